@@ -1,0 +1,41 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ROOT } from '../../scripts/build-web.mjs';
+import { launchChromium } from './chromium.mjs';
+
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+/**
+ * A fresh browser context (empty storage) whose console errors and page errors are collected, so
+ * that a journey fails on any of them.
+ */
+export async function openApp(baseUrl, contextOptions = {}) {
+  const browser = await launchChromium();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    goto: (path = '/') => page.goto(baseUrl + path),
+    async screenshot(name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const safe = name.replace(/[^a-z0-9-]+/gi, '-').slice(0, 80);
+      await page.screenshot({ path: join(ARTIFACTS, `${safe}.png`) }).catch(() => undefined);
+    },
+    close: () => browser.close(),
+  };
+}
+
+/** Visible elements only: inactive screens stay in the DOM, hidden. */
+export const visibleTestId = (page, id) => page.locator(`[data-testid="${id}"]:visible`);

@@ -1,0 +1,26 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'bench/dist-*/*',
+      'coverage/*',
+      '**/*.json',
+    ],
+  },
+  {
+    rules: {
+      'import/no-cycle': ['error', { maxDepth: Infinity }],
+    },
+  },
+  {
+    // Node-side code: build settings, scripts, tests of the web build, the sandbox, tools.
+    files: ['app.config.ts', 'scripts/**', 'e2e/**', 'sandbox/**', 'tools/**', 'bench/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+]);

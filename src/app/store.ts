@@ -1,0 +1,4 @@
+import { createAppStore } from '../store/createStore';
+
+// The one store, created when the app's code first loads, before the root mounts.
+export const store = createAppStore();

@@ -1,0 +1,71 @@
+import { createStorageService } from '../../services/storage/StorageService';
+import { createSigninService } from '../../services/storage/SigninService';
+import type { KeyValueStore } from '../../services/storage/KeyValueStore';
+import { createAppStore } from '../createStore';
+import type { NavigationTarget } from '../navigation/middleware';
+import type { Services } from '../services';
+import type { Action } from '../types';
+
+/** An in-memory key/value store whose operations can be made to fail or to wait. */
+export function memoryKeyValueStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const calls: string[] = [];
+  const control = {
+    failRemove: null as Error | null,
+    holdMultiSet: null as Promise<void> | null,
+  };
+  const kv: KeyValueStore = {
+    async getItem(key) {
+      calls.push(`get ${key}`);
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
+    async setItem(key, value) {
+      calls.push(`set ${key}`);
+      data.set(key, value);
+    },
+    async multiSet(pairs) {
+      calls.push(`multiSet ${pairs.map(([k]) => k).join(',')}`);
+      if (control.holdMultiSet) await control.holdMultiSet;
+      for (const [k, v] of pairs) data.set(k, v);
+    },
+    async multiRemove(keys) {
+      calls.push(`multiRemove ${keys.length}`);
+      if (control.failRemove) throw control.failRemove;
+      for (const k of keys) data.delete(k);
+    },
+  };
+  return { kv, data, calls, control };
+}
+
+/** Records what the store asks the navigator to do; ready from the start unless told otherwise. */
+export function fakeNavigator(ready = true) {
+  const dispatched: object[] = [];
+  const target: NavigationTarget & { ready: boolean; dispatched: object[]; resets: object[] } = {
+    ready,
+    dispatched,
+    resets: [],
+    isReady: () => target.ready,
+    getRootState: () => undefined,
+    dispatch: (a) => dispatched.push(a),
+    canGoBack: () => true,
+    goBack: () => dispatched.push({ type: 'GO_BACK' }),
+    resetRoot: (s) => target.resets.push(s ?? {}),
+  };
+  return target;
+}
+
+export function makeTestStore(initial: Record<string, string> = {}, navigator = fakeNavigator()) {
+  const memory = memoryKeyValueStore(initial);
+  const storage = createStorageService(memory.kv);
+  const services: Services = { storage, signin: createSigninService(storage) };
+  const actions: Action[] = [];
+  const store = createAppStore({
+    services,
+    navigation: navigator,
+    sagaMonitor: { actionDispatched: (a) => actions.push(a as Action) },
+  });
+  return { store, memory, actions, navigator, services };
+}
+
+/** Lets pending promise callbacks (storage, Watchers) run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

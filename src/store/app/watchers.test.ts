@@ -1,0 +1,88 @@
+import { keys } from '../../services/storage/keys';
+import { makeTestStore, settle } from '../__fixtures__/testStore';
+import { NAVIGATE } from '../navigation/actions';
+import { UNSUBSCRIBE_ALL } from '../notifications/actions';
+import { RESET_APP, SIGN_IN, signin, signout } from './actions';
+
+const record = { tallyleafUid: 4211, tallyleafUrl: 'alex-rivers-10k' };
+
+describe('watchSignin', () => {
+  it('writes the sign-in pair in one operation, then marks the app signed in', async () => {
+    const { store, memory } = makeTestStore();
+    await store.loading;
+    store.dispatch(signin(record));
+    await settle();
+    expect(memory.calls).toContain('multiSet SIGNED_IN,PAGE');
+    expect(JSON.parse(memory.data.get('SIGNED_IN') as string)).toEqual({ signedIn: true });
+    expect(JSON.parse(memory.data.get('PAGE') as string)).toEqual(record);
+    expect(store.getState().app.signedIn).toBe(true);
+  });
+
+  it('reports a failed write with the SIGN_IN context and stays signed out', async () => {
+    const { store, memory } = makeTestStore();
+    await store.loading;
+    memory.kv.multiSet = async () => {
+      throw new Error('disk full');
+    };
+    store.dispatch(signin(record));
+    await settle();
+    const { app } = store.getState();
+    expect(app.signedIn).toBe(false);
+    expect(app).toMatchObject({ showError: true, context: SIGN_IN });
+    expect((app.error as Error).message).toBe('disk full');
+  });
+
+  it('misses a second SIGN_IN that arrives while the first write is running', async () => {
+    const { store, memory } = makeTestStore();
+    await store.loading;
+    let release: () => void = () => undefined;
+    memory.control.holdMultiSet = new Promise((r) => (release = r));
+    store.dispatch(signin(record));
+    store.dispatch(signin({ ...record, tallyleafUid: 99 }));
+    release();
+    await settle();
+    expect(memory.calls.filter((c) => c.startsWith('multiSet'))).toHaveLength(1);
+    expect(JSON.parse(memory.data.get('PAGE') as string).tallyleafUid).toBe(4211);
+  });
+});
+
+describe('watchClearAppData', () => {
+  const stored = {
+    ...Object.fromEntries(keys.map((k) => [k, '{"x":1}'])),
+    SIGNED_IN: '{"signedIn":true}',
+  };
+
+  it('starts the push clean-up, empties storage, resets the state, then shows Welcome', async () => {
+    const { store, memory, actions } = makeTestStore(stored);
+    await store.loading;
+    expect(store.getState().app.signedIn).toBe(true);
+    store.dispatch(signout());
+    await settle();
+    expect(memory.data.size).toBe(0);
+    const order = actions
+      .map((a) => a.type)
+      .filter((t) => [UNSUBSCRIBE_ALL, RESET_APP, NAVIGATE].includes(t));
+    expect(order).toEqual([UNSUBSCRIBE_ALL, RESET_APP, NAVIGATE]);
+    expect(actions.find((a) => a.type === NAVIGATE)).toMatchObject({ routeName: 'Welcome' });
+    expect(memory.calls).toContain(`multiRemove ${keys.length}`);
+    expect(store.getState().asyncInitialState.loaded).toBe(false);
+    expect(store.getState().app.signedIn).toBe(false);
+  });
+
+  it('leaves the state untouched when the removal fails', async () => {
+    const { store, memory, actions } = makeTestStore({ SIGNED_IN: '{"signedIn":true}' });
+    await store.loading;
+    memory.control.failRemove = new Error('locked');
+    store.dispatch(signout());
+    await settle();
+    const types = actions.map((a) => a.type);
+    expect(types).toContain(UNSUBSCRIBE_ALL);
+    expect(types).not.toContain(RESET_APP);
+    expect(types).not.toContain(NAVIGATE);
+    const state = store.getState();
+    expect(state.app.signedIn).toBe(true);
+    expect(state.asyncInitialState.loaded).toBe(true);
+    expect(state.app.context).toBe('SIGN_OUT');
+    expect(memory.data.get('SIGNED_IN')).toBe('{"signedIn":true}');
+  });
+});

@@ -1,0 +1,9 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, call } from 'redux-saga/effects';
+
+import { watchClearAppData, watchSignin } from './app/watchers';
+
+// Started together, in this order; each one runs for the life of the app.
+export function* rootWatcher(): SagaIterator {
+  yield all([call(watchSignin), call(watchClearAppData)]);
+}

@@ -1,0 +1,4 @@
+export interface Action {
+  type: string;
+  [field: string]: unknown;
+}
