@@ -4,7 +4,11 @@ import { keys } from './keys';
 import { createSigninService } from './SigninService';
 import { createStorageService, UnreadableValueError } from './StorageService';
 
-const tree = () => ({ ...rootReducer(undefined, { type: '@@INIT' }), search: {}, training: {} });
+const tree = () => ({
+  ...rootReducer(undefined, { type: '@@INIT' }),
+  search: {} as { fundraisingPages?: unknown; pageId?: unknown },
+  training: {} as { difficulty?: unknown },
+});
 
 function services(initial: Record<string, string> = {}) {
   const memory = memoryKeyValueStore(initial);
