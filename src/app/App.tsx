@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { AlertHost } from '../platform/alert';
 import { UpdatesWrapper } from '../platform/updates';
 import { navigationStateChanged } from '../store/navigation/actions';
 import type { AppStore } from '../store/createStore';
@@ -29,6 +30,7 @@ export function AppRoot({ store }: { store: AppStore }) {
         <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={sync}>
           <RootNavigator />
         </NavigationContainer>
+        <AlertHost />
       </SafeAreaProvider>
     </Provider>
   );

@@ -1,7 +1,7 @@
 import * as Updates from 'expo-updates';
 import { useEffect } from 'react';
-import { Alert } from 'react-native';
 
+import { showAlert } from './alert';
 import type { UpdatesOptions, UpdatesWrapperProps } from './updates';
 
 export type { UpdatesOptions, UpdatesWrapperProps } from './updates';
@@ -15,7 +15,7 @@ async function checkAndApply({ showDialog, installImmediately }: UpdatesOptions)
     await Updates.reloadAsync();
     return;
   }
-  Alert.alert('Update available', 'A new version of the app is ready. Install it now?', [
+  showAlert('Update available', 'A new version of the app is ready. Install it now?', [
     { text: 'Later', style: 'cancel' },
     { text: 'Install', onPress: () => void Updates.reloadAsync() },
   ]);

@@ -1,0 +1,16 @@
+import { Alert } from 'react-native';
+
+import { AlertHost, showAlert } from './alert.native';
+
+it('hands the alert to the phone, not cancelable unless asked', () => {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const onPress = jest.fn();
+  showAlert('Alert Title', '{}', [{ text: 'OK', onPress }]);
+  showAlert('Other', 'msg', undefined, { cancelable: true });
+  expect(spy.mock.calls).toEqual([
+    ['Alert Title', '{}', [{ text: 'OK', onPress }], { cancelable: false, onDismiss: undefined }],
+    ['Other', 'msg', undefined, { cancelable: true, onDismiss: undefined }],
+  ]);
+  expect(AlertHost()).toBeNull();
+  spy.mockRestore();
+});

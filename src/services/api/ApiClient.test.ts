@@ -1,0 +1,203 @@
+import { scriptedFetch, settle, type Step } from './__fixtures__/http';
+import { createApiClient, joinUrl } from './ApiClient';
+import { ErrorType, HttpError, isNetworkFailure } from './errors';
+import type { Fetch } from './types';
+
+function makeClient(steps: Step[], debug = false) {
+  const { fetch, calls } = scriptedFetch(...steps);
+  const alert = jest.fn();
+  const crash = { log: jest.fn(), recordError: jest.fn() };
+  const client = createApiClient({ fetch, isDebug: () => debug, alert, crash });
+  return { client, calls, alert, crash };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function outcomeOf<T>(promise: Promise<T>) {
+  const settled = settle(promise);
+  await jest.runAllTimersAsync();
+  return settled;
+}
+
+describe('requests', () => {
+  it.each([
+    ['get', 'GET'],
+    ['post', 'POST'],
+    ['deleteCall', 'DELETE'],
+  ] as const)('%s sends %s with the JSON headers and no body', async (name, method) => {
+    const { client, calls } = makeClient([{ status: 200, body: '{"a":1}' }]);
+    await expect(client[name]('https://fws.test', 'pages/1.json')).resolves.toEqual({ a: 1 });
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe('https://fws.test/pages/1.json');
+    expect(calls[0].init).toEqual({
+      method,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    });
+  });
+
+  it.each([
+    ['https://a.test', 'x', 'https://a.test/x'],
+    ['https://a.test/', 'x', 'https://a.test/x'],
+    ['https://a.test', '/x', 'https://a.test/x'],
+    ['https://a.test/api//', '//x/y', 'https://a.test/api/x/y'],
+    ['https://a.test', 'p/d.json?offset=5&limit=5', 'https://a.test/p/d.json?offset=5&limit=5'],
+  ])('joins %p and %p with one "/"', (base, path, expected) => {
+    expect(joinUrl(base, path)).toBe(expected);
+  });
+
+  it('sends a body as its JSON text, a text body as it is', async () => {
+    const { client, calls } = makeClient([204]);
+    await client.post('https://a.test', 'x', { body: { n: 1 } });
+    await client.post('https://a.test', 'x', { body: 'raw' });
+    expect(calls.map((call) => call.init?.body)).toEqual(['{"n":1}', 'raw']);
+  });
+
+  it('keeps its method, headers and retry policy over the caller options', async () => {
+    const { client, calls } = makeClient([500, 500, 500, 500]);
+    const options = {
+      headers: { Accept: 'text/html', 'X-Extra': '1' },
+      retries: 0,
+      retryOn: [],
+      method: 'PUT',
+    };
+    const result = await outcomeOf(client.get('https://a.test', 'x', options as never));
+    expect(result.ok).toBe(false);
+    expect(calls).toHaveLength(4);
+    expect(calls[0].init).toMatchObject({
+      method: 'GET',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'X-Extra': '1' },
+    });
+  });
+});
+
+describe('results and failures', () => {
+  it.each([
+    ['empty 200', { status: 200, body: '' }, null],
+    ['empty 204', { status: 204, body: '' }, null],
+    ['JSON object', { status: 200, body: '{"results":[]}' }, { results: [] }],
+    ['JSON list', { status: 201, body: '[1,2]' }, [1, 2]],
+  ])('%s → %p', async (_label, step, expected) => {
+    const { client } = makeClient([step]);
+    await expect(client.get('https://a.test', 'x')).resolves.toEqual(expected);
+  });
+
+  it('fails with the decoder error on a body that is not JSON', async () => {
+    const { client } = makeClient([{ status: 200, body: '<html>oops' }]);
+    const result = await outcomeOf(client.get('https://a.test', 'x'));
+    expect(result.ok || result.error).toBeInstanceOf(SyntaxError);
+    expect(isNetworkFailure(result.ok || result.error)).toBe(false);
+  });
+
+  it('fails with "Forbidden" on 401, without retrying', async () => {
+    const { client, calls } = makeClient([401]);
+    const result = await outcomeOf(client.get('https://a.test', 'x'));
+    expect(calls).toHaveLength(1);
+    expect(result.ok || result.error).toBeInstanceOf(HttpError);
+    expect(result.ok || result.error).toMatchObject({ message: 'Forbidden', status: 401 });
+  });
+
+  it.each([400, 403, 404, 409, 501, 503])(
+    'fails without text on %d, without retrying',
+    async (status) => {
+      const { client, calls } = makeClient([status, 200]);
+      const result = await outcomeOf(client.get('https://a.test', 'x'));
+      expect(calls).toHaveLength(1);
+      expect(result.ok || result.error).toMatchObject({ message: '', status });
+      expect(isNetworkFailure(result.ok || result.error)).toBe(false);
+    },
+  );
+
+  it('fails with the last response after four 500s, with no alert and no crash record', async () => {
+    const { client, calls, alert, crash } = makeClient([500], true);
+    const result = await outcomeOf(client.get('https://a.test', 'x'));
+    expect(calls).toHaveLength(4);
+    expect(result.ok || result.error).toBe(calls[3].response);
+    expect(alert).not.toHaveBeenCalled();
+    expect(crash.log).not.toHaveBeenCalled();
+    expect(crash.recordError).not.toHaveBeenCalled();
+  });
+
+  // Each platform words a failed fetch its own way; Watchers only know one message.
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch')],
+    ['Firefox', new TypeError('NetworkError when attempting to fetch resource.')],
+    ['Safari', new TypeError('Load failed')],
+    ['React Native', new TypeError('Network request failed')],
+    ['an unnamed failure', new Error('')],
+  ])('turns the %s transport failure into "Network request failed"', async (_label, failure) => {
+    const { client, calls } = makeClient([failure]);
+    const result = await outcomeOf(client.get('https://a.test', 'x'));
+    expect(calls.map((call) => call.at)).toEqual([0, 1000, 2000, 3000]);
+    const error = result.ok ? undefined : (result.error as Error & { cause?: unknown });
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error?.message).toBe(ErrorType.networkFailed);
+    expect(error?.cause).toBe(failure);
+    expect(isNetworkFailure(error)).toBe(true);
+  });
+
+  it('treats a rejection that is not an Error as a transport failure too', async () => {
+    const fetch: Fetch = () => Promise.reject('socket hang up');
+    const client = createApiClient({ fetch, isDebug: () => false });
+    const result = await outcomeOf(client.get('https://a.test', 'x'));
+    expect(result.ok || (result.error as Error).message).toBe('Network request failed');
+  });
+});
+
+describe('reporting of failed statuses', () => {
+  it('shows the debug alert only when the debug flag is on', async () => {
+    for (const debug of [false, true]) {
+      const { client, alert } = makeClient([404], debug);
+      await outcomeOf(client.get('https://fws.test', 'pages/9.json'));
+      expect(alert).toHaveBeenCalledTimes(debug ? 1 : 0);
+    }
+  });
+
+  it('shows the response as indented JSON with a single OK and no dismissal', async () => {
+    const { client, alert } = makeClient([503], true);
+    await outcomeOf(client.get('https://fws.test', 'pages/9.json'));
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect(title).toBe('Alert Title');
+    const rendered = JSON.parse(message);
+    expect(rendered).toMatchObject({ status: 503, url: 'https://fws.test/pages/9.json' });
+    expect(message).toBe(JSON.stringify(rendered, null, 2));
+    expect(buttons).toEqual([{ text: 'OK' }]);
+    expect(buttons[0].onPress).toBeUndefined();
+    expect(options).toEqual({ cancelable: false });
+  });
+
+  it('writes the log line and a non-fatal record with code 1, debug or not', async () => {
+    const { client, crash } = makeClient([403], false);
+    await outcomeOf(client.get('https://fws.test', 'teams/4.json'));
+    expect(crash.log).toHaveBeenCalledTimes(1);
+    expect(crash.recordError).toHaveBeenCalledTimes(1);
+    const [code, description] = crash.recordError.mock.calls[0];
+    expect(code).toBe(1);
+    expect(JSON.parse(description)).toMatchObject({
+      status: 403,
+      url: 'https://fws.test/teams/4.json',
+    });
+    expect(description).not.toContain('\n');
+    expect(JSON.parse(crash.log.mock.calls[0][0])).toMatchObject({ status: 403 });
+  });
+
+  it('reports nothing for a success', async () => {
+    const { client, alert, crash } = makeClient([200], true);
+    await client.get('https://a.test', 'x');
+    expect(alert).not.toHaveBeenCalled();
+    expect(crash.recordError).not.toHaveBeenCalled();
+  });
+
+  it('leaves overlapping calls independent', async () => {
+    const slow = scriptedFetch(500, { status: 200, body: '"slow"' });
+    const fast = scriptedFetch({ status: 200, body: '"fast"' });
+    const fetch: Fetch = (url, init) => (url.endsWith('slow') ? slow.fetch : fast.fetch)(url, init);
+    const client = createApiClient({ fetch, isDebug: () => false });
+    const a = settle(client.get('https://a.test', 'slow'));
+    const b = settle(client.get('https://a.test', 'fast'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await b).toEqual({ ok: true, value: 'fast' });
+    await jest.runAllTimersAsync();
+    expect(await a).toEqual({ ok: true, value: 'slow' });
+  });
+});

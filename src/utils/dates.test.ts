@@ -1,0 +1,126 @@
+import {
+  Months,
+  durationAsDays,
+  getDateOnlyString,
+  getDateOnlyStringUS,
+  getDateString,
+  getNow,
+  getTimeFrom,
+  getTimeOnlyString,
+  getTimestamp,
+} from './dates';
+
+// The suite runs with TZ=America/New_York: a helper that shows UK time in the phone's zone, or
+// local time in UK time, gives a different text here.
+describe('UK-time formatting', () => {
+  it.each([
+    ['summer evening rolls over to the next day', '2024-07-15T23:30:00', '16 Jul 2024, 00:30'],
+    ['winter clock time is unchanged', '2024-01-15T23:30:00', '15 Jan 2024, 23:30'],
+    ['last GMT minute before the spring change', '2024-03-31T00:59:00', '31 Mar 2024, 00:59'],
+    ['first BST minute after the spring change', '2024-03-31T01:00:00', '31 Mar 2024, 02:00'],
+    ['last BST minute before the autumn change', '2024-10-27T00:59:00', '27 Oct 2024, 01:59'],
+    ['first GMT minute after the autumn change', '2024-10-27T01:00:00', '27 Oct 2024, 01:00'],
+    ['explicit UTC marker', '2024-12-31T23:30:00Z', '31 Dec 2024, 23:30'],
+    ['explicit offset is honoured', '2024-07-15T23:30:00+02:00', '15 Jul 2024, 22:30'],
+    ['milliseconds are accepted', '2024-06-01T08:05:09.123', '01 Jun 2024, 09:05'],
+  ])('getDateString: %s', (_label, input, expected) => {
+    expect(getDateString(input)).toBe(expected);
+    expect(getTimeOnlyString(input)).toBe(expected.slice(-5));
+  });
+
+  it.each([[''], [null], [undefined], ['not a date']])('gives "" for %p', (input) => {
+    expect(getDateString(input)).toBe('');
+    expect(getTimeOnlyString(input)).toBe('');
+  });
+});
+
+describe('local-time formatting', () => {
+  it.each([
+    // 02:00 UTC is still the evening before in New York, already the next day in London.
+    ['2024-07-02T02:00:00Z', '01 Jul 2024', '2024-07-01'],
+    ['2024-07-02', '02 Jul 2024', '2024-07-02'],
+    ['2024-01-05T23:59:00', '05 Jan 2024', '2024-01-05'],
+  ])('%s', (input, dateOnly, us) => {
+    expect(getDateOnlyString(input)).toBe(dateOnly);
+    expect(getDateOnlyStringUS(input)).toBe(us);
+  });
+
+  it('gives "" for a value that is not a date', () => {
+    expect(getDateOnlyString('soon')).toBe('');
+    expect(getDateOnlyStringUS(undefined)).toBe('');
+  });
+});
+
+describe('getTimestamp and getNow', () => {
+  it('reads a text without a zone as local time', () => {
+    expect(getTimestamp('2024-07-01T10:00:00').toISOString()).toBe('2024-07-01T14:00:00.000Z');
+    expect(getTimestamp('2024-07-01T10:00:00Z').toISOString()).toBe('2024-07-01T10:00:00.000Z');
+  });
+
+  it('marks an unreadable text as invalid', () => {
+    expect(getTimestamp('DUMMY').isValid()).toBe(false);
+  });
+
+  it('returns the current time', () => {
+    jest.useFakeTimers({ now: new Date('2025-05-05T12:00:00Z') });
+    try {
+      expect(getNow().toISOString()).toBe('2025-05-05T12:00:00.000Z');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('getTimeFrom', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2025-05-05T12:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['2025-05-05T11:59:50Z', 'a few seconds'],
+    ['2025-05-05T11:55:00Z', '5 minutes'],
+    ['2025-05-05T11:00:00Z', 'an hour'],
+    ['2025-05-03T12:00:00Z', '2 days'],
+    ['2025-05-07T12:00:00Z', '2 days'],
+  ])('%s is %p away', (input, expected) => {
+    expect(getTimeFrom(input)).toBe(expected);
+  });
+
+  it('gives "" for a value that is not a date', () => {
+    expect(getTimeFrom('yesterday')).toBe('');
+  });
+});
+
+describe('durationAsDays', () => {
+  const DAY = 86_400_000;
+  const start = Date.UTC(2024, 0, 1);
+
+  it.each([
+    [6.5 * DAY, 7],
+    [-6.5 * DAY, -6],
+    [6.5 * DAY - 1, 6],
+    [-6.5 * DAY - 1, -7],
+    [0.5 * DAY, 1],
+    [-0.5 * DAY, 0],
+    [-0.4 * DAY, 0],
+    [0, 0],
+    [7 * DAY, 7],
+  ])('a span of %d ms is %d days', (span, expected) => {
+    expect(durationAsDays(start, start + span)).toBe(expected);
+  });
+
+  it('does not correct for a daylight-saving change', () => {
+    // Midnight to noon on the New York spring-forward day is only 11 hours.
+    expect(durationAsDays('2024-03-10T00:00:00', '2024-03-10T12:00:00')).toBe(0);
+    expect(durationAsDays('2024-03-11T00:00:00', '2024-03-11T12:00:00')).toBe(1);
+  });
+
+  it('is NaN when a side is not a date', () => {
+    expect(durationAsDays(getNow(), getTimestamp(''))).toBeNaN();
+  });
+});
+
+it('Months lists the twelve upper-case labels from January', () => {
+  expect(Months).toHaveLength(12);
+  expect([Months[0], Months[5], Months[11]]).toEqual(['JAN', 'JUN', 'DEC']);
+  expect(Months[new Date(2024, 8, 1).getMonth()]).toBe('SEP');
+});

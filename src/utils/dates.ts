@@ -1,0 +1,97 @@
+import dayjs, { type Dayjs } from './dayjs';
+
+/** Event times are always shown in UK time, whatever zone the phone is in. */
+export const UK_TIME_ZONE = 'Europe/London';
+
+/** Anything the date helpers accept: an ISO 8601 text, epoch milliseconds, a Date or a Dayjs. */
+export type DateInput = string | number | Date | Dayjs;
+
+const MS_PER_DAY = 86_400_000;
+
+function isMissing(value: DateInput | null | undefined): value is null | undefined | '' {
+  return value === null || value === undefined || value === '';
+}
+
+/** Reads the value as UTC (a text without a zone counts as UTC) and moves it to UK time. */
+function inUkTime(value: DateInput | null | undefined): Dayjs | null {
+  if (isMissing(value)) return null;
+  const instant = dayjs.utc(value);
+  return instant.isValid() ? instant.tz(UK_TIME_ZONE) : null;
+}
+
+/** Reads the value in the phone's zone (a text without a zone is local time). */
+function inLocalTime(value: DateInput | null | undefined): Dayjs | null {
+  if (isMissing(value)) return null;
+  const local = dayjs(value);
+  return local.isValid() ? local : null;
+}
+
+// Display helpers give the empty text for a missing or unreadable value rather than showing
+// "Invalid Date" to the participant.
+
+/** "DD MMM YYYY, HH:mm" in UK time, e.g. "02 Jul 2024, 00:30". */
+export function getDateString(value: DateInput | null | undefined): string {
+  return inUkTime(value)?.format('DD MMM YYYY, HH:mm') ?? '';
+}
+
+/** "HH:mm" in UK time. */
+export function getTimeOnlyString(value: DateInput | null | undefined): string {
+  return inUkTime(value)?.format('HH:mm') ?? '';
+}
+
+/** "DD MMM YYYY" in the phone's own zone. */
+export function getDateOnlyString(value: DateInput | null | undefined): string {
+  return inLocalTime(value)?.format('DD MMM YYYY') ?? '';
+}
+
+/** The calendar date "YYYY-MM-DD" in the phone's own zone. */
+export function getDateOnlyStringUS(value: DateInput | null | undefined): string {
+  return inLocalTime(value)?.format('YYYY-MM-DD') ?? '';
+}
+
+/** The distance between now and the value in English words, without "ago"/"in": "5 minutes". */
+export function getTimeFrom(value: DateInput | null | undefined): string {
+  return inLocalTime(value)?.fromNow(true) ?? '';
+}
+
+/** The current date-time in the phone's zone. */
+export function getNow(): Dayjs {
+  return dayjs();
+}
+
+/**
+ * The value as a date-time; a text without a zone is read as local time. An unreadable text
+ * gives an invalid date-time (its `isValid()` is false), so spans computed from it are NaN.
+ */
+export function getTimestamp(value: DateInput): Dayjs {
+  return dayjs(value);
+}
+
+/**
+ * Whole days from start to end: the span in milliseconds over 86,400,000, rounded to the nearest
+ * whole number with halves towards positive infinity (6.5 → 7, −6.5 → −6). Daylight-saving
+ * changes are deliberately not corrected for. NaN when either side is not a date.
+ */
+export function durationAsDays(start: DateInput, end: DateInput): number {
+  const span = dayjs(end).valueOf() - dayjs(start).valueOf();
+  // "+ 0" turns the -0 of a span just under half a day before the start into a plain 0.
+  return Math.round(span / MS_PER_DAY) + 0;
+}
+
+/** Upper-case month labels indexed from 0 (January). */
+export const Months = [
+  'JAN',
+  'FEB',
+  'MAR',
+  'APR',
+  'MAY',
+  'JUN',
+  'JUL',
+  'AUG',
+  'SEP',
+  'OCT',
+  'NOV',
+  'DEC',
+] as const;
+
+export type MonthLabel = (typeof Months)[number];
