@@ -3,12 +3,14 @@ import { appReducer } from './app/reducer';
 import { INITIAL_STATE_LOADED } from './asyncInitialState/actions';
 import { asyncInitialStateReducer } from './asyncInitialState/reducer';
 import { navigationReducer } from './navigation/reducer';
+import { searchReducer } from './search/reducer';
 import type { Action } from './types';
 
 // Feature slices join this table as they are built.
 const sliceReducers = {
   app: appReducer,
   navigation: navigationReducer,
+  search: searchReducer,
   asyncInitialState: asyncInitialStateReducer,
 };
 

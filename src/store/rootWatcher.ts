@@ -2,8 +2,15 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
 import { watchClearAppData, watchSignin } from './app/watchers';
+import { watchFetchEventUpdate, watchFetchPage, watchForPageResults } from './search/watchers';
 
 // Started together, in this order; each one runs for the life of the app.
 export function* rootWatcher(): SagaIterator {
-  yield all([call(watchSignin), call(watchClearAppData)]);
+  yield all([
+    call(watchSignin),
+    call(watchClearAppData),
+    call(watchForPageResults),
+    call(watchFetchPage),
+    call(watchFetchEventUpdate),
+  ]);
 }

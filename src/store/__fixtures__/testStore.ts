@@ -54,17 +54,48 @@ export function fakeNavigator(ready = true) {
   return target;
 }
 
-export function makeTestStore(initial: Record<string, string> = {}, navigator = fakeNavigator()) {
+/** A logger that keeps what it was given. */
+export function recordingLogger() {
+  const events: { name: string; params?: object }[] = [];
+  return {
+    events,
+    logEvent: async (name: string, params?: object) => {
+      events.push({ name, params });
+    },
+  };
+}
+
+const unconfigured = (name: string) => () => Promise.reject(new Error(`${name} not faked`));
+
+export function makeTestStore(
+  initial: Record<string, string> = {},
+  navigator = fakeNavigator(),
+  overrides: Partial<Services> = {},
+) {
   const memory = memoryKeyValueStore(initial);
   const storage = createStorageService(memory.kv);
-  const services: Services = { storage, signin: createSigninService(storage) };
+  const logger = recordingLogger();
+  const services: Services = {
+    storage,
+    signin: createSigninService(storage),
+    api: {
+      Fundraising: {
+        getFundraisingPageByUrl: unconfigured('getFundraisingPageByUrl'),
+        getFundraisingPageById: unconfigured('getFundraisingPageById'),
+      },
+      Events: { getEvents: unconfigured('getEvents') },
+    },
+    logger,
+    flags: { eventCodeOverride: false },
+    ...overrides,
+  };
   const actions: Action[] = [];
   const store = createAppStore({
     services,
     navigation: navigator,
     sagaMonitor: { actionDispatched: (a) => actions.push(a as Action) },
   });
-  return { store, memory, actions, navigator, services };
+  return { store, memory, actions, navigator, services, logger };
 }
 
 /** Lets pending promise callbacks (storage, Watchers) run. */

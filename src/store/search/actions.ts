@@ -1,0 +1,30 @@
+import type { PageRecord } from './pageRecord';
+
+export const FETCH_PAGE = 'FETCH_PAGE';
+export const FETCH_PAGE_SUCCESS = 'FETCH_PAGE_SUCCESS';
+export const FETCH_PAGE_FAILURE = 'FETCH_PAGE_FAILURE';
+export const SET_SEARCHFIELD = 'SET_SEARCHFIELD';
+export const FETCH_EVENT_UPDATE = 'FETCH_EVENT_UPDATE';
+export const STORE_PAGE = 'STORE_PAGE';
+
+export const fetchPage = (searchField: string) => ({ type: FETCH_PAGE, searchField }) as const;
+export const fetchPageSuccess = (
+  network: boolean,
+  pageId: string,
+  fundraisingPages: PageRecord | Record<string, never>,
+) => ({ type: FETCH_PAGE_SUCCESS, network, pageId, fundraisingPages }) as const;
+export const fetchPageFailure = (pageFailure: boolean) =>
+  ({ type: FETCH_PAGE_FAILURE, pageFailure }) as const;
+export const setSearchField = (searchField: string) =>
+  ({ type: SET_SEARCHFIELD, searchField }) as const;
+export const fetchEventUpdate = () => ({ type: FETCH_EVENT_UPDATE }) as const;
+export const storePage = (page: PageRecord) => ({ type: STORE_PAGE, page }) as const;
+
+export type SearchAction = ReturnType<
+  | typeof fetchPage
+  | typeof fetchPageSuccess
+  | typeof fetchPageFailure
+  | typeof setSearchField
+  | typeof fetchEventUpdate
+  | typeof storePage
+>;

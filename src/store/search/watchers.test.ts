@@ -1,0 +1,182 @@
+import { HttpError, networkFailure } from '../../services/api/errors';
+import { makeTestStore, settle } from '../__fixtures__/testStore';
+import { NAVIGATE } from '../navigation/actions';
+import { alexPage, riverEvents } from './__fixtures__/pages';
+import { fetchEventUpdate, fetchPage, fetchPageSuccess, storePage } from './actions';
+import { emptyPageRecord } from './pageRecord';
+
+function storeWith(
+  getFundraisingPageByUrl: (slug: string) => Promise<unknown>,
+  stored: Record<string, string> = {},
+  getFundraisingPageById: (id: string) => Promise<unknown> = async () => alexPage,
+) {
+  const harness = makeTestStore(stored, undefined, {
+    api: {
+      Fundraising: {
+        getFundraisingPageByUrl: jest.fn(getFundraisingPageByUrl) as never,
+        getFundraisingPageById: jest.fn(getFundraisingPageById) as never,
+      },
+      Events: { getEvents: jest.fn(async () => riverEvents) as never },
+    },
+  });
+  return harness;
+}
+
+const navigations = (actions: { type: string; routeName?: unknown }[]) =>
+  actions.filter((a) => a.type === NAVIGATE).map((a) => a.routeName);
+
+describe('watchFetchPage', () => {
+  it('looks the slug up, fills the record and shows the confirmation screen', async () => {
+    const { store, services, actions, logger } = storeWith(async () => alexPage);
+    await store.loading;
+    store.dispatch(fetchPage(' http://x/fr/page/alex-rivers-10k/ '));
+    await settle();
+    expect(services.api.Fundraising.getFundraisingPageByUrl).toHaveBeenCalledWith(
+      'alex-rivers-10k',
+    );
+    const { search, app } = store.getState();
+    expect(search).toMatchObject({ pageId: 'a1b2c3', pageFailure: false, network: true });
+    expect(search.fundraisingPages).toMatchObject({ eventTitle: 'Riverside 10k & Fun Run' });
+    expect(app.isLoading).toBe(false);
+    expect(navigations(actions)).toEqual(['Pages']);
+    expect(logger.events.map((e) => e.name)).toContain('vlm_event_codes');
+  });
+
+  it.each([
+    ['an unknown slug', () => Promise.reject(new HttpError(404, 'x'))],
+    [
+      'no network after the retries',
+      () => Promise.reject(networkFailure(new Error('Failed to fetch'))),
+    ],
+    ['a page without an event type', async () => ({ ...alexPage, fundraisingPageType: undefined })],
+  ])(
+    'with %s ends on the failure view, records nothing and keeps the old record',
+    async (_l, lookup) => {
+      const { store, actions, memory } = storeWith(lookup, {
+        PAGE: JSON.stringify({ tallyleafUid: 'old' }),
+      });
+      await store.loading;
+      store.dispatch(fetchPage('alex-rivers-10k'));
+      await settle();
+      const { search, app } = store.getState();
+      expect(search.pageFailure).toBe(true);
+      expect(search.fundraisingPages).toEqual({ tallyleafUid: 'old' });
+      expect(app).toMatchObject({ isLoading: false, showError: false, error: null });
+      expect(navigations(actions)).toEqual(['Pages']);
+      expect(memory.calls.filter((c) => c.startsWith('get PAGE'))).toHaveLength(1); // start-up only
+    },
+  );
+
+  it('an address with a scheme but no "page/" fails without asking the service', async () => {
+    const { store, services } = storeWith(async () => alexPage);
+    await store.loading;
+    store.dispatch(fetchPage('https://site.example/jo'));
+    await settle();
+    expect(services.api.Fundraising.getFundraisingPageByUrl).not.toHaveBeenCalled();
+    expect(store.getState().search.pageFailure).toBe(true);
+  });
+
+  it('a second FETCH_PAGE during a lookup runs no second lookup', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const { store, services, actions } = storeWith(() => new Promise((r) => (answer = r)));
+    await store.loading;
+    store.dispatch(fetchPage('alex-rivers-10k'));
+    store.dispatch(fetchPage('alex-rivers-10k'));
+    expect(store.getState().app.isLoading).toBe(true);
+    answer(alexPage);
+    await settle();
+    expect(services.api.Fundraising.getFundraisingPageByUrl).toHaveBeenCalledTimes(1);
+    expect(navigations(actions)).toEqual(['Pages']);
+  });
+});
+
+describe('watchForPageResults', () => {
+  it('links the page and switches to the main tabs', async () => {
+    const { store, actions, memory } = storeWith(async () => alexPage);
+    await store.loading;
+    const record = { ...emptyPageRecord, tallyleafUid: 'a1b2c3' };
+    store.dispatch(storePage(record));
+    await settle();
+    expect(navigations(actions)).toEqual(['Main']);
+    expect(JSON.parse(memory.data.get('PAGE') as string)).toEqual(record);
+    expect(store.getState().app.signedIn).toBe(true);
+  });
+});
+
+describe('watchFetchEventUpdate', () => {
+  const stored = {
+    PAGE: JSON.stringify({ ...emptyPageRecord, tallyleafUid: 'a1b2c3', eventTitle: 'Stored' }),
+  };
+
+  it('refreshes by the stored id when the slice has none, and stores the fresh record', async () => {
+    const { store, services, memory } = storeWith(
+      async () => alexPage,
+      {},
+      async () => alexPage,
+    );
+    await store.loading;
+    memory.data.set('PAGE', stored.PAGE);
+    store.dispatch(fetchEventUpdate());
+    await settle();
+    expect(services.api.Fundraising.getFundraisingPageById).toHaveBeenCalledWith('a1b2c3');
+    expect(store.getState().search.network).toBe(true);
+    expect(JSON.parse(memory.data.get('PAGE') as string).eventTitle).toBe(
+      'Riverside 10k & Fun Run',
+    );
+  });
+
+  it('offline, shows the stored record with network false and records the failure', async () => {
+    const offline = () => Promise.reject(networkFailure(new Error('Load failed')));
+    const { store } = storeWith(async () => alexPage, stored, offline);
+    await store.loading;
+    store.dispatch(fetchEventUpdate());
+    await settle();
+    const { search, app } = store.getState();
+    expect(search).toMatchObject({ network: false, pageId: 'a1b2c3' });
+    expect(search.fundraisingPages).toMatchObject({ eventTitle: 'Stored' });
+    expect(app).toMatchObject({ isLoading: false, context: 'FETCH_EVENT_UPDATE' });
+    expect((app.error as Error).message).toBe('Network request failed');
+  });
+
+  it('offline with nothing stored empties the record', async () => {
+    const { store } = storeWith(
+      async () => alexPage,
+      {},
+      () => Promise.reject(networkFailure('x')),
+    );
+    await store.loading;
+    // A linked page in the slice whose id the service can no longer be asked for.
+    store.dispatch(fetchPageSuccess(true, 'gone', { ...emptyPageRecord, tallyleafUid: 'gone' }));
+    store.dispatch(fetchEventUpdate());
+    await settle();
+    expect(store.getState().search).toMatchObject({
+      network: false,
+      pageId: '',
+      fundraisingPages: {},
+    });
+  });
+
+  it('a failure that is not the network only records it; the record stays', async () => {
+    const { store } = storeWith(
+      async () => alexPage,
+      stored,
+      () => Promise.reject(new HttpError(500, 'x')),
+    );
+    await store.loading;
+    store.dispatch(fetchEventUpdate());
+    await settle();
+    const { search, app } = store.getState();
+    expect(search.network).toBe(true);
+    expect(search.fundraisingPages).toMatchObject({ eventTitle: 'Stored' });
+    expect(app).toMatchObject({ showError: true, context: 'FETCH_EVENT_UPDATE', isLoading: false });
+  });
+
+  it('with no page id and nothing stored fails, clearing the busy flag', async () => {
+    const { store, services } = storeWith(async () => alexPage);
+    await store.loading;
+    store.dispatch(fetchEventUpdate());
+    await settle();
+    expect(services.api.Fundraising.getFundraisingPageById).not.toHaveBeenCalled();
+    expect(store.getState().app).toMatchObject({ isLoading: false, showError: true });
+  });
+});

@@ -1,0 +1,124 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, getContext, put, select, take } from 'redux-saga/effects';
+
+import type { PageResponse } from '../../services/api/responses';
+import { StorageKeys } from '../../services/storage/keys';
+import { putError, signin, updateLoadingStatus } from '../app/actions';
+import { runFetch } from '../fetchPattern';
+import { navigate } from '../navigation/actions';
+import type { Services } from '../services';
+import type { Action } from '../types';
+import {
+  FETCH_EVENT_UPDATE,
+  FETCH_PAGE,
+  fetchPageFailure,
+  fetchPageSuccess,
+  STORE_PAGE,
+} from './actions';
+import {
+  buildPageRecord,
+  PageLookupError,
+  slugFromSearchField,
+  type PageRecord,
+} from './pageRecord';
+import { selectPageId } from './reducer';
+import { logSigninAnalytics } from './signinAnalytics';
+
+function* lookUpPage(searchField: string): SagaIterator<PageRecord> {
+  const slug = slugFromSearchField(searchField);
+  if (slug === null) throw new PageLookupError('The address has no page');
+  const api: Services['api'] = yield getContext('api');
+  const flags: Services['flags'] = yield getContext('flags');
+  const logger: Services['logger'] = yield getContext('logger');
+  const page: PageResponse | null = yield call(api.Fundraising.getFundraisingPageByUrl, slug);
+  const record: PageRecord = yield call(buildPageRecord, page, {
+    getEvents: api.Events.getEvents,
+    eventCodeOverride: flags.eventCodeOverride,
+  });
+  const eventType = page?.fundraisingPageType?.propositionSubProposition;
+  if (!page?.fundraisingPageType) throw new PageLookupError('The page has no event type');
+  yield call(
+    logSigninAnalytics,
+    record.eventStartDateTime,
+    record.eventCode,
+    eventType ?? '',
+    logger,
+  );
+  return record;
+}
+
+// A FETCH_PAGE sent while a lookup runs (the keyboard's search key during a lookup) is missed.
+export function* watchFetchPage(): SagaIterator {
+  while (true) {
+    const action: Action = yield take(FETCH_PAGE);
+    yield put(updateLoadingStatus(true));
+    try {
+      const record: PageRecord = yield call(lookUpPage, String(action.searchField ?? ''));
+      yield put(fetchPageSuccess(true, record.tallyleafUid, record));
+      yield put(updateLoadingStatus(false));
+      yield put(navigate({ routeName: 'Pages' }));
+    } catch {
+      // Every failure ends on the confirmation screen's failure view; nothing is recorded.
+      yield put(updateLoadingStatus(false));
+      yield put(fetchPageFailure(true));
+      yield put(navigate({ routeName: 'Pages' }));
+    }
+  }
+}
+
+export function* watchForPageResults(): SagaIterator {
+  while (true) {
+    const action: Action = yield take(STORE_PAGE);
+    try {
+      yield put(signin(action.page));
+      yield put(navigate({ routeName: 'Main' }));
+    } catch (e) {
+      yield put(putError(e, STORE_PAGE));
+    }
+  }
+}
+
+export function* loadStoredPage(): SagaIterator {
+  try {
+    const storage: Services['storage'] = yield getContext('storage');
+    const stored: PageRecord | null = yield call([storage, storage.getItem], StorageKeys.PAGE);
+    if (stored && typeof stored === 'object' && Object.keys(stored).length > 0) {
+      yield put(fetchPageSuccess(false, String(stored.tallyleafUid ?? ''), stored));
+    } else {
+      yield put(fetchPageSuccess(false, '', {}));
+    }
+  } catch (e) {
+    yield put(putError(e, FETCH_EVENT_UPDATE));
+  }
+}
+
+function* refreshPage(): SagaIterator {
+  const storage: Services['storage'] = yield getContext('storage');
+  const api: Services['api'] = yield getContext('api');
+  const flags: Services['flags'] = yield getContext('flags');
+  let pageId: string = yield select(selectPageId);
+  if (!pageId) {
+    const stored: PageRecord | null = yield call([storage, storage.getItem], StorageKeys.PAGE);
+    if (!stored?.tallyleafUid) throw new PageLookupError('No linked page');
+    pageId = String(stored.tallyleafUid);
+  }
+  const page: PageResponse | null = yield call(api.Fundraising.getFundraisingPageById, pageId);
+  const record: PageRecord = yield call(buildPageRecord, page, {
+    getEvents: api.Events.getEvents,
+    eventCodeOverride: flags.eventCodeOverride,
+  });
+  storage.setItem(StorageKeys.PAGE, record);
+  yield put(fetchPageSuccess(true, record.tallyleafUid, record));
+}
+
+// The home screen asks on every focus; a request during a running refresh is missed.
+export function* watchFetchEventUpdate(): SagaIterator {
+  while (true) {
+    yield take(FETCH_EVENT_UPDATE);
+    yield call(runFetch, {
+      context: FETCH_EVENT_UPDATE,
+      fetch: refreshPage,
+      offline: loadStoredPage,
+    });
+  }
+}
