@@ -38,7 +38,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'org.halcyra.velmora' },
   android: { package: 'org.halcyra.velmora' },
-  web: { bundler: 'metro', output: 'single', name: 'Velmora' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Velmora',
+    favicon: './assets/images/favicon.png',
+  },
   updates: { enabled: false },
   extra: { settings: settingsFromEnv() },
 });

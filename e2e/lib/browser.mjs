@@ -22,6 +22,10 @@ export async function openApp(baseUrl, contextOptions = {}) {
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
   });
   page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
+  // Names the address behind a "Failed to load resource" console error.
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`http ${response.status()}: ${response.url()}`);
+  });
   return {
     browser,
     context,

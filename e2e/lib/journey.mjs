@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { after, before, it } from 'node:test';
+
+import { openApp } from './browser.mjs';
+import { startSandbox } from './sandbox.mjs';
+
+/**
+ * One sandbox for a file's journeys, run one after another. Each journey starts from a reset
+ * sandbox and a new browser context (empty storage), fails on any console or page error, and
+ * leaves a screenshot under e2e/artifacts/ when it fails.
+ */
+export function useSandbox() {
+  const handle = {};
+  before(async () => {
+    Object.assign(handle, await startSandbox());
+  });
+  after(() => handle.close?.());
+
+  handle.journey = (name, body, contextOptions) =>
+    it(name, async () => {
+      await handle.reset();
+      const app = await openApp(handle.url, contextOptions);
+      try {
+        await body(app);
+        assert.deepEqual(app.errors, [], 'the page logged errors');
+      } catch (error) {
+        await app.screenshot(name);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+  return handle;
+}

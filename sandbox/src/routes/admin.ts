@@ -1,0 +1,234 @@
+import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+
+import type { SandboxContext } from '../context';
+import { HttpError, badRequest } from '../errors';
+import { FAULT_TARGETS, parseFault } from '../faults';
+import type { FaultTarget } from '../faults';
+import { escapeHtml } from '../html';
+import { totalsOf } from '../state';
+import * as valid from '../validate';
+
+const MAX_AMOUNT = 100_000;
+
+/** Amount as a donor would see it: whole pounds bare, anything else with two decimals. */
+const amountText = (n: number): string => (Number.isInteger(n) ? String(n) : n.toFixed(2));
+
+function parseAmount(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > MAX_AMOUNT) {
+    throw badRequest(`amount must be a number from 0 to ${MAX_AMOUNT}`);
+  }
+  if (Math.abs(Math.round(value * 100) - value * 100) > 1e-6) {
+    throw badRequest('amount has at most two decimals');
+  }
+  return Math.round(value * 100) / 100;
+}
+
+function parseGiftAid(value: unknown, amount: number): number {
+  if (value === undefined || value === null || value === false) return 0;
+  // Gift Aid adds a quarter of the donation.
+  if (value === true) return Math.round(amount * 25) / 100;
+  throw badRequest('giftAid must be true or false');
+}
+
+export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { state, push, faults } = ctx;
+
+  // The console is for people on this machine: a page on another site must not be able to drive
+  // it from a visitor's browser.
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?', 1)[0] ?? '';
+    const isAdmin = path === '/admin' || path.startsWith('/admin/');
+    if (!isAdmin || request.method === 'GET' || request.method === 'HEAD') return;
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    let host: string | null = null;
+    try {
+      host = new URL(origin).host;
+    } catch {
+      host = null;
+    }
+    if (host === null || host !== request.headers.host) {
+      throw new HttpError(403, 'Cross-site requests to the admin API are refused');
+    }
+  });
+
+  app.get('/admin', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(consoleHtml(ctx)),
+  );
+
+  app.post('/admin/reset', async () => {
+    ctx.resetAll();
+    return { reset: true };
+  });
+
+  app.get('/admin/faults', async () => ({ faults: faults.list() }));
+
+  app.post('/admin/faults', async (request, reply) => {
+    const fault = parseFault(request.body);
+    faults.set(fault);
+    // A service going offline also cuts the streams that are already open.
+    if (fault.mode === 'offline' && (fault.target === 'push' || fault.target === 'all')) {
+      push.dropConnections();
+    }
+    return reply.code(201).send({ fault, faults: faults.list() });
+  });
+
+  app.delete('/admin/faults', async (request) => {
+    const target = (request.query as Record<string, unknown>).target;
+    if (target !== undefined) {
+      if (typeof target !== 'string' || !FAULT_TARGETS.includes(target)) {
+        throw badRequest('Unknown fault target');
+      }
+      faults.clear(target as FaultTarget);
+    } else {
+      faults.clear();
+    }
+    return { faults: faults.list() };
+  });
+
+  app.get('/admin/push', async () => {
+    const pagesByToken = new Map([...state.registrations].map(([t, ids]) => [t, [...ids].sort()]));
+    return {
+      devices: push.snapshot().map((d) => ({ ...d, pageIds: pagesByToken.get(d.token) ?? [] })),
+      registrations: [...pagesByToken].map(([token, pageIds]) => ({ token, pageIds })),
+      topics: push.topics(),
+    };
+  });
+
+  app.post('/admin/donations', async (request, reply) => {
+    const body = valid.requireRecord(request.body);
+    const slug = valid.requireString(body, 'slug', 100).trim().toLowerCase();
+    const amount = parseAmount(body.amount);
+    const giftAidAmount = parseGiftAid(body.giftAid, amount);
+    const name = valid.optionalString(body, 'name', 100)?.trim() || null;
+    const message = valid.optionalString(body, 'message', 1000) ?? null;
+
+    const { page, donation } = state.addDonation(slug, { amount, giftAidAmount, name, message });
+    const pushed = push.send(state.tokensForPage(page.uniqueId), {
+      notificationId: randomUUID(),
+      title: 'You have a new donation!',
+      body: `${name ?? 'Someone'} donated £${amountText(amount)} to your Tallyleaf`,
+      data: {
+        entityType: 'DonationReal',
+        updated: donation.created,
+        amount: amountText(amount),
+        donationName: name ?? '',
+        donationMessage: message ?? '',
+        donationId: donation.uniqueId,
+        pageId: page.uniqueId,
+      },
+    });
+    return reply.code(201).send({ donation, totals: totalsOf(page.donations), pushed });
+  });
+
+  app.post('/admin/push', async (request) => {
+    const body = valid.requireRecord(request.body);
+    const topic = valid.topic(body.topic);
+    const entityType = valid.optionalString(body, 'entityType', 40) ?? 'CriticalAmend';
+    if (!/^[A-Za-z]+$/.test(entityType)) throw badRequest('entityType must be letters only');
+    const title = valid.requireString(body, 'title', 200);
+    const text = valid.optionalString(body, 'body', 2000) ?? '';
+    const notificationId = randomUUID();
+    const delivered = push.send(push.tokensOnTopic(topic), {
+      notificationId,
+      title,
+      body: text,
+      data: { entityType, updated: new Date().toISOString(), eventCode: topic },
+    });
+    return { notificationId, delivered };
+  });
+
+  app.get('/admin/requests', async () => ({ requests: ctx.requests.toArray() }));
+}
+
+function consoleHtml(ctx: SandboxContext): string {
+  const slugs = ctx.state.pages
+    .map((p) => `<option value="${escapeHtml(p.slug)}">${escapeHtml(p.slug)}</option>`)
+    .join('');
+  const topics = [...new Set(ctx.state.events.map((e) => e.event_code)), 'testing1']
+    .map((t) => `<option value="${escapeHtml(t)}">${escapeHtml(t)}</option>`)
+    .join('');
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Sandbox console</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body { font-family: system-ui, sans-serif; margin: 20px; max-width: 900px; }
+fieldset { margin: 12px 0; border-radius: 6px; }
+label { display: inline-block; margin: 4px 12px 4px 0; }
+pre { background: #f2f2f2; padding: 8px; max-height: 320px; overflow: auto; }
+</style></head>
+<body>
+<h1>Sandbox console</h1>
+<fieldset><legend>Add a donation (sends the donation push)</legend>
+<form id="donation">
+<label>Page <select name="slug">${slugs}</select></label>
+<label>Amount <input name="amount" type="number" min="0" step="0.01" value="10"></label>
+<label>Name <input name="name" placeholder="empty: anonymous"></label>
+<label>Message <input name="message"></label>
+<label><input name="giftAid" type="checkbox"> Gift Aid</label>
+<button>Add donation</button></form></fieldset>
+<fieldset><legend>Send an event push</legend>
+<form id="push">
+<label>Topic <select name="topic">${topics}</select></label>
+<label>Type <select name="entityType"><option>CriticalAmend</option><option>DonationReal</option><option>Info</option></select></label>
+<label>Title <input name="title" value="Event update"></label>
+<label>Body <input name="body" value="The start has moved to 10:00"></label>
+<button>Send</button></form></fieldset>
+<fieldset><legend>Faults</legend>
+<form id="fault">
+<label>Target <select name="target"><option>all</option><option>fws</option><option>cms</option><option>fr</option><option>push</option><option>collect</option><option>health</option></select></label>
+<label>Mode <select name="mode"><option>offline</option><option>status</option><option>slow</option><option>malformed</option></select></label>
+<label>Status <input name="status" type="number" value="500" min="400" max="599"></label>
+<label>Count <input name="count" type="number" min="1" placeholder="until cleared"></label>
+<label>Delay ms <input name="delayMs" type="number" value="5000" min="0"></label>
+<button>Switch on</button> <button type="button" id="clear-faults">Clear all</button></form></fieldset>
+<p><button type="button" id="reset">Reset everything</button>
+<button type="button" data-show="/admin/push">Push registrations</button>
+<button type="button" data-show="/admin/requests">Request log</button>
+<button type="button" data-show="/admin/faults">Faults</button></p>
+<pre id="out"></pre>
+<script>
+(function () {
+  var out = document.getElementById('out');
+  function show(res) {
+    return res.text().then(function (t) { out.textContent = res.status + ' ' + t; });
+  }
+  function call(method, url, body) {
+    return fetch(url, { method: method, headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body) }).then(show);
+  }
+  function fields(form) {
+    var data = {};
+    new FormData(form).forEach(function (v, k) { data[k] = v; });
+    return data;
+  }
+  document.getElementById('donation').addEventListener('submit', function (ev) {
+    ev.preventDefault();
+    var d = fields(ev.target);
+    call('POST', '/admin/donations', { slug: d.slug, amount: Number(d.amount), name: d.name,
+      message: d.message, giftAid: d.giftAid === 'on' });
+  });
+  document.getElementById('push').addEventListener('submit', function (ev) {
+    ev.preventDefault();
+    call('POST', '/admin/push', fields(ev.target));
+  });
+  document.getElementById('fault').addEventListener('submit', function (ev) {
+    ev.preventDefault();
+    var d = fields(ev.target);
+    var body = { target: d.target, mode: d.mode, status: Number(d.status), delayMs: Number(d.delayMs) };
+    if (d.count) body.count = Number(d.count);
+    call('POST', '/admin/faults', body);
+  });
+  document.getElementById('clear-faults').addEventListener('click', function () { call('DELETE', '/admin/faults'); });
+  document.getElementById('reset').addEventListener('click', function () { call('POST', '/admin/reset'); });
+  document.querySelectorAll('[data-show]').forEach(function (b) {
+    b.addEventListener('click', function () { fetch(b.getAttribute('data-show')).then(show); });
+  });
+})();
+</script>
+</body></html>`;
+}

@@ -1,0 +1,49 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serviceOf } from '../faults';
+import { frNotFound } from './fr';
+
+const MISSING_BUILD = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Web build missing</title></head>
+<body style="font-family: system-ui, sans-serif; margin: 40px">
+<h1>The web build is missing</h1>
+<p>The sandbox is running, but there is no web build of the app to serve yet.
+Run <code>npm start</code> to build the app and start the sandbox together.</p>
+<p>The services are up: <a href="/admin">admin console</a>, <a href="/fr/">fundraising site</a>.</p>
+</body></html>`;
+
+const isAdminPath = (path: string): boolean => path === '/admin' || path.startsWith('/admin/');
+
+/** The app's web build at "/", with unknown app paths answered by index.html for deep links. */
+export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
+  // The static plugin resolves every path inside webRoot and refuses to leave it.
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    dotfiles: 'ignore',
+    list: false,
+  });
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?', 1)[0] ?? '/';
+    const service = serviceOf(path);
+    if (service === 'fr') return frNotFound(reply);
+    if (service !== null || isAdminPath(path)) {
+      return reply.code(404).send({ error: 'Not found' });
+    }
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    const looksLikeFile = last.includes('.');
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || looksLikeFile) {
+      return reply.code(404).send({ error: 'Not found' });
+    }
+    if (!existsSync(join(webRoot, 'index.html'))) {
+      return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}

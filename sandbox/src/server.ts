@@ -1,0 +1,186 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { originFromHost, type RequestLogEntry, type SandboxContext } from './context';
+import { FaultStore, serviceOf } from './faults';
+import { PushHub } from './pushHub';
+import { Ring } from './ring';
+import { adminRoutes } from './routes/admin';
+import { cmsRoutes } from './routes/cms';
+import { collectRoutes } from './routes/collect';
+import { frRoutes } from './routes/fr';
+import { fwsRoutes } from './routes/fws';
+import { pushRoutes } from './routes/push';
+import { webRoutes } from './routes/web';
+import { SandboxState } from './state';
+import { parseJson } from './validate';
+
+export interface SandboxOptions {
+  /** Directory of the app's web build, served at "/". Default: the repository's dist/. */
+  webRoot?: string;
+  /** Reference date the seed data is generated around. Default: the time of each (re)seed. */
+  now?: Date;
+  /** Interval of the keep-alive comments on push streams. Default 15 s. */
+  keepAliveMs?: number;
+  /** Origin for links handed out (page addresses); default: taken from the request's Host. */
+  publicOrigin?: string;
+  /** Fastify logging, off by default. */
+  logger?: boolean;
+}
+
+export const BODY_LIMIT = 64 * 1024;
+const LOG_SIZE = 500;
+const COLLECT_SIZE = 500;
+
+export const DEFAULT_WEB_ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../dist');
+
+const pathOf = (request: FastifyRequest): string => request.url.split('?', 1)[0] ?? '';
+const queryOf = (request: FastifyRequest): string => {
+  const at = request.url.indexOf('?');
+  return at === -1 ? '' : request.url.slice(at + 1);
+};
+const isAdmin = (path: string): boolean => path === '/admin' || path.startsWith('/admin/');
+
+const delay = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+export function buildServer(options: SandboxOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
+  });
+
+  const fallbackOrigin = options.publicOrigin ?? 'http://127.0.0.1:8080';
+  const ctx: SandboxContext = {
+    state: new SandboxState(() => options.now ?? new Date()),
+    push: new PushHub(),
+    faults: new FaultStore(),
+    requests: new Ring<RequestLogEntry>(LOG_SIZE),
+    analytics: new Ring(COLLECT_SIZE),
+    crashes: new Ring(COLLECT_SIZE),
+    keepAliveMs: options.keepAliveMs ?? 15_000,
+    origin: (request) =>
+      options.publicOrigin ?? originFromHost(request.headers.host, fallbackOrigin),
+    resetAll() {
+      this.state.reset();
+      this.push.reset();
+      this.faults.clear();
+      this.requests.clear();
+      this.analytics.clear();
+      this.crashes.clear();
+    },
+  };
+
+  // The app's HTTP client sends "Content-Type: application/json" on every request, including
+  // POSTs and DELETEs without a body, so an empty JSON body is taken as no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJson(body as string));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send({ error: error.message });
+    }
+    request.log.error(error);
+    if (!options.logger) console.error(error);
+    return reply.code(500).send({ error: 'Internal sandbox error' });
+  });
+
+  const logged = new WeakSet<FastifyRequest>();
+  const faultOf = new WeakMap<FastifyRequest, string>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request);
+    const service = serviceOf(path);
+    if (service === null) return;
+
+    // Browser clients on another origin (a dev server) may call the services; preflights are
+    // answered here and never count against a fault.
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, HEAD, POST, DELETE, OPTIONS')
+        .header('access-control-allow-headers', 'content-type, accept, last-event-id')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+
+    const fault = ctx.faults.take(service);
+    if (!fault) return;
+    faultOf.set(request, fault.mode);
+    switch (fault.mode) {
+      case 'offline':
+        reply.hijack();
+        logged.add(request);
+        ctx.requests.push({
+          method: request.method,
+          path,
+          query: queryOf(request),
+          status: 0,
+          time: Date.now(),
+          durationMs: 0,
+          fault: 'offline',
+        });
+        // Over a real connection this drops the socket; under inject it fails the response.
+        reply.raw.destroy();
+        request.raw.socket?.destroy();
+        return reply;
+      case 'status':
+        return reply.code(fault.status).send({ error: `Injected fault: status ${fault.status}` });
+      case 'malformed':
+        return reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send('{"results": [{"uniqueId": "88');
+      case 'slow':
+        await delay(fault.delayMs);
+        return;
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const path = pathOf(request);
+    if (isAdmin(path) || logged.has(request)) return;
+    const entry: RequestLogEntry = {
+      method: request.method,
+      path,
+      query: queryOf(request),
+      status: reply.statusCode,
+      time: Math.round(Date.now() - reply.elapsedTime),
+      durationMs: Math.round(reply.elapsedTime),
+    };
+    const fault = faultOf.get(request);
+    if (fault) entry.fault = fault;
+    ctx.requests.push(entry);
+  });
+
+  app.addHook('preClose', async () => {
+    ctx.push.endAll();
+  });
+
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/health',
+    exposeHeadRoute: false,
+    handler: async (_request, reply) => reply.code(204).send(),
+  });
+
+  fwsRoutes(app, ctx);
+  cmsRoutes(app, ctx);
+  frRoutes(app, ctx);
+  pushRoutes(app, ctx);
+  collectRoutes(app, ctx);
+  adminRoutes(app, ctx);
+  app.register(async (scope) => webRoutes(scope, resolve(options.webRoot ?? DEFAULT_WEB_ROOT)));
+
+  return app;
+}

@@ -1,0 +1,149 @@
+import { notFound } from './errors';
+import {
+  createSeed,
+  isoBefore,
+  type DonationRecord,
+  type EventRecord,
+  type PageSeed,
+  type Seed,
+  type TeamSeed,
+  type WorkoutRow,
+} from './seed';
+
+export interface Totals {
+  donationsTotalAmount: number;
+  donationsGiftAidTotalAmount: number;
+  count: number;
+}
+
+// Money is added up in pence so that 0.1 + 0.2 stays 0.30.
+const toPence = (pounds: number): number => Math.round(pounds * 100);
+
+export function totalsOf(donations: DonationRecord[]): Totals {
+  let total = 0;
+  let giftAid = 0;
+  for (const d of donations) {
+    total += toPence(d.amount);
+    giftAid += toPence(d.giftAidAmount);
+  }
+  return {
+    donationsTotalAmount: total / 100,
+    donationsGiftAidTotalAmount: giftAid / 100,
+    count: donations.length,
+  };
+}
+
+export interface NewDonation {
+  amount: number;
+  giftAidAmount: number;
+  name: string | null;
+  message: string | null;
+}
+
+/** The fundraising and content data, plus the device registrations held against pages. */
+export class SandboxState {
+  private seed!: Seed;
+  private pagesBySlug = new Map<string, PageSeed>();
+  private pagesById = new Map<string, PageSeed>();
+  private teamsById = new Map<string, TeamSeed>();
+  private nextDonationId = 0;
+  /** Device token → ids of the pages it was registered for. */
+  readonly registrations = new Map<string, Set<string>>();
+
+  constructor(private readonly now: () => Date) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.seed = createSeed(this.now());
+    this.pagesBySlug = new Map(this.seed.pages.map((p) => [p.slug, p]));
+    this.pagesById = new Map(this.seed.pages.map((p) => [p.uniqueId, p]));
+    this.teamsById = new Map(this.seed.teams.map((t) => [t.uniqueId, t]));
+    this.nextDonationId = this.seed.nextDonationId;
+    this.registrations.clear();
+  }
+
+  get pages(): readonly PageSeed[] {
+    return this.seed.pages;
+  }
+
+  get teams(): readonly TeamSeed[] {
+    return this.seed.teams;
+  }
+
+  get events(): readonly EventRecord[] {
+    return this.seed.events;
+  }
+
+  get plans(): Seed['plans'] {
+    return this.seed.plans;
+  }
+
+  get checklist(): Seed['checklist'] {
+    return this.seed.checklist;
+  }
+
+  get ideas(): Seed['ideas'] {
+    return this.seed.ideas;
+  }
+
+  workout(nid: string): WorkoutRow[] | undefined {
+    return this.seed.workouts.get(nid);
+  }
+
+  pageBySlug(slug: string): PageSeed | undefined {
+    return this.pagesBySlug.get(slug);
+  }
+
+  pageById(id: string): PageSeed | undefined {
+    return this.pagesById.get(id);
+  }
+
+  teamById(id: string): TeamSeed | undefined {
+    return this.teamsById.get(id);
+  }
+
+  /** Events having a wave with exactly this code; every event when no code is given. */
+  eventsForWave(code: string | undefined): EventRecord[] {
+    if (code === undefined) return [...this.seed.events];
+    return this.seed.events.filter((e) => e.event_waves.some((w) => w.wave_code.value === code));
+  }
+
+  eventByCode(code: string): EventRecord | undefined {
+    return this.seed.events.find((e) => e.event_code === code);
+  }
+
+  /** Adds a donation to the page (newest first) and to its team's list, whose total it counts to. */
+  addDonation(slug: string, input: NewDonation): { page: PageSeed; donation: DonationRecord } {
+    const page = this.pagesBySlug.get(slug);
+    if (!page) throw notFound(`No page with the slug ${slug}`);
+    const donation: DonationRecord = {
+      uniqueId: String(this.nextDonationId++),
+      amount: input.amount,
+      giftAidAmount: input.giftAidAmount,
+      donationName: input.name,
+      donationMessage: input.message,
+      created: isoBefore(new Date(), 0),
+      currencyCode: 'GBP',
+      source: 'Online',
+    };
+    page.donations.unshift(donation);
+    const team = page.teamId ? this.teamsById.get(page.teamId) : undefined;
+    if (team) team.donations.unshift({ ...donation });
+    return { page, donation };
+  }
+
+  register(token: string, pageId: string): void {
+    const set = this.registrations.get(token) ?? new Set<string>();
+    set.add(pageId);
+    this.registrations.set(token, set);
+  }
+
+  unregister(token: string): boolean {
+    return this.registrations.delete(token);
+  }
+
+  tokensForPage(pageId: string): string[] {
+    return [...this.registrations].filter(([, ids]) => ids.has(pageId)).map(([token]) => token);
+  }
+}

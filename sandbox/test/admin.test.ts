@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { ALEX_ID, call, get, listen, makeServer, openEvents, waitFor } from './helpers';
+
+const app = makeServer();
+let base = '';
+before(async () => {
+  base = await listen(app);
+});
+after(() => app.close());
+beforeEach(() => call(app, 'POST', '/admin/reset'));
+
+const TEAM_ID = 'd4e5f6a7-1b2c-4d3e-8f90-000000000901';
+const pounds = (n: number): number => Math.round(n * 100) / 100;
+const addDonation = (body: Record<string, unknown>) => call(app, 'POST', '/admin/donations', body);
+
+describe('admin donations', () => {
+  it('puts the donation first on the page and its team, and updates both totals', async () => {
+    const page = (await get(app, `/fws/pages/${ALEX_ID}.json`)).body;
+    const team = (await get(app, `/fws/teams/${TEAM_ID}.json`)).body;
+    const res = await addDonation({
+      slug: 'alex-rivers-10k',
+      amount: 12.5,
+      name: 'Zoe',
+      message: 'Go &amp; win',
+      giftAid: true,
+    });
+    assert.equal(res.status, 201);
+    assert.equal(res.body.donation.giftAidAmount, 3.13);
+
+    const after = (await get(app, `/fws/pages/${ALEX_ID}.json`)).body;
+    assert.equal(after.donationsTotalAmount, pounds(page.donationsTotalAmount + 12.5));
+    assert.equal(
+      after.donationsGiftAidTotalAmount,
+      pounds(page.donationsGiftAidTotalAmount + 3.13),
+    );
+    const first = (await get(app, `/fws/pages/${ALEX_ID}/donations.json?offset=0&limit=5`)).body;
+    assert.equal(first.metadata.count, 14);
+    assert.deepEqual(
+      [first.results[0].donationName, first.results[0].amount, first.results[0].donationMessage],
+      ['Zoe', 12.5, 'Go &amp; win'],
+    );
+    const teamAfter = (await get(app, `/fws/teams/${TEAM_ID}.json`)).body;
+    assert.equal(teamAfter.donationsTotalAmount, pounds(team.donationsTotalAmount + 12.5));
+    const teamFirst = (await get(app, `/fws/teams/${TEAM_ID}/donations.json?offset=0&limit=1`))
+      .body;
+    assert.equal(teamFirst.results[0].uniqueId, res.body.donation.uniqueId);
+  });
+
+  it('an empty name is an anonymous donation, and a page without a team keeps to itself', async () => {
+    const res = await addDonation({ slug: 'sam-okafor-half', amount: 20, name: '  ' });
+    assert.equal(res.body.donation.donationName, null);
+    assert.equal(res.body.totals.donationsTotalAmount, 20);
+    const pageRes = await get(app, '/fws/pages/7c1e2a90-4b3d-4f8e-9a10-000000000102.json');
+    assert.equal(pageRes.body.donationsTotalAmount, 20);
+  });
+
+  const BAD: [Record<string, unknown> | string, number][] = [
+    [{ amount: 10 }, 400],
+    [{ slug: 'nobody-here', amount: 10 }, 404],
+    [{ slug: 'alex-rivers-10k' }, 400],
+    [{ slug: 'alex-rivers-10k', amount: -1 }, 400],
+    [{ slug: 'alex-rivers-10k', amount: '10' }, 400],
+    [{ slug: 'alex-rivers-10k', amount: 1.234 }, 400],
+    [{ slug: 'alex-rivers-10k', amount: 1e9 }, 400],
+    [{ slug: 'alex-rivers-10k', amount: 5, giftAid: 'yes' }, 400],
+    [{ slug: 'alex-rivers-10k', amount: 5, name: 'x'.repeat(101) }, 400],
+    [{ slug: 'alex-rivers-10k', amount: 5, message: 42 }, 400],
+    ['[1,2]', 400],
+    ['{"slug":', 400],
+  ];
+  for (const [body, status] of BAD) {
+    it(`refuses donation ${JSON.stringify(body).slice(0, 60)} → ${status}`, async () => {
+      const res = await addDonation(body as Record<string, unknown>);
+      assert.equal(res.status, status);
+      assert.equal(typeof res.body.error, 'string');
+      const count = (await get(app, `/fws/pages/${ALEX_ID}/donations.json?offset=0&limit=1`)).body
+        .metadata.count;
+      assert.equal(count, 13);
+    });
+  }
+});
+
+describe('admin push', () => {
+  const BAD: Record<string, unknown>[] = [
+    { title: 'x' },
+    { topic: 'V10K' },
+    { topic: 'bad topic', title: 'x' },
+    { topic: 'V10K', title: 'x', entityType: 'Critical-Amend' },
+    { topic: 'V10K', title: 'x', body: 12 },
+  ];
+  for (const body of BAD) {
+    it(`refuses push ${JSON.stringify(body)}`, async () => {
+      const res = await call(app, 'POST', '/admin/push', body);
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.body.error, 'string');
+    });
+  }
+
+  it('sending to a topic nobody follows reaches no one', async () => {
+    const res = await call(app, 'POST', '/admin/push', { topic: 'VHM', title: 'Hello' });
+    assert.equal(res.status, 200);
+    assert.equal(res.body.delivered, 0);
+  });
+});
+
+describe('reset and request log', () => {
+  it('reset puts back the seed and clears faults, logs, collectors and registrations', async () => {
+    await addDonation({ slug: 'alex-rivers-10k', amount: 10 });
+    await call(app, 'POST', '/collect/analytics', { name: 'vlm_home_tab' });
+    await call(app, 'POST', `/fws/fundraisingpages/${ALEX_ID}/devices/device-token-1`);
+    await call(app, 'POST', '/admin/faults', { target: 'cms', mode: 'status', status: 500 });
+    // The admin calls themselves are not logged.
+    assert.equal((await get(app, '/admin/requests')).body.requests.length, 2);
+
+    assert.deepEqual((await call(app, 'POST', '/admin/reset')).body, { reset: true });
+    assert.equal(
+      (await get(app, `/fws/pages/${ALEX_ID}/donations.json?offset=0&limit=1`)).body.metadata.count,
+      13,
+    );
+    assert.deepEqual((await get(app, '/admin/faults')).body.faults, []);
+    assert.deepEqual((await get(app, '/admin/push')).body.registrations, []);
+    assert.equal((await get(app, '/cms/vlm_checklist_api/checklist')).status, 200);
+    const log = (await get(app, '/admin/requests')).body.requests;
+    assert.deepEqual(
+      log.map((r: any) => r.path),
+      [`/fws/pages/${ALEX_ID}/donations.json`, '/cms/vlm_checklist_api/checklist'],
+    );
+    assert.deepEqual((await get(app, '/collect/analytics')).body.events, []);
+  });
+
+  it('logs method, path, query, status and time, keeps the newest 500, never /admin', async () => {
+    const started = Date.now();
+    for (let i = 0; i < 520; i += 1) await app.inject({ url: `/health?n=${i}` });
+    await get(app, '/fws/pages/no%20body.json');
+    const log = (await get(app, '/admin/requests')).body.requests;
+    assert.equal(log.length, 500);
+    assert.equal(log[0].query, 'n=21');
+    const last = log[499];
+    assert.deepEqual(
+      [last.method, last.path, last.status],
+      ['GET', '/fws/pages/no%20body.json', 400],
+    );
+    assert.ok(last.time >= started - 5 && last.time <= Date.now());
+    assert.ok(log.every((r: any) => !r.path.startsWith('/admin')));
+  });
+
+  it('logs an event stream once, when it opens', async () => {
+    const { token } = (await call(app, 'POST', '/push/devices')).body;
+    const events = await openEvents(base, token);
+    events.close();
+    await waitFor(async () => (await get(app, '/admin/push')).body.devices[0].connected === 0);
+    const log = (await get(app, '/admin/requests')).body.requests;
+    assert.deepEqual(
+      log.filter((r: any) => r.path.endsWith('/events')).map((r: any) => r.status),
+      [200],
+    );
+  });
+});
+
+describe('console and cross-site protection', () => {
+  it('serves the console page with its forms', async () => {
+    const res = await app.inject({ url: '/admin' });
+    assert.equal(res.statusCode, 200);
+    for (const id of ['donation', 'push', 'fault', 'reset']) {
+      assert.match(res.body, new RegExp(`id="${id}"`));
+    }
+    assert.match(res.body, /<option value="alex-rivers-10k">/);
+  });
+
+  it('refuses admin changes from another origin, takes them from its own', async () => {
+    const host = new URL(base).host;
+    const CASES: [string | undefined, number][] = [
+      ['http://evil.example', 403],
+      ['null', 403],
+      [`http://${host}`, 200],
+      [undefined, 200],
+    ];
+    for (const [origin, status] of CASES) {
+      const res = await fetch(`${base}/admin/reset`, {
+        method: 'POST',
+        headers: origin === undefined ? {} : { origin },
+      });
+      assert.equal(res.status, status, String(origin));
+    }
+    const noCors = await fetch(`${base}/admin/requests`);
+    assert.equal(noCors.headers.get('access-control-allow-origin'), null);
+  });
+});

@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { ALEX_ID, jsonOf, listen, makeServer, openEvents, waitFor } from './helpers';
+
+const app = makeServer({ keepAliveMs: 100 });
+let base = '';
+before(async () => {
+  base = await listen(app);
+});
+after(() => app.close());
+beforeEach(async () => {
+  await post('/admin/reset');
+});
+
+async function post(path: string, body?: unknown): Promise<any> {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+async function newDevice(): Promise<string> {
+  const res = await post('/push/devices');
+  assert.equal(res.status, 201);
+  assert.match(res.body.token, /^[A-Za-z0-9_-]{16,}$/);
+  return res.body.token;
+}
+
+async function adminPush(): Promise<any> {
+  return (await fetch(`${base}/admin/push`)).json();
+}
+
+describe('device tokens and topics', () => {
+  it('issues distinct tokens and keeps topic subscriptions per token', async () => {
+    const a = await newDevice();
+    const b = await newDevice();
+    assert.notEqual(a, b);
+    assert.deepEqual((await post(`/push/devices/${a}/topics/V10K`)).body.topics, ['V10K']);
+    assert.deepEqual((await post(`/push/devices/${a}/topics/testing1`)).body.topics, [
+      'V10K',
+      'testing1',
+    ]);
+    const del = await fetch(`${base}/push/devices/${a}/topics/V10K`, {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.deepEqual((await jsonOf(del)).topics, ['testing1']);
+    assert.deepEqual((await jsonOf(await fetch(`${base}/push/devices/${b}`))).topics, []);
+    assert.deepEqual((await adminPush()).topics, { testing1: [a] });
+  });
+
+  const CASES: [string, string, number][] = [
+    ['POST', '/push/devices/unknown-token-123456/topics/V10K', 404],
+    ['GET', '/push/devices/unknown-token-123456/events', 404],
+    ['GET', '/push/devices/bad%20token/events', 400],
+    ['POST', '/push/devices/bad!token!!/topics/V10K', 400],
+  ];
+  for (const [method, path, status] of CASES) {
+    it(`${method} ${path} → ${status}`, async () => {
+      const res = await fetch(base + path, { method });
+      assert.equal(res.status, status);
+      assert.equal(typeof (await jsonOf(res)).error, 'string');
+    });
+  }
+
+  it('refuses a malformed topic for a known device', async () => {
+    const token = await newDevice();
+    assert.equal((await post(`/push/devices/${token}/topics/has%20space`)).status, 400);
+    assert.equal((await post(`/push/devices/${token}/topics/${'x'.repeat(101)}`)).status, 400);
+  });
+});
+
+describe('event stream', () => {
+  it('a donation added through the admin API reaches the registered device', async () => {
+    const token = await newDevice();
+    const other = await newDevice();
+    const reg = await post(`/fws/fundraisingpages/${ALEX_ID}/devices/${token}`);
+    assert.equal(reg.status, 200);
+    const events = await openEvents(base, token);
+    const otherEvents = await openEvents(base, other);
+    try {
+      const added = await post('/admin/donations', {
+        slug: 'alex-rivers-10k',
+        amount: 10,
+        name: '',
+        message: 'Go go go',
+        giftAid: true,
+      });
+      assert.equal(added.status, 201);
+      assert.equal(added.body.pushed, 1);
+      const msg = await events.next();
+      assert.equal(typeof msg.notificationId, 'string');
+      assert.equal(typeof msg.title, 'string');
+      assert.equal(typeof msg.body, 'string');
+      assert.equal(msg.data.entityType, 'DonationReal');
+      assert.equal(msg.data.amount, '10');
+      assert.equal(msg.data.donationName, '');
+      assert.ok(!Number.isNaN(Date.parse(msg.data.updated)));
+      for (const v of Object.values(msg.data)) assert.equal(typeof v, 'string');
+      await assert.rejects(otherEvents.next(undefined, 300), /no matching message/);
+    } finally {
+      events.close();
+      otherEvents.close();
+    }
+  });
+
+  it('a topic push reaches subscribers only, and carries its entity type', async () => {
+    const subscribed = await newDevice();
+    const left = await newDevice();
+    await post(`/push/devices/${subscribed}/topics/V10K`);
+    await post(`/push/devices/${left}/topics/V10K`);
+    await fetch(`${base}/push/devices/${left}/topics/V10K`, { method: 'DELETE' });
+    const a = await openEvents(base, subscribed);
+    const b = await openEvents(base, left);
+    try {
+      const sent = await post('/admin/push', {
+        topic: 'V10K',
+        entityType: 'CriticalAmend',
+        title: 'Start moved',
+        body: 'Wave 2 now starts at 10:00',
+      });
+      assert.deepEqual(sent.body.delivered, 1);
+      const msg = await a.next();
+      assert.equal(msg.notificationId, sent.body.notificationId);
+      assert.deepEqual([msg.title, msg.body], ['Start moved', 'Wave 2 now starts at 10:00']);
+      assert.equal(msg.data.entityType, 'CriticalAmend');
+      assert.equal(typeof msg.data.updated, 'string');
+      await assert.rejects(b.next(undefined, 300));
+    } finally {
+      a.close();
+      b.close();
+    }
+  });
+
+  it('sends keep-alive comments and forgets a stream once the client goes away', async () => {
+    const token = await newDevice();
+    const events = await openEvents(base, token);
+    await waitFor(async () => events.raw().includes(': keep-alive'));
+    const connected = async (): Promise<number> =>
+      (await adminPush()).devices.find((d: any) => d.token === token).connected;
+    assert.equal(await connected(), 1);
+    events.close();
+    await waitFor(async () => (await connected()) === 0);
+  });
+
+  it('keeps messages for a device with no open stream and replays after Last-Event-ID', async () => {
+    const token = await newDevice();
+    await post(`/fws/fundraisingpages/${ALEX_ID}/devices/${token}`);
+    await post('/admin/donations', { slug: 'alex-rivers-10k', amount: 5, name: 'Early' });
+    const first = await openEvents(base, token);
+    const early = await first.next();
+    assert.equal(early.data.donationName, 'Early');
+    first.close();
+    await waitFor(async () => (await adminPush()).devices[0].connected === 0);
+
+    await post('/admin/donations', { slug: 'alex-rivers-10k', amount: 6, name: 'Later' });
+    // A stream that says it has seen nothing gets both; one with the last id gets only what's new.
+    const replay = await openEvents(base, token, { 'last-event-id': '0' });
+    const names = [
+      (await replay.next()).data.donationName,
+      (await replay.next()).data.donationName,
+    ];
+    assert.deepEqual(names, ['Early', 'Later']);
+    replay.close();
+  });
+
+  it('reset drops devices, registrations and topics, and ends their streams', async () => {
+    const token = await newDevice();
+    await post(`/push/devices/${token}/topics/V10K`);
+    await post(`/fws/fundraisingpages/${ALEX_ID}/devices/${token}`);
+    const events = await openEvents(base, token);
+    await post('/admin/reset');
+    assert.deepEqual(await adminPush(), { devices: [], registrations: [], topics: {} });
+    const res = await fetch(`${base}/push/devices/${token}`);
+    assert.equal(res.status, 404);
+    events.close();
+  });
+});
