@@ -19,6 +19,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens draw text, buttons and fields only through the themed UI kit.
+    files: ['src/screens/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'Button', 'TextInput'],
+              message: 'Use the UI kit from src/components instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: build settings, scripts, tests of the web build, the sandbox, tools.
     files: ['app.config.ts', 'scripts/**', 'e2e/**', 'sandbox/**', 'tools/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

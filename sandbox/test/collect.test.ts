@@ -39,11 +39,31 @@ describe('analytics and crash collectors', () => {
       method: 'POST',
       url: '/collect/crash',
       headers: { 'content-type': 'text/plain;charset=UTF-8' },
-      payload: JSON.stringify({ message: 'Network request failed', context: 'FETCH_MY_PAGE' }),
+      payload: JSON.stringify({
+        kind: 'log',
+        message: 'Network request failed',
+        context: 'FETCH_MY_PAGE',
+      }),
     });
     assert.equal(res.statusCode, 202);
     const events = (await get(app, '/collect/crash')).body.events;
     assert.equal(events[0].context, 'FETCH_MY_PAGE');
+  });
+
+  it("takes the app's batch envelopes", async () => {
+    const analytics = await call(app, 'POST', '/collect/analytics', {
+      events: [{ name: 'vlm_signin_screen', params: { action: 'Signin screen' }, at: 'x' }],
+    });
+    assert.deepEqual(analytics.body, { accepted: 1 });
+    const crash = await call(app, 'POST', '/collect/crash', {
+      records: [
+        { kind: 'error', code: 404, description: '{}' },
+        { kind: 'log', message: 'failed' },
+      ],
+    });
+    assert.deepEqual(crash.body, { accepted: 2 });
+    const kinds = (await get(app, '/collect/crash')).body.events.map((e: any) => e.kind);
+    assert.deepEqual(kinds, ['error', 'log']);
   });
 
   it('keeps only the newest 500 events', async () => {
@@ -71,7 +91,8 @@ describe('analytics and crash collectors', () => {
     ['analytics', '{"name":""}', 'application/json'],
     ['analytics', '', 'text/plain'],
     ['analytics', 'null', 'application/json'],
-    ['crash', '{"name":"no message"}', 'application/json'],
+    ['crash', '{"message":"no kind"}', 'application/json'],
+    ['crash', '{"records":[{"kind":"log"},{"message":"no kind"}]}', 'application/json'],
     ['crash', '{not json', 'text/plain'],
   ];
   for (const [kind, payload, type] of BAD) {

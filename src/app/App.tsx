@@ -1,4 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { useCallback } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -6,12 +7,19 @@ import { Provider } from 'react-redux';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/alert';
+import { configureReachability } from '../platform/netinfo';
 import { UpdatesWrapper } from '../platform/updates';
 import { navigationStateChanged } from '../store/navigation/actions';
 import type { AppStore } from '../store/createStore';
+import { fontAssets, theme, ThemeProvider } from '../theme';
 import { store as appStore } from './store';
 
+configureReachability();
+
 export function AppRoot({ store }: { store: AppStore }) {
+  // Nothing is drawn until the text and icon fonts are in, so no glyph flashes as a box; a font
+  // that fails to load still lets the app start with the fallback face.
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
   const sync = useCallback(
     (state: NavigationState | undefined) => {
       if (state) store.dispatch(navigationStateChanged(state));
@@ -24,14 +32,18 @@ export function AppRoot({ store }: { store: AppStore }) {
     store.flushNavigation();
   }, [store, sync]);
 
+  if (!fontsLoaded && !fontError) return null;
+
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={sync}>
-          <RootNavigator />
-        </NavigationContainer>
-        <AlertHost />
-      </SafeAreaProvider>
+      <ThemeProvider theme={theme}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={sync}>
+            <RootNavigator />
+          </NavigationContainer>
+          <AlertHost />
+        </SafeAreaProvider>
+      </ThemeProvider>
     </Provider>
   );
 }

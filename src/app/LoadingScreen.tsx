@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { ActivityIndicator, Button, Heading2, ViewContainer } from '../components';
 import { signinService } from '../services/storage/SigninService';
 import { UnreadableValueError } from '../services/storage/StorageService';
 import { discardUnreadableValue, retryInitialState } from '../store/asyncInitialState/actions';
@@ -33,58 +34,37 @@ export function LoadingScreen() {
   if (error) {
     const unreadable = error instanceof UnreadableValueError ? error : null;
     return (
-      <View style={styles.container} accessibilityRole="alert">
-        <Text style={styles.message}>
+      <ViewContainer
+        variant="primary"
+        layout="center"
+        style={styles.failure}
+        accessibilityRole="alert"
+      >
+        <Heading2 variant="light" textAlign="center">
           {unreadable
             ? 'Some of your saved details could not be read.'
             : 'We could not open your saved details.'}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          onPress={() => dispatch(retryInitialState())}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
+        </Heading2>
+        <Button variant="secondary" onPress={() => dispatch(retryInitialState())}>
+          Try again
+        </Button>
         {unreadable ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Continue as a new user"
+          <Button
+            variant="linkLight"
             onPress={() => dispatch(discardUnreadableValue(unreadable.key))}
-            style={styles.button}
           >
-            <Text style={styles.buttonText}>Continue as a new user</Text>
-          </Pressable>
+            Continue as a new user
+          </Button>
         ) : null}
-      </View>
+      </ViewContainer>
     );
   }
 
   return (
-    <View style={styles.container} testID="loading-screen">
-      <ActivityIndicator size="large" color="#FFF" accessibilityLabel="Loading" />
-    </View>
+    <ViewContainer variant="primary" layout="center" testID="loading-screen">
+      <ActivityIndicator size="large" variant="light" accessibilityLabel="Loading" />
+    </ViewContainer>
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#EC008C',
-    padding: 24,
-  },
-  message: { color: '#FFF', fontSize: 18, textAlign: 'center', marginBottom: 24 },
-  button: {
-    backgroundColor: '#00B6ED',
-    borderRadius: 4,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    marginTop: 12,
-    minWidth: 220,
-    alignItems: 'center',
-  },
-  buttonText: { color: '#FFF', fontSize: 16, fontWeight: '600' },
-});
+const styles = StyleSheet.create({ failure: { padding: 24, gap: 16 } });

@@ -1,30 +1,37 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoadingScreen } from '../app/LoadingScreen';
-import { TemporaryScreen } from './TemporaryScreen';
+import { TermsScreen } from '../screens/settings/TermsScreen';
+import { FindPageScreen } from '../screens/signin/FindPageScreen';
+import { PagesScreen } from '../screens/signin/PagesScreen';
+import { SigninScreen } from '../screens/signin/SigninScreen';
+import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
+import { theme } from '../theme';
+import { stackHeaderOptions } from './stackHeaderOptions';
+import { TemporaryMainScreen } from './TemporaryMainScreen';
 
 const Root = createNativeStackNavigator();
 const Onboarding = createNativeStackNavigator();
 const WelcomeStack = createNativeStackNavigator();
 const SigninStack = createNativeStackNavigator();
 
-const headerLook = {
-  headerStyle: { backgroundColor: '#EC008C' },
-  headerTintColor: '#FFF',
-} as const;
+// Screens and header options receive the theme as a property.
+const headerOptions = () => stackHeaderOptions({ theme });
 
 function WelcomeNavigator() {
   return (
-    <WelcomeStack.Navigator initialRouteName="Welcome" screenOptions={headerLook}>
-      {/* Temporary screens until the welcome and terms screens are built. */}
+    <WelcomeStack.Navigator
+      initialRouteName="Welcome"
+      screenOptions={() => ({ ...headerOptions(), presentation: 'modal' })}
+    >
       <WelcomeStack.Screen
         name="WelcomeTerms"
-        component={TemporaryScreen}
-        options={{ title: 'Terms And Conditions', presentation: 'modal', gestureEnabled: false }}
+        component={TermsScreen}
+        options={{ title: 'Terms And Conditions', gestureEnabled: false }}
       />
       <WelcomeStack.Screen
         name="Welcome"
-        component={TemporaryScreen}
+        component={WelcomeScreen}
         options={{ headerShown: false, gestureEnabled: false }}
       />
     </WelcomeStack.Navigator>
@@ -33,17 +40,12 @@ function WelcomeNavigator() {
 
 function SigninNavigator() {
   return (
-    <SigninStack.Navigator initialRouteName="Signin" screenOptions={headerLook}>
-      {/* Temporary screens until the sign-in screens are built. */}
-      <SigninStack.Screen
-        name="Signin"
-        component={TemporaryScreen}
-        options={{ headerShown: false }}
-      />
-      <SigninStack.Screen name="FindPage" component={TemporaryScreen} />
+    <SigninStack.Navigator initialRouteName="Signin" screenOptions={headerOptions}>
+      <SigninStack.Screen name="Signin" component={SigninScreen} options={{ headerShown: false }} />
+      <SigninStack.Screen name="FindPage" component={FindPageScreen} />
       <SigninStack.Screen
         name="Pages"
-        component={TemporaryScreen}
+        component={PagesScreen}
         options={{ headerShown: false, title: 'Search Results' }}
       />
     </SigninStack.Navigator>
@@ -71,7 +73,7 @@ export function RootNavigator() {
     >
       <Root.Screen name="Loading" component={LoadingScreen} />
       {/* Temporary until the main tabs are built. */}
-      <Root.Screen name="Main" component={TemporaryScreen} />
+      <Root.Screen name="Main" component={TemporaryMainScreen} />
       <Root.Screen name="onBoard" component={OnboardingNavigator} />
     </Root.Navigator>
   );

@@ -12,20 +12,23 @@ interface Collector {
   ring: Ring<CollectedEvent>;
   /** The one text member every event of this kind must have. */
   required: string;
+  /** The member of the app's batch envelope that holds the list, e.g. { "events": [...] }. */
+  envelope: string;
 }
 
 export function collectRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const collectors: Collector[] = [
-    { name: 'analytics', ring: ctx.analytics, required: 'name' },
-    { name: 'crash', ring: ctx.crashes, required: 'message' },
+    { name: 'analytics', ring: ctx.analytics, required: 'name', envelope: 'events' },
+    { name: 'crash', ring: ctx.crashes, required: 'kind', envelope: 'records' },
   ];
 
-  for (const { name, ring, required } of collectors) {
+  for (const { name, ring, required, envelope } of collectors) {
     app.post(`/collect/${name}`, async (request, reply) => {
       // Beacons arrive as text/plain; the text is still JSON.
       const body = typeof request.body === 'string' ? parseJson(request.body) : request.body;
       if (body === undefined) throw badRequest('Body must be a JSON object or array');
-      const events = Array.isArray(body) ? body : [body];
+      const batch = isRecord(body) && Array.isArray(body[envelope]) ? body[envelope] : body;
+      const events: unknown[] = Array.isArray(batch) ? batch : [batch];
       if (events.length === 0 || events.length > MAX_BATCH) {
         throw badRequest(`A batch holds 1 to ${MAX_BATCH} events`);
       }

@@ -1,0 +1,49 @@
+import { View, type ViewProps } from 'react-native';
+
+import { normalize, useTheme, type ColorToken } from '../theme';
+import { themedStyles, variantColor } from './styling';
+import { Text } from './Text';
+
+export type BadgeProps = ViewProps & { text: string | number; variant?: string };
+
+// `primary` is magenta and `secondary` purple here, as for text: the tokens are the other way.
+export const BADGE_BACKGROUNDS: Readonly<Record<string, ColorToken>> = {
+  primary: 'secondary',
+  secondary: 'primary',
+  tertiary: 'tertiary',
+};
+
+const useStyles = themedStyles(() => ({
+  pill: {
+    borderRadius: normalize(10),
+    height: normalize(20),
+    padding: normalize(1),
+    paddingHorizontal: normalize(6),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  text: {
+    fontSize: normalize(12),
+    lineHeight: normalize(12),
+    paddingHorizontal: normalize(3),
+  },
+}));
+
+export function Badge({ text, variant, style, ...rest }: BadgeProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+  return (
+    <View
+      {...rest}
+      style={[
+        styles.pill,
+        { backgroundColor: variantColor(theme, BADGE_BACKGROUNDS, variant, 'secondary') },
+        style,
+      ]}
+    >
+      <Text variant="light" style={styles.text}>
+        {String(text)}
+      </Text>
+    </View>
+  );
+}

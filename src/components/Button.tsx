@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme, type ColorToken, type Theme } from '../theme';
+import { pickVariant, isCaption, themedStyles } from './styling';
+import { CTAText } from './Text';
+
+export type ButtonProps = Omit<PressableProps, 'children' | 'style'> & {
+  children: ReactNode;
+  variant?: string;
+  /** "straight" squares the corners. */
+  border?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Look = { background: ColorToken; disabledBackground: ColorToken; text: ColorToken };
+
+const BASE: Look = {
+  background: 'buttonPrimaryBackground',
+  disabledBackground: 'buttonDisabledPrimaryBackground',
+  text: 'lightTextColor',
+};
+
+export const BUTTON_LOOKS: Readonly<Record<string, Look>> = {
+  secondary: {
+    background: 'buttonSecondaryBackground',
+    disabledBackground: 'buttonDisabledSecondaryBackground',
+    text: 'lightTextColor',
+  },
+  link: {
+    background: 'buttonLinkBackground',
+    disabledBackground: 'buttonDisabledLinkBackground',
+    text: 'primary',
+  },
+  linkLight: {
+    background: 'buttonLinkBackground',
+    disabledBackground: 'buttonDisabledLinkBackground',
+    text: 'lightTextColor',
+  },
+};
+
+// How far the button fades while a finger is on it.
+const PRESSED_OPACITY = 0.5;
+
+const useStyles = themedStyles((theme: Theme) => ({
+  button: {
+    borderRadius: 25,
+    minHeight: 34,
+    padding: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  straight: { borderRadius: 0 },
+  pressed: { opacity: PRESSED_OPACITY },
+  caption: { textAlign: 'center' },
+  linkLightCaption: {
+    fontSize: theme.body.fontSize,
+    lineHeight: theme.body.lineHeight,
+    textDecorationLine: 'underline',
+  },
+}));
+
+export function Button({
+  children,
+  variant,
+  border,
+  disabled = false,
+  onPress,
+  style,
+  accessibilityRole = 'button',
+  accessibilityState,
+  ...rest
+}: ButtonProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+  const look = pickVariant(BUTTON_LOOKS, variant, BASE);
+  const background = theme[disabled ? look.disabledBackground : look.background];
+  return (
+    <Pressable
+      {...rest}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ ...accessibilityState, disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background },
+        border === 'straight' && styles.straight,
+        pressed && !disabled && styles.pressed,
+        style,
+      ]}
+    >
+      {isCaption(children) ? (
+        <CTAText
+          style={[
+            styles.caption,
+            { color: theme[look.text] },
+            variant === 'linkLight' && styles.linkLightCaption,
+          ]}
+        >
+          {children}
+        </CTAText>
+      ) : (
+        children
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,54 @@
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../theme';
+import { Icon } from './Icon';
+
+export const DEFAULT_CHECKBOX_SIZE = 24;
+
+export type CheckBoxProps = Omit<PressableProps, 'children' | 'style' | 'onPress'> & {
+  checked?: boolean;
+  /** Called on every press with the state the box asks for (the opposite of `checked`). */
+  onChange: (checked: boolean) => void;
+  checkedIcon?: string;
+  uncheckedIcon?: string;
+  /** Icon size and minimum width; 0, negative or absent draws at 24. */
+  size?: number;
+  checkedColor?: string;
+  uncheckedColor?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function CheckBox({
+  checked = false,
+  onChange,
+  checkedIcon = 'tavro-icon_tick-on',
+  uncheckedIcon = 'tavro-icon_tick-off',
+  size,
+  checkedColor,
+  uncheckedColor,
+  style,
+  accessibilityRole = 'checkbox',
+  accessibilityState,
+  ...rest
+}: CheckBoxProps) {
+  const theme = useTheme();
+  const iconSize = size !== undefined && size > 0 ? size : DEFAULT_CHECKBOX_SIZE;
+  return (
+    <Pressable
+      {...rest}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ ...accessibilityState, checked }}
+      onPress={() => onChange(!checked)}
+      style={style}
+    >
+      <Icon
+        name={checked ? checkedIcon : uncheckedIcon}
+        size={iconSize}
+        color={
+          checked ? (checkedColor ?? theme.checkBoxChecked) : (uncheckedColor ?? theme.checkBox)
+        }
+        style={{ minWidth: iconSize }}
+      />
+    </Pressable>
+  );
+}

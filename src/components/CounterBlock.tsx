@@ -1,0 +1,34 @@
+import { View, type ViewProps } from 'react-native';
+
+import { rgba } from '../theme';
+import { themedStyles } from './styling';
+import { Body, Heading2 } from './Text';
+
+const useStyles = themedStyles((theme) => ({
+  outer: {
+    backgroundColor: rgba(theme.countdownPrimaryBackground),
+    borderRadius: 3,
+    margin: 3,
+    padding: 2,
+    width: '20%',
+  },
+  inner: { backgroundColor: theme.primary, borderRadius: 3, margin: 2, padding: 4 },
+}));
+
+export type CounterBlockProps = ViewProps & { label: string; value: string };
+
+export function CounterBlock({ label, value, style, ...rest }: CounterBlockProps) {
+  const styles = useStyles();
+  return (
+    <View {...rest} style={[styles.outer, style]}>
+      <View style={styles.inner}>
+        <Heading2 variant="light" textAlign="center">
+          {value}
+        </Heading2>
+      </View>
+      <Body variant="light" textAlign="center">
+        {label}
+      </Body>
+    </View>
+  );
+}

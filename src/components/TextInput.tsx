@@ -1,0 +1,37 @@
+import type { Ref } from 'react';
+import { TextInput as RNTextInput, type TextInputProps as RNTextInputProps } from 'react-native';
+
+import { themedStyles } from './styling';
+
+export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
+
+const useStyles = themedStyles((theme) => ({
+  field: {
+    backgroundColor: theme.backgroundLight,
+    borderWidth: 1,
+    borderColor: theme.mediumGrey,
+    borderRadius: 4,
+    fontFamily: theme.body.fontFamily,
+    fontSize: theme.body.fontSize,
+    lineHeight: theme.body.lineHeight,
+    minHeight: 40,
+    paddingLeft: 5,
+    paddingVertical: 10,
+    textAlignVertical: 'center',
+  },
+}));
+
+export function TextInput({
+  style,
+  underlineColorAndroid = 'transparent',
+  ...rest
+}: TextInputProps) {
+  const styles = useStyles();
+  return (
+    <RNTextInput
+      {...rest}
+      underlineColorAndroid={underlineColorAndroid}
+      style={[styles.field, style]}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+// The UI kit: screens import every component from here.
+export { ActivityIndicator, type ActivityIndicatorProps } from './ActivityIndicator';
+export { Badge, type BadgeProps } from './Badge';
+export { BulletList, type BulletItem, type BulletListProps } from './BulletList';
+export { Button, type ButtonProps } from './Button';
+export {
+  Card,
+  CardAction,
+  CardContent,
+  CardHeader,
+  CardImage,
+  type CardActionProps,
+  type CardContentProps,
+  type CardHeaderProps,
+  type CardImageProps,
+  type CardProps,
+} from './Card';
+export { CheckBox, type CheckBoxProps } from './CheckBox';
+export { CounterBlock, type CounterBlockProps } from './CounterBlock';
+export { Divider } from './Divider';
+export { Icon, hasGlyph, type IconProps } from './Icon';
+export { ListItem, type ListItemProps } from './ListItem';
+export { OfflineNotice } from './OfflineNotice';
+export { RefreshControl, type RefreshControlProps } from './RefreshControl';
+export { Ribbon, ribbonGeometry, type RibbonProps } from './Ribbon';
+export { ScrollView, type ScrollViewProps } from './ScrollView';
+export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { Switch, type SwitchProps } from './Switch';
+export { tabBarBottomOptions, tabBarTopOptions, type TopTabBarOptions } from './tabBars';
+export { Body, CTAText, Callout, Heading1, Heading2, Heading3, Text, type TextProps } from './Text';
+export { TextInput, type TextInputProps } from './TextInput';
+export { ViewContainer, type ViewContainerProps } from './ViewContainer';
+export { LinkedText, splitLinks, type LinkedTextProps, type LinkPiece } from './LinkedText';

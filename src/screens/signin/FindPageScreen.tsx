@@ -1,0 +1,116 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+
+import { Heading3, Icon } from '../../components';
+import { AppWebView, type WebViewHandle } from '../../platform/webview';
+import { Logger } from '../../services/Logger';
+import { goBack } from '../../store/navigation/actions';
+import { setSearchField } from '../../store/search/actions';
+import { pageURl } from '../../store/search/pageRecord';
+import { normalize } from '../../theme';
+
+const DISABLED = '#C8C9C7';
+
+export interface FindPageParams {
+  uri: string;
+  title?: string;
+}
+
+/** What an address shown in the web view means for the two controls of the bar. */
+export function addressState(address: string) {
+  return { goodPage: address.includes('page/'), canGoBack: !address.includes('#q=') };
+}
+
+export function FindPageScreen() {
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  const { uri, title } = (useRoute().params ?? {}) as Partial<FindPageParams>;
+  const web = useRef<WebViewHandle>(null);
+  const [goodPage, setGoodPage] = useState(false);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const insets = useSafeAreaInsets();
+  const homeIndicator = insets.bottom > 0;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: title ?? '' });
+  }, [navigation, title]);
+
+  useEffect(() => {
+    void Logger.logEvent('vlm_signin_page_search', { action: 'Searching for page' });
+  }, []);
+
+  const onAddressChange = (address: string) => {
+    const state = addressState(address);
+    if (state.goodPage) dispatch(setSearchField(pageURl(address)));
+    setGoodPage(state.goodPage);
+    setCanGoBack(state.canGoBack);
+  };
+
+  return (
+    <View style={styles.fill} testID="screen-FindPage">
+      <AppWebView
+        ref={web}
+        uri={uri ?? ''}
+        onAddressChange={onAddressChange}
+        accessibilityLabel={title || 'Fundraising site'}
+        style={styles.fill}
+      />
+      <View
+        style={[
+          styles.bar,
+          { height: normalize(homeIndicator ? 75 : 60), paddingBottom: homeIndicator ? 30 : 0 },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search again"
+          accessibilityState={{ disabled: !canGoBack }}
+          disabled={!canGoBack}
+          onPress={() => web.current?.goBack()}
+          style={styles.control}
+        >
+          <Icon
+            name="tavro-icon_chevron"
+            size={25}
+            variant={canGoBack ? 'primary' : 'grey'}
+            style={styles.back}
+          />
+          <Heading3 variant="primary" style={canGoBack ? null : styles.disabled}>
+            Search again
+          </Heading3>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Use this page"
+          accessibilityState={{ disabled: !goodPage }}
+          disabled={!goodPage}
+          onPress={() => dispatch(goBack())}
+          style={styles.control}
+        >
+          <Heading3 variant="primary" style={goodPage ? null : styles.disabled}>
+            Use this page
+          </Heading3>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: DISABLED,
+    paddingHorizontal: 16,
+  },
+  control: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  back: { transform: [{ rotate: '180deg' }] },
+  disabled: { color: DISABLED },
+});

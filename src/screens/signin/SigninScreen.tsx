@@ -1,0 +1,175 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  ActivityIndicator,
+  Body,
+  Button,
+  Heading2,
+  OfflineNotice,
+  ScrollView,
+  TextInput,
+} from '../../components';
+import { CMS_URL, FR_BASE_URL, SUPPORTER_PHONE } from '../../config';
+import { isIOS } from '../../platform/detection';
+import { dial } from '../../platform/linking';
+import { Logger } from '../../services/Logger';
+import { navigate } from '../../store/navigation/actions';
+import type { RootState } from '../../store/rootReducer';
+import { fetchPage, setSearchField } from '../../store/search/actions';
+import { logo } from './images';
+
+const PULSE_MS = 200;
+
+/** Plays one pulse each time it is mounted. */
+function Pulse({ children }: { children: React.ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(0.94));
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: PULSE_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [scale]);
+  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
+}
+
+export function SigninScreen() {
+  const dispatch = useDispatch();
+  const isLoading = useSelector((state: RootState) => state.app.isLoading);
+  const searchField = useSelector((state: RootState) => state.search.searchField);
+  const changes = useRef(0);
+
+  // Logged on every draw of the screen, field changes and busy flag included.
+  useEffect(() => {
+    void Logger.logEvent('vlm_signin_screen', { action: 'Signin screen' });
+  });
+
+  const onChangeText = (text: string) => {
+    changes.current += 1;
+    if (changes.current === 1)
+      void Logger.logEvent('vlm_signin_url_typed', { action: 'Url typed' });
+    dispatch(setSearchField(text));
+  };
+  const lookUp = () => dispatch(fetchPage(searchField));
+  const signUp = () => {
+    dispatch(
+      navigate({
+        routeName: 'FindPage',
+        params: { uri: `${CMS_URL}/find-an-event`, title: 'Sign Up' },
+      }),
+    );
+    void Logger.logEvent('vlm_signup_event', { action: 'Sign Up Now' });
+  };
+
+  let submit: React.ReactNode = null;
+  if (searchField !== '') {
+    submit = isLoading ? (
+      <Button variant="secondary" disabled accessibilityLabel="Looking up your page">
+        <ActivityIndicator variant="light" />
+      </Button>
+    ) : (
+      <Pulse>
+        <Button variant="secondary" onPress={lookUp}>
+          Link your account
+        </Button>
+      </Pulse>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.fill}>
+      <ScrollView
+        variant="primary"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="screen-Signin"
+      >
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Velmora"
+        />
+        <Heading2 variant="light" textAlign="center">
+          Enter your individual Halcyra Tallyleaf. If you are part of a team your team page will
+          link automatically
+        </Heading2>
+        <View style={styles.block}>
+          <Button
+            variant="secondary"
+            onPress={() =>
+              dispatch(
+                navigate({
+                  routeName: 'FindPage',
+                  params: { uri: `${FR_BASE_URL}/#q=`, title: 'Find page' },
+                }),
+              )
+            }
+          >
+            Search for your page
+          </Button>
+        </View>
+        <Heading2 variant="light" textAlign="center" style={styles.orHeading}>
+          Or enter your Tallyleaf link
+        </Heading2>
+        <View style={styles.form}>
+          <Body variant="light" fontStyle="italic" textAlign="center">
+            {`${FR_BASE_URL}/page/`}
+          </Body>
+          <TextInput
+            value={searchField}
+            onChangeText={onChangeText}
+            onSubmitEditing={lookUp}
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder="E.g. wrenlys-race-page-1234"
+            returnKeyType="search"
+            accessibilityLabel="Your Tallyleaf page"
+            style={styles.field}
+          />
+          <View style={styles.submit}>{submit}</View>
+        </View>
+        {isIOS ? (
+          <Body variant="light" textAlign="center" style={styles.block}>
+            Not entered an event yet? Please visit the Velmora website to sign up.
+          </Body>
+        ) : (
+          <Button variant="light" onPress={signUp} accessibilityLabel="Sign up now">
+            <Body textAlign="center">
+              Not entered an event yet? <Body textDecorationLine="underline">Sign up now</Body>
+            </Body>
+          </Button>
+        )}
+        <View style={styles.footer}>
+          <Body variant="light" textAlign="center">
+            For further assistance please contact
+          </Body>
+          <Button
+            variant="linkLight"
+            onPress={() => dial(SUPPORTER_PHONE)}
+            accessibilityRole="link"
+            accessibilityLabel={`Call ${SUPPORTER_PHONE}`}
+          >
+            {SUPPORTER_PHONE}
+          </Button>
+        </View>
+        <OfflineNotice />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'stretch', paddingHorizontal: 24, paddingBottom: 16 },
+  logo: { width: 200, height: 54, alignSelf: 'center', marginTop: 40, marginBottom: 16 },
+  block: { marginTop: 20 },
+  orHeading: { marginTop: 40, marginBottom: 16 },
+  form: { alignSelf: 'stretch' },
+  field: { marginTop: 8 },
+  submit: { marginTop: 16, minHeight: 34 },
+  footer: { marginTop: 32, alignItems: 'center' },
+});

@@ -1,0 +1,64 @@
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Body, Button, Heading1, Heading2, Ribbon, ViewContainer } from '../../components';
+import { debugFlag, getEnv } from '../../config';
+import { isAndroid } from '../../platform/detection';
+import { navigate } from '../../store/navigation/actions';
+import { normalize } from '../../theme';
+import { logo, slides } from './images';
+import { Pager } from './Pager';
+
+export function WelcomeScreen() {
+  const dispatch = useDispatch();
+  const window = useWindowDimensions();
+
+  const pages = slides.map((slide) => {
+    const Heading = slide.large ? Heading1 : Heading2;
+    return (
+      <View key={slide.heading} style={styles.slide}>
+        <Heading variant="light" textAlign="center" style={styles.heading}>
+          {slide.heading}
+        </Heading>
+        <Image source={slide.image} style={styles.illustration} resizeMode="contain" />
+      </View>
+    );
+  });
+
+  return (
+    <ViewContainer variant="primary" layout="center" testID="screen-Welcome">
+      {debugFlag ? (
+        <Ribbon cornerRadius={normalize(100)} labelText={getEnv()} textVariant="light" />
+      ) : null}
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
+      <Pager pages={pages} width={isAndroid ? window.width : undefined} />
+      <View style={styles.actions}>
+        <Button
+          variant="secondary"
+          accessibilityLabel="welcomeButton"
+          onPress={() => dispatch(navigate({ routeName: 'Signin' }))}
+        >
+          Let&apos;s get started
+        </Button>
+        <Button
+          variant="light"
+          accessibilityLabel="Terms & conditions"
+          onPress={() => dispatch(navigate({ routeName: 'WelcomeTerms' }))}
+        >
+          <Body textAlign="center">
+            By continuing, you confirm you agree to our App download{' '}
+            <Body textDecorationLine="underline">{'Terms & conditions'}</Body>
+          </Body>
+        </Button>
+      </View>
+    </ViewContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 200, height: 54, marginTop: 48, marginBottom: 8 },
+  slide: { alignItems: 'center', justifyContent: 'center', flex: 1 },
+  heading: { marginBottom: 24, maxWidth: 320 },
+  illustration: { width: 240, height: 180 },
+  actions: { alignSelf: 'stretch', paddingHorizontal: 32, paddingBottom: 32, gap: 12 },
+});

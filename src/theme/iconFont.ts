@@ -1,0 +1,2 @@
+// The family name under which the icon font is installed and drawn.
+export const ICON_FONT_FAMILY = 'tavro-icons';
