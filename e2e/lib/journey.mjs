@@ -16,13 +16,18 @@ export function useSandbox() {
   });
   after(() => handle.close?.());
 
-  handle.journey = (name, body, contextOptions) =>
+  /**
+   * `allow`: patterns of errors the journey provokes on purpose (a failed request it asked the
+   * sandbox to fail); every other error still fails it.
+   */
+  handle.journey = (name, body, { context, allow = [] } = {}) =>
     it(name, async () => {
       await handle.reset();
-      const app = await openApp(handle.url, contextOptions);
+      const app = await openApp(handle.url, context);
       try {
         await body(app);
-        assert.deepEqual(app.errors, [], 'the page logged errors');
+        const unexpected = app.errors.filter((e) => !allow.some((pattern) => pattern.test(e)));
+        assert.deepEqual(unexpected, [], 'the page logged errors');
       } catch (error) {
         await app.screenshot(name);
         throw error;

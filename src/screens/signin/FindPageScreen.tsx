@@ -11,17 +11,13 @@ import { goBack } from '../../store/navigation/actions';
 import { setSearchField } from '../../store/search/actions';
 import { pageURl } from '../../store/search/pageRecord';
 import { normalize } from '../../theme';
+import { addressState } from './addressState';
 
 const DISABLED = '#C8C9C7';
 
 export interface FindPageParams {
   uri: string;
   title?: string;
-}
-
-/** What an address shown in the web view means for the two controls of the bar. */
-export function addressState(address: string) {
-  return { goodPage: address.includes('page/'), canGoBack: !address.includes('#q=') };
 }
 
 export function FindPageScreen() {

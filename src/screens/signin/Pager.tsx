@@ -63,6 +63,7 @@ export function Pager({ pages, width: fixedWidth }: PagerProps) {
             accessibilityRole="tab"
             accessibilityLabel={`Slide ${i + 1} of ${pages.length}`}
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             onPress={() => goTo(i)}
             hitSlop={8}
             style={styles.dotTarget}

@@ -1,0 +1,105 @@
+// Start-up timing in headless Chromium: the time from navigation start until a target element is
+// in the DOM, visible and carrying text, taken inside the page so the driver's round trips do not
+// count.
+
+export const VIEWPORT = { width: 390, height: 844 };
+const SHOWN_TIMEOUT_MS = 30_000;
+
+/**
+ * Runs in the page before any of its scripts: seeds storage when asked (kept if the page already
+ * wrote the key, so a reload keeps what the app saved), then records performance.now() the first
+ * time the target is shown. Mutations give the exact moment; the frame loop catches a change made
+ * by style sheets alone.
+ */
+function probe({ selector, storage }) {
+  if (storage) {
+    for (const [key, value] of Object.entries(storage)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
+  }
+  const shown = () => {
+    const el = document.querySelector(selector);
+    if (!el || !el.textContent || el.textContent.trim() === '') return false;
+    if (!el.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  let done = false;
+  const check = () => {
+    if (done || !shown()) return;
+    done = true;
+    window.__benchShownAt = performance.now();
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
+  const frame = () => {
+    check();
+    if (!done) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+export const selectorFor = (testId) => `[data-testid="${testId}"]`;
+
+/**
+ * One cold start in a fresh context (empty cache and storage). Returns the milliseconds from
+ * navigation start to the target being shown, and what the page reported as errors.
+ */
+export async function timeStart(browser, { url, testId, storage }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(probe, { selector: selectorFor(testId), storage: storage ?? null });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+    });
+    // Names the address behind a "Failed to load resource" console error.
+    page.on('response', (response) => {
+      if (response.status() >= 400) errors.push(`http ${response.status()}: ${response.url()}`);
+    });
+    await page.goto(url, { waitUntil: 'commit', timeout: SHOWN_TIMEOUT_MS });
+    try {
+      await page.waitForFunction(() => window.__benchShownAt !== undefined, null, {
+        timeout: SHOWN_TIMEOUT_MS,
+        polling: 50,
+      });
+    } catch (error) {
+      const detail = errors.length ? ` (page errors: ${errors.join('; ')})` : '';
+      throw new Error(`${testId} was not shown within ${SHOWN_TIMEOUT_MS} ms at ${url}${detail}`, {
+        cause: error,
+      });
+    }
+    const ms = await page.evaluate(() => window.__benchShownAt);
+    return { ms, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Runs the scenarios in turn, round after round (a, b, c, a, b, c, …), so slow spells of a noisy
+ * machine fall on all of them alike. A first round is run and discarded when `warmUp` is set.
+ */
+export async function timeInterleaved(browser, scenarios, { runs, warmUp }) {
+  const samples = Object.fromEntries(scenarios.map((s) => [s.name, []]));
+  const errors = [];
+  if (warmUp) {
+    for (const scenario of scenarios) await timeStart(browser, scenario);
+  }
+  for (let round = 0; round < runs; round++) {
+    for (const scenario of scenarios) {
+      const result = await timeStart(browser, scenario);
+      samples[scenario.name].push(result.ms);
+      for (const e of result.errors) errors.push(`${scenario.name}: ${e}`);
+    }
+  }
+  return { samples, errors: [...new Set(errors)] };
+}
