@@ -6,6 +6,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-debug/*',
       'node_modules/*',
       'e2e/artifacts/*',
       'bench/dist-*/*',

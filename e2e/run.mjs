@@ -3,9 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, ROOT } from '../scripts/build-web.mjs';
+import { buildWeb, DEBUG_DIST, DEBUG_ENV, ROOT } from '../scripts/build-web.mjs';
 
 buildWeb();
+buildWeb({ outDir: DEBUG_DIST, env: DEBUG_ENV });
 const dir = join(ROOT, 'e2e');
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.test.mjs'))

@@ -29,25 +29,33 @@ function newestMtime(path) {
   return newest;
 }
 
-export function isBuildStale() {
-  const marker = join(DIST, 'index.html');
+/** The same export with the debugging aids switched on (the UI kit gallery, the ribbon). */
+export const DEBUG_DIST = join(ROOT, 'dist-debug');
+export const DEBUG_ENV = { VLM_DEBUG: '1', VLM_ENV_KEY: 'sandbox-debug' };
+
+export function isBuildStale(outDir = DIST) {
+  const marker = join(outDir, 'index.html');
   if (!existsSync(marker)) return true;
   const built = statSync(marker).mtimeMs;
   return SOURCES.some((s) => newestMtime(join(ROOT, s)) > built);
 }
 
-export function buildWeb({ force = false } = {}) {
-  if (!force && !isBuildStale()) return false;
-  console.log('Building the web app (expo export)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+export function buildWeb({ force = false, outDir = DIST, env = {} } = {}) {
+  if (!force && !isBuildStale(outDir)) return false;
+  console.log(`Building the web app (expo export) into ${outDir}…`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error('The web build failed');
   return true;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  buildWeb({ force: process.argv.includes('--force') });
+  const debug = process.argv.includes('--debug');
+  buildWeb({
+    force: process.argv.includes('--force'),
+    ...(debug ? { outDir: DEBUG_DIST, env: DEBUG_ENV } : {}),
+  });
 }

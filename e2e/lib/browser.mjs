@@ -5,6 +5,7 @@ import { ROOT } from '../../scripts/build-web.mjs';
 import { launchChromium } from './chromium.mjs';
 
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+mkdirSync(ARTIFACTS, { recursive: true });
 
 /**
  * A fresh browser context (empty storage) whose console errors and page errors are collected, so

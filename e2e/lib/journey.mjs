@@ -9,10 +9,10 @@ import { startSandbox } from './sandbox.mjs';
  * sandbox and a new browser context (empty storage), fails on any console or page error, and
  * leaves a screenshot under e2e/artifacts/ when it fails.
  */
-export function useSandbox() {
+export function useSandbox(options) {
   const handle = {};
   before(async () => {
-    Object.assign(handle, await startSandbox());
+    Object.assign(handle, await startSandbox(options));
   });
   after(() => handle.close?.());
 

@@ -2,8 +2,8 @@
 import { DIST } from '../../scripts/build-web.mjs';
 import { buildServer } from '../../sandbox/src/server.ts';
 
-export async function startSandbox() {
-  const app = buildServer({ webRoot: DIST });
+export async function startSandbox({ webRoot = DIST } = {}) {
+  const app = buildServer({ webRoot });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address();
   const url = `http://127.0.0.1:${port}`;

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ActivityIndicator, Button, Heading2, ViewContainer } from '../components';
+import { wantsGallery } from '../platform/gallery';
 import { signinService } from '../services/storage/SigninService';
 import { UnreadableValueError } from '../services/storage/StorageService';
 import { discardUnreadableValue, retryInitialState } from '../store/asyncInitialState/actions';
@@ -16,6 +17,10 @@ export function LoadingScreen() {
 
   useEffect(() => {
     if (!loaded) return;
+    if (wantsGallery()) {
+      dispatch(navigate({ routeName: 'Gallery' }));
+      return;
+    }
     let live = true;
     signinService
       .isSignedIn()

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoadingScreen } from '../app/LoadingScreen';
+import { debugFlag } from '../config';
+import { GalleryScreen } from '../screens/gallery/GalleryScreen';
 import { TermsScreen } from '../screens/settings/TermsScreen';
 import { FindPageScreen } from '../screens/signin/FindPageScreen';
 import { PagesScreen } from '../screens/signin/PagesScreen';
@@ -75,6 +77,7 @@ export function RootNavigator() {
       {/* Temporary until the main tabs are built. */}
       <Root.Screen name="Main" component={TemporaryMainScreen} />
       <Root.Screen name="onBoard" component={OnboardingNavigator} />
+      {debugFlag ? <Root.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Root.Navigator>
   );
 }

@@ -14,6 +14,8 @@ export const routeTree: RouteNode = {
     { name: 'Loading' },
     // Temporary until the main tabs are built.
     { name: 'Main' },
+    // The UI kit gallery: registered in debug builds only.
+    { name: 'Gallery' },
     {
       name: 'onBoard',
       children: [

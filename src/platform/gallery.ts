@@ -1,0 +1,4 @@
+// The UI kit gallery is only reachable in debug builds.
+export function wantsGallery(): boolean {
+  return false;
+}
