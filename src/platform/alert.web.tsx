@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Body, Button, Heading3 } from '../components';
 
 import type { AlertButton, AlertOptions, AlertPlatform, ShowAlert } from './alert.types';
 
@@ -85,29 +86,25 @@ export function AlertHost() {
           aria-labelledby={titleId}
           style={styles.card}
         >
-          <Text nativeID={titleId} role="heading" style={styles.title}>
+          <Heading3 nativeID={titleId} role="heading" style={styles.title}>
             {title}
-          </Text>
+          </Heading3>
           {message ? (
             <ScrollView style={styles.messageBox}>
-              <Text style={styles.message}>{message}</Text>
+              <Body>{message}</Body>
             </ScrollView>
           ) : null}
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
-              <Pressable
+              <Button
                 key={`${index}-${button.text}`}
-                role="button"
+                variant={button.style === 'cancel' ? 'link' : 'secondary'}
                 accessibilityLabel={button.text}
                 onPress={() => close(id, button.onPress)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                style={styles.button}
               >
-                <Text
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
+                {button.text}
+              </Button>
             ))}
           </View>
         </View>
@@ -134,19 +131,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#ffffff',
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#1a1a1a', marginBottom: 8 },
+  title: { marginBottom: 8 },
   messageBox: { flexGrow: 0, marginBottom: 16 },
-  message: { fontSize: 15, lineHeight: 21, color: '#333333' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: {
-    minWidth: 64,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: '#00807f',
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
-  destructive: { color: '#ffe3e3' },
+  button: { minWidth: 88 },
 });
