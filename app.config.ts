@@ -2,7 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The build settings are read from the environment when the bundle is made and travel in
 // `extra`; everything here ends up readable inside the shipped bundle, so no secret belongs here.
-const SETTING_NAMES = [
+// Mirrors CONFIG_KEYS and DEPLOYMENT_KEYS of src/config/settings.ts (the config loader cannot import
+// the app's TypeScript); a test keeps the two lists equal.
+export const SETTING_NAMES = [
   'VLM_ENV_KEY',
   'VLM_DEBUG',
   'VLM_EVENT_CODE_OVERRIDE',

@@ -67,6 +67,15 @@ describe('UI kit gallery (debug build)', () => {
   });
 
   sandbox.journey(
+    'the welcome screen of a debug build carries the environment ribbon',
+    async (app) => {
+      await app.goto('/');
+      await visibleTestId(app.page, 'screen-Welcome').waitFor({ timeout: 20000 });
+      await app.page.getByText('sandbox-debug', { exact: true }).waitFor();
+    },
+  );
+
+  sandbox.journey(
     'the offline notice appears in the gallery when the back end drops',
     async (app) => {
       await app.goto('/?gallery');

@@ -1,4 +1,4 @@
-import { resolveConfig } from './settings';
+import { CONFIG_KEYS, DEPLOYMENT_KEYS, resolveConfig } from './settings';
 
 describe('resolveConfig', () => {
   it.each([
@@ -34,5 +34,13 @@ describe('resolveConfig', () => {
     expect(config.FR_BASE_URL).toBe('fundraise.example.org');
     expect(config.VLM_DEBUG).toBe('');
     expect(config.CODE_PUSH_DEPLOYMENT_KEY_IOS).toBe('');
+  });
+});
+
+describe('the build settings passed by app.config.ts', () => {
+  it('are exactly the keys the app reads', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { SETTING_NAMES } = require('../../app.config') as { SETTING_NAMES: readonly string[] };
+    expect([...SETTING_NAMES]).toEqual([...CONFIG_KEYS, ...DEPLOYMENT_KEYS]);
   });
 });
