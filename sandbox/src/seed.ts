@@ -130,7 +130,7 @@ export function isoBefore(now: Date, ms: number): string {
 // ---------------------------------------------------------------------------------------------
 // Events
 
-interface EventSpec {
+interface EventDef {
   nid: string;
   code: string;
   type: string;
@@ -157,7 +157,7 @@ interface EventSpec {
   meetingPoint?: string;
 }
 
-const EVENT_SPECS: EventSpec[] = [
+const EVENT_DEFS: EventDef[] = [
   {
     nid: '2101',
     code: 'V10K',
@@ -293,26 +293,26 @@ const EVENT_SPECS: EventSpec[] = [
   },
 ];
 
-function buildEvent(now: Date, spec: EventSpec): EventRecord {
-  const flag = (name: keyof EventSpec['flags']): string => spec.flags[name] ?? '1';
+function buildEvent(now: Date, def: EventDef): EventRecord {
+  const flag = (name: keyof EventDef['flags']): string => def.flags[name] ?? '1';
   return {
-    nid: spec.nid,
-    title: spec.title,
-    event_code: spec.code,
-    event_type: [spec.type],
-    event_waves: spec.waves.map(([code, h, m], i) => ({
+    nid: def.nid,
+    title: def.title,
+    event_code: def.code,
+    event_type: [def.type],
+    event_waves: def.waves.map(([code, h, m], i) => ({
       wave_code: { value: code },
-      wave_date: { value: waveDate(now, spec.daysAhead, h, m) },
+      wave_date: { value: waveDate(now, def.daysAhead, h, m) },
       wave_name: `Wave ${i + 1}`,
     })),
-    venue_name: spec.venue,
-    address: spec.address,
-    location: { lat: spec.lat, lng: spec.lng },
+    venue_name: def.venue,
+    address: def.address,
+    location: { lat: def.lat, lng: def.lng },
     course_information:
-      `A ${spec.type} course on paths &amp; tracks, marshalled throughout. ` +
+      `A ${def.type} course on paths &amp; tracks, marshalled throughout. ` +
       'Water stations are at the halfway point and the finish.',
     meeting_point:
-      spec.meetingPoint ??
+      def.meetingPoint ??
       'Meet at the Halcyra tent by the start funnel 45 minutes before your wave&#039;s start.',
     travel_information:
       'The nearest station is a 15 minute walk away. Parking is limited, so please car share ' +
@@ -338,7 +338,7 @@ function buildEvent(now: Date, spec: EventSpec): EventRecord {
 
 type DayPlan = string | null; // null: rest day
 
-interface PlanSpec {
+interface PlanDef {
   id: string;
   type: string;
   title: string;
@@ -348,7 +348,7 @@ interface PlanSpec {
 
 const min = (base: number, step: number, w: number): number => base + step * (w - 1);
 
-const PLAN_SPECS: PlanSpec[] = [
+const PLAN_DEFS: PlanDef[] = [
   {
     id: '501',
     type: '5k',
@@ -524,11 +524,11 @@ const PLAN_SPECS: PlanSpec[] = [
   },
 ];
 
-function buildWorkouts(spec: PlanSpec): WorkoutRow[] {
+function buildWorkouts(def: PlanDef): WorkoutRow[] {
   const rows: WorkoutRow[] = [];
   let rests = 0;
-  for (let w = 1; w <= spec.weeks; w += 1) {
-    for (const day of spec.week(w)) {
+  for (let w = 1; w <= def.weeks; w += 1) {
+    for (const day of def.week(w)) {
       let days: Record<string, unknown>[];
       if (day !== null) {
         days = [{ 'training-day-workout': { value: `Week ${w}: ${day}`, format: 'basic_html' } }];
@@ -541,8 +541,8 @@ function buildWorkouts(spec: PlanSpec): WorkoutRow[] {
         else days = [{ 'training-day-note': { value: 'Rest day' } }];
       }
       rows.push({
-        nid: spec.id,
-        Title: spec.title,
+        nid: def.id,
+        Title: def.title,
         'training-day-number': rows.length + 1,
         'training-days': days,
       });
@@ -554,7 +554,7 @@ function buildWorkouts(spec: PlanSpec): WorkoutRow[] {
 // ---------------------------------------------------------------------------------------------
 // Pages, teams and donations
 
-type DonationSpec = [
+type DonationDef = [
   amount: number,
   giftAid: number,
   name: string | null,
@@ -563,8 +563,8 @@ type DonationSpec = [
   source?: 'Offline',
 ];
 
-const PAGE_SPECS: (Omit<PageSeed, 'donations' | 'createdDate'> & {
-  donations: DonationSpec[];
+const PAGE_DEFS: (Omit<PageSeed, 'donations' | 'createdDate'> & {
+  donations: DonationDef[];
   createdDaysAgo: number;
 })[] = [
   {
@@ -707,8 +707,8 @@ const PAGE_SPECS: (Omit<PageSeed, 'donations' | 'createdDate'> & {
   },
 ];
 
-const TEAM_SPECS: (Omit<TeamSeed, 'donations' | 'createdDate'> & {
-  donations: DonationSpec[];
+const TEAM_DEFS: (Omit<TeamSeed, 'donations' | 'createdDate'> & {
+  donations: DonationDef[];
   createdDaysAgo: number;
 })[] = [
   {
@@ -731,8 +731,8 @@ const TEAM_SPECS: (Omit<TeamSeed, 'donations' | 'createdDate'> & {
   },
 ];
 
-function buildDonations(now: Date, specs: DonationSpec[], nextId: () => string): DonationRecord[] {
-  return specs.map(([amount, giftAid, name, message, hoursAgo, source]) => ({
+function buildDonations(now: Date, defs: DonationDef[], nextId: () => string): DonationRecord[] {
+  return defs.map(([amount, giftAid, name, message, hoursAgo, source]) => ({
     uniqueId: nextId(),
     amount,
     giftAidAmount: giftAid,
@@ -855,18 +855,18 @@ export function createSeed(now: Date): Seed {
   let donationId = 880001;
   const nextId = (): string => String(donationId++);
 
-  const pages = PAGE_SPECS.map(({ donations, createdDaysAgo, ...page }) => ({
+  const pages = PAGE_DEFS.map(({ donations, createdDaysAgo, ...page }) => ({
     ...page,
     createdDate: isoBefore(now, createdDaysAgo * DAY_MS),
     donations: buildDonations(now, donations, nextId),
   }));
-  const teams = TEAM_SPECS.map(({ donations, createdDaysAgo, ...team }) => ({
+  const teams = TEAM_DEFS.map(({ donations, createdDaysAgo, ...team }) => ({
     ...team,
     createdDate: isoBefore(now, createdDaysAgo * DAY_MS),
     donations: buildDonations(now, donations, nextId),
   }));
 
-  const plans = PLAN_SPECS.map((p) => ({
+  const plans = PLAN_DEFS.map((p) => ({
     id: p.id,
     training_type: p.type,
     title: p.title,
@@ -877,9 +877,9 @@ export function createSeed(now: Date): Seed {
   return {
     pages,
     teams,
-    events: EVENT_SPECS.map((spec) => buildEvent(now, spec)),
+    events: EVENT_DEFS.map((def) => buildEvent(now, def)),
     plans,
-    workouts: new Map(PLAN_SPECS.map((p) => [p.id, buildWorkouts(p)])),
+    workouts: new Map(PLAN_DEFS.map((p) => [p.id, buildWorkouts(p)])),
     checklist: buildChecklist(now),
     ideas: buildIdeas(now),
     nextDonationId: donationId,
