@@ -160,7 +160,7 @@ async function main() {
   // The sandbox and its test helpers are TypeScript, loaded as `node --import tsx` would.
   registerTsEsm();
   registerTsCjs();
-  const { kindOfPath, startSandbox, startStaticSandbox } = await import('./lib/servers.mjs');
+  const { kindOfPath, startSandbox } = await import('./lib/servers.mjs');
 
   let appServer;
   let blankServer;
@@ -170,7 +170,7 @@ async function main() {
   let browserVersion;
   try {
     appServer = await startSandbox();
-    blankServer = await startStaticSandbox(BLANK_DIST);
+    blankServer = await startSandbox({ webRoot: BLANK_DIST });
     browser = await launchChromium();
     browserVersion = browser.version();
 

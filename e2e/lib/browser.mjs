@@ -34,7 +34,6 @@ export async function openApp(baseUrl, contextOptions = {}) {
     errors,
     goto: (path = '/') => page.goto(baseUrl + path),
     async screenshot(name) {
-      mkdirSync(ARTIFACTS, { recursive: true });
       const safe = name.replace(/[^a-z0-9-]+/gi, '-').slice(0, 80);
       await page.screenshot({ path: join(ARTIFACTS, `${safe}.png`) }).catch(() => undefined);
     },

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button, Callout, Heading2, OfflineNotice, ViewContainer } from '../../components';
@@ -9,7 +9,7 @@ import { storePage } from '../../store/search/actions';
 import type { PageRecord } from '../../store/search/pageRecord';
 import { getDateString } from '../../utils/dates';
 import { sentenceCase } from '../../utils/text';
-import { logo } from './images';
+import { Logo } from './Logo';
 
 export const NOT_FOUND_TEXT =
   'Your Halcyra Tallyleaf was not found or you have not registered an event. Please check Tallyleaf URL and try again';
@@ -21,7 +21,7 @@ export function PagesScreen() {
 
   return (
     <ViewContainer variant="primary" testID="screen-Pages">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
+      <Logo style={styles.logo} />
       <View style={styles.middle}>
         {pageFailure ? (
           <>
@@ -77,7 +77,7 @@ export function PagesScreen() {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 200, height: 54, alignSelf: 'center', marginTop: 48 },
+  logo: { alignSelf: 'center', marginTop: 48 },
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   line: { marginTop: 16 },
   actions: { marginTop: 40, gap: 12 },

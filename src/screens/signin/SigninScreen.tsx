@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -18,7 +18,7 @@ import { Logger } from '../../services/Logger';
 import { navigate } from '../../store/navigation/actions';
 import type { RootState } from '../../store/rootReducer';
 import { fetchPage, setSearchField } from '../../store/search/actions';
-import { logo } from './images';
+import { Logo } from './Logo';
 
 const PULSE_MS = 200;
 
@@ -87,12 +87,7 @@ export function SigninScreen() {
         contentContainerStyle={styles.content}
         testID="screen-Signin"
       >
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Velmora"
-        />
+        <Logo style={styles.logo} />
         <Heading2 variant="light" textAlign="center">
           Enter your individual Halcyra Tallyleaf. If you are part of a team your team page will
           link automatically
@@ -165,7 +160,7 @@ export function SigninScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'stretch', paddingHorizontal: 24, paddingBottom: 16 },
-  logo: { width: 200, height: 54, alignSelf: 'center', marginTop: 40, marginBottom: 16 },
+  logo: { alignSelf: 'center', marginTop: 40, marginBottom: 16 },
   block: { marginTop: 20 },
   orHeading: { marginTop: 40, marginBottom: 16 },
   form: { alignSelf: 'stretch' },

@@ -6,7 +6,8 @@ import { debugFlag, getEnv } from '../../config';
 import { isAndroid } from '../../platform/detection';
 import { navigate } from '../../store/navigation/actions';
 import { normalize } from '../../theme';
-import { logo, slides } from './images';
+import { slides } from './images';
+import { Logo } from './Logo';
 import { Pager } from './Pager';
 
 export function WelcomeScreen() {
@@ -30,7 +31,7 @@ export function WelcomeScreen() {
       {debugFlag ? (
         <Ribbon cornerRadius={normalize(100)} labelText={getEnv()} textVariant="light" />
       ) : null}
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora" />
+      <Logo style={styles.logo} />
       <Pager pages={pages} width={isAndroid ? window.width : undefined} />
       <View style={styles.actions}>
         <Button
@@ -56,7 +57,7 @@ export function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 200, height: 54, marginTop: 48, marginBottom: 8 },
+  logo: { marginTop: 48, marginBottom: 8 },
   slide: { alignItems: 'center', justifyContent: 'center', flex: 1 },
   heading: { marginBottom: 24, maxWidth: 320 },
   illustration: { width: 240, height: 180 },

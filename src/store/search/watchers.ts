@@ -24,17 +24,23 @@ import {
 import { selectPageId } from './reducer';
 import { logSigninAnalytics } from './signinAnalytics';
 
+/** The page record for a page response, with the event service and flags of this build. */
+function* recordFor(page: PageResponse | null): SagaIterator<PageRecord> {
+  const api: Services['api'] = yield getContext('api');
+  const flags: Services['flags'] = yield getContext('flags');
+  return yield call(buildPageRecord, page, {
+    getEvents: api.Events.getEvents,
+    eventCodeOverride: flags.eventCodeOverride,
+  });
+}
+
 function* lookUpPage(searchField: string): SagaIterator<PageRecord> {
   const slug = slugFromSearchField(searchField);
   if (slug === null) throw new PageLookupError('The address has no page');
   const api: Services['api'] = yield getContext('api');
-  const flags: Services['flags'] = yield getContext('flags');
   const logger: Services['logger'] = yield getContext('logger');
   const page: PageResponse | null = yield call(api.Fundraising.getFundraisingPageByUrl, slug);
-  const record: PageRecord = yield call(buildPageRecord, page, {
-    getEvents: api.Events.getEvents,
-    eventCodeOverride: flags.eventCodeOverride,
-  });
+  const record: PageRecord = yield call(recordFor, page);
   const eventType = page?.fundraisingPageType?.propositionSubProposition;
   if (!page?.fundraisingPageType) throw new PageLookupError('The page has no event type');
   yield call(
@@ -95,7 +101,6 @@ export function* loadStoredPage(): SagaIterator {
 function* refreshPage(): SagaIterator {
   const storage: Services['storage'] = yield getContext('storage');
   const api: Services['api'] = yield getContext('api');
-  const flags: Services['flags'] = yield getContext('flags');
   let pageId: string = yield select(selectPageId);
   if (!pageId) {
     const stored: PageRecord | null = yield call([storage, storage.getItem], StorageKeys.PAGE);
@@ -103,10 +108,7 @@ function* refreshPage(): SagaIterator {
     pageId = String(stored.tallyleafUid);
   }
   const page: PageResponse | null = yield call(api.Fundraising.getFundraisingPageById, pageId);
-  const record: PageRecord = yield call(buildPageRecord, page, {
-    getEvents: api.Events.getEvents,
-    eventCodeOverride: flags.eventCodeOverride,
-  });
+  const record: PageRecord = yield call(recordFor, page);
   storage.setItem(StorageKeys.PAGE, record);
   yield put(fetchPageSuccess(true, record.tallyleafUid, record));
 }
