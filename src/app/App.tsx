@@ -12,6 +12,7 @@ import { UpdatesWrapper } from '../platform/updates';
 import { navigationStateChanged } from '../store/navigation/actions';
 import type { AppStore } from '../store/createStore';
 import { fontAssets, theme, ThemeProvider } from '../theme';
+import { ErrorBoundary } from './ErrorBoundary';
 import { store as appStore } from './store';
 
 configureReachability();
@@ -38,9 +39,11 @@ export function AppRoot({ store }: { store: AppStore }) {
     <Provider store={store}>
       <ThemeProvider theme={theme}>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={sync}>
-            <RootNavigator />
-          </NavigationContainer>
+          <ErrorBoundary store={store}>
+            <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={sync}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
           <AlertHost />
         </SafeAreaProvider>
       </ThemeProvider>

@@ -1,13 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeTestStore, settle } from '../store/__fixtures__/testStore';
+import { emptyPageRecord } from '../store/search/pageRecord';
 import { LoadingScreen } from './LoadingScreen';
 
+const page = JSON.stringify({
+  ...emptyPageRecord,
+  tallyleafUid: '3',
+  tallyleafFundraiserName: 'Jo',
+});
+
+// The screen reads the same storage the store was given; nothing else is seeded.
 async function renderWith(stored: Record<string, string>) {
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(stored));
   const harness = makeTestStore(stored);
   render(
     <Provider store={harness.store}>
@@ -21,16 +26,41 @@ async function renderWith(stored: Record<string, string>) {
   return harness;
 }
 
+const navigations = (actions: { type: string; routeName?: unknown }[]) =>
+  actions.filter((a) => a.type === 'Navigation/NAVIGATE').map((a) => a.routeName);
+
 describe('LoadingScreen', () => {
   it.each([
-    ['a stored sign-in record', 'Main', { SIGNED_IN: '{"signedIn":true}', PAGE: '{}' }],
+    ['a stored sign-in record and page', 'Main', { SIGNED_IN: '{"signedIn":true}', PAGE: page }],
     ['a fresh install', 'Welcome', {}],
-    ['a page stored without the sign-in record', 'Welcome', { PAGE: '{"tallyleafUid":1}' }],
+    ['a page stored without the sign-in record', 'Welcome', { PAGE: page }],
+    ['a sign-in record that says no', 'Welcome', { SIGNED_IN: '{"signedIn":false}', PAGE: page }],
   ])('with %s goes to %s', async (_label, route, stored: Record<string, string>) => {
     const { actions } = await renderWith(stored);
-    expect(actions.filter((a) => a.type === 'Navigation/NAVIGATE')).toEqual([
-      { type: 'Navigation/NAVIGATE', routeName: route, params: undefined },
-    ]);
+    expect(navigations(actions)).toEqual([route]);
+  });
+
+  it.each([
+    ['a sign-in record of the wrong type', { SIGNED_IN: '"no"', PAGE: page }],
+    [
+      'a page whose name is a number',
+      { SIGNED_IN: '{"signedIn":true}', PAGE: '{"tallyleafFundraiserName":5}' },
+    ],
+    ['a page that is empty', { SIGNED_IN: '{"signedIn":true}', PAGE: '{}' }],
+  ])('with %s offers recovery instead of opening the app', async (_label, stored) => {
+    const { actions, store, memory } = await renderWith(stored);
+    expect(navigations(actions)).toEqual([]);
+    expect(screen.getByText('Some of your saved details could not be read.')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Continue as a new user' }));
+      await settle();
+      await settle();
+    });
+    expect(memory.data.has('SIGNED_IN')).toBe(false);
+    expect(memory.data.has('PAGE')).toBe(false);
+    expect(store.getState().asyncInitialState.loaded).toBe(true);
+    expect(navigations(actions)).toEqual(['Welcome']);
   });
 
   it('after a failed load offers to try again instead of spinning forever', async () => {
@@ -38,7 +68,7 @@ describe('LoadingScreen', () => {
     expect(screen.getByText('Some of your saved details could not be read.')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
-    memory.data.set('PAGE', '{"tallyleafUid":3}');
+    memory.data.set('PAGE', page);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await settle();
@@ -48,7 +78,6 @@ describe('LoadingScreen', () => {
   });
 
   it('a failure that is not an unreadable value offers only "Try again"', async () => {
-    await AsyncStorage.clear();
     const harness = makeTestStore();
     harness.memory.kv.getItem = () => Promise.reject(new Error('storage unavailable'));
     harness.store.dispatch({ type: 'INITIAL_STATE_RETRY' });

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ActivityIndicator, Button, Heading2, ViewContainer } from '../components';
 import { wantsGallery } from '../platform/gallery';
-import { signinService } from '../services/storage/SigninService';
 import { UnreadableValueError } from '../services/storage/StorageService';
+import type { AppStore } from '../store/createStore';
 import { discardUnreadableValue, retryInitialState } from '../store/asyncInitialState/actions';
 import { navigate } from '../store/navigation/actions';
 import type { RootState } from '../store/rootReducer';
@@ -13,6 +13,7 @@ import type { RootState } from '../store/rootReducer';
 /** Decides, once stored values are loaded, whether the user goes to the main tabs or to Welcome. */
 export function LoadingScreen() {
   const dispatch = useDispatch();
+  const { signin } = (useStore() as AppStore).services;
   const { loaded, error } = useSelector((state: RootState) => state.asyncInitialState);
 
   useEffect(() => {
@@ -22,10 +23,11 @@ export function LoadingScreen() {
       return;
     }
     let live = true;
-    signinService
+    signin
       .isSignedIn()
       .then((record) => {
-        if (live) dispatch(navigate({ routeName: record ? 'Main' : 'Welcome' }));
+        // Only a record saying so counts; the load has already checked that a page goes with it.
+        if (live) dispatch(navigate({ routeName: record?.signedIn === true ? 'Main' : 'Welcome' }));
       })
       // The same read just succeeded in the load; on a failure now, load again to show why.
       .catch(() => {
@@ -34,7 +36,7 @@ export function LoadingScreen() {
     return () => {
       live = false;
     };
-  }, [loaded, dispatch]);
+  }, [loaded, dispatch, signin]);
 
   if (error) {
     const unreadable = error instanceof UnreadableValueError ? error : null;

@@ -37,7 +37,9 @@ export function createAppStore({
   effects.run(rootWatcher);
   const loading = loader.start();
 
-  return Object.assign(store, { loading, flushNavigation: navigationBridge.flush });
+  // Screens that must read what the Watchers read (the Loading screen's sign-in check) take the
+  // services from here rather than from module defaults.
+  return Object.assign(store, { loading, flushNavigation: navigationBridge.flush, services });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

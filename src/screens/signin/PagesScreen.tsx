@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Button, Callout, Heading2, OfflineNotice, ViewContainer } from '../../components';
+import { Body, Button, Callout, Heading2, OfflineNotice, ViewContainer } from '../../components';
 import { Logger } from '../../services/Logger';
 import { goBack } from '../../store/navigation/actions';
 import type { RootState } from '../../store/rootReducer';
@@ -14,9 +14,14 @@ import { Logo } from './Logo';
 export const NOT_FOUND_TEXT =
   'Your Halcyra Tallyleaf was not found or you have not registered an event. Please check Tallyleaf URL and try again';
 
+export const SAVE_FAILED_TEXT =
+  'Your details could not be saved on this device. Please make some space free on it and try again.';
+
 export function PagesScreen() {
   const dispatch = useDispatch();
-  const { fundraisingPages, pageFailure } = useSelector((state: RootState) => state.search);
+  const { fundraisingPages, pageFailure, saveFailure } = useSelector(
+    (state: RootState) => state.search,
+  );
   const page = fundraisingPages as Partial<PageRecord>;
 
   return (
@@ -48,6 +53,17 @@ export function PagesScreen() {
             <Heading2 variant="light" textAlign="center" style={styles.line}>
               {getDateString(page.eventStartDateTime)}
             </Heading2>
+            {saveFailure ? (
+              <Body
+                variant="light"
+                textAlign="center"
+                style={styles.line}
+                accessibilityRole="alert"
+                testID="save-failure"
+              >
+                {SAVE_FAILED_TEXT}
+              </Body>
+            ) : null}
             <View style={styles.actions}>
               <Button
                 variant="secondary"

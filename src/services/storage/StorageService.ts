@@ -1,6 +1,13 @@
 import { asyncStorageKeyValueStore, type KeyValueStore } from './KeyValueStore';
+import type { Shape } from './shapes';
 
-/** A stored text that is not valid JSON; carries the key so the user can be offered a way out. */
+/**
+ * What a stored record must look like to be used. One per record type, kept beside the type;
+ * anything written by an older build, another tab or a hand edit is checked against it on read.
+ */
+export type StoredShape<T> = Shape<T>;
+
+/** A stored value that is not JSON, or not of its record's shape; carries the key so the user can be offered a way out. */
 export class UnreadableValueError extends Error {
   readonly key: string;
 
@@ -15,7 +22,10 @@ export class UnreadableValueError extends Error {
 export interface StorageService {
   /** Starts the write and returns at once; a failed write is simply missing at the next read. */
   setItem(key: string, value: unknown): void;
-  getItem<T = unknown>(key: string): Promise<T | null>;
+  /** The stored value, or null when absent or not of the expected shape. Fails on text that is not JSON. */
+  getItem<T>(key: string, shape: StoredShape<T>): Promise<T | null>;
+  /** Like getItem, but a value of the wrong shape fails with `UnreadableValueError` (start-up keys). */
+  getItemOrFail<T>(key: string, shape: StoredShape<T>): Promise<T | null>;
   multiSet(pairs: [string, string][]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
 }
@@ -23,6 +33,16 @@ export interface StorageService {
 export function createStorageService(
   store: KeyValueStore = asyncStorageKeyValueStore,
 ): StorageService {
+  const read = async (key: string): Promise<unknown> => {
+    const text = await store.getItem(key);
+    if (text === null || text === undefined) return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (e) {
+      throw new UnreadableValueError(key, e);
+    }
+  };
+
   return {
     setItem(key, value) {
       let text: string;
@@ -34,14 +54,18 @@ export function createStorageService(
       // Not awaited by design; the catch keeps a failed write from surfacing as an unhandled rejection.
       store.setItem(key, text).catch(() => undefined);
     },
-    async getItem<T>(key: string): Promise<T | null> {
-      const text = await store.getItem(key);
-      if (text === null || text === undefined) return null;
-      try {
-        return JSON.parse(text) as T | null;
-      } catch (e) {
-        throw new UnreadableValueError(key, e);
-      }
+    async getItem<T>(key: string, shape: StoredShape<T>): Promise<T | null> {
+      const value = await read(key);
+      if (value === null) return null;
+      const checked = shape(value);
+      return checked.ok ? checked.value : null;
+    },
+    async getItemOrFail<T>(key: string, shape: StoredShape<T>): Promise<T | null> {
+      const value = await read(key);
+      if (value === null) return null;
+      const checked = shape(value);
+      if (!checked.ok) throw new UnreadableValueError(key, new TypeError(checked.problem));
+      return checked.value;
     },
     multiSet: (pairs) => store.multiSet(pairs),
     multiRemove: (keys) => store.multiRemove(keys),

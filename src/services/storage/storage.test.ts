@@ -1,8 +1,12 @@
 import { makeTestStore, memoryKeyValueStore } from '../../store/__fixtures__/testStore';
+import { emptyPageRecord } from '../../store/search/pageRecord';
 import { rootReducer } from '../../store/rootReducer';
 import { keys } from './keys';
+import { anyValue, finiteNumber, record } from './shapes';
 import { createSigninService } from './SigninService';
 import { createStorageService, UnreadableValueError } from './StorageService';
+
+const anything = anyValue();
 
 const tree = () => ({
   ...rootReducer(undefined, { type: '@@INIT' }),
@@ -17,11 +21,26 @@ function services(initial: Record<string, string> = {}) {
 }
 
 describe('StorageService', () => {
-  it('lists the 17 keys in their fixed order', () => {
-    expect(keys).toHaveLength(17);
-    expect(keys[0]).toBe('CHECKLIST');
-    expect(keys.indexOf('PAGE')).toBe(8);
-    expect(keys[16]).toBe('WORKOUT_COMMENTS');
+  it('lists every key in its fixed order (sign-out removes exactly these)', () => {
+    expect(keys).toEqual([
+      'CHECKLIST',
+      'CHECKLIST_METADATA',
+      'EVENT_INFO',
+      'FUNDRAISING_IDEAS',
+      'INDIVIDUAL_PAGE',
+      'INDIVIDUAL_PAGE_DONATIONS',
+      'NOTIFICATIONS',
+      'NOTIFICATION_SETTINGS',
+      'PAGE',
+      'SIGNED_IN',
+      'TEAM_PAGE',
+      'TEAM_PAGE_DONATIONS',
+      'TRAINING_START_DATA',
+      'TRAINING_DIFFICULTY',
+      'TRAINING_PLAN_TYPE',
+      'WORKOUT_PLAN',
+      'WORKOUT_COMMENTS',
+    ]);
   });
 
   it.each([
@@ -32,7 +51,7 @@ describe('StorageService', () => {
   ])('round-trips %s as compact JSON', async (_label, value) => {
     const { storage, memory } = services();
     storage.setItem('EVENT_INFO', value);
-    await expect(storage.getItem('EVENT_INFO')).resolves.toEqual(value);
+    await expect(storage.getItem('EVENT_INFO', anything)).resolves.toEqual(value);
     expect(memory.data.get('EVENT_INFO')).toBe(JSON.stringify(value));
   });
 
@@ -40,11 +59,11 @@ describe('StorageService', () => {
     ['absent', {}],
     ['the JSON text null', { PAGE: 'null' }],
   ])('reads %s as null', async (_label, initial) => {
-    await expect(services(initial).storage.getItem('PAGE')).resolves.toBeNull();
+    await expect(services(initial).storage.getItem('PAGE', anything)).resolves.toBeNull();
   });
 
   it('fails a read of text that is not JSON, naming the key', async () => {
-    const failure = services({ PAGE: '{"tallyleafUid":' }).storage.getItem('PAGE');
+    const failure = services({ PAGE: '{"tallyleafUid":' }).storage.getItem('PAGE', anything);
     await expect(failure).rejects.toBeInstanceOf(UnreadableValueError);
     await expect(failure).rejects.toMatchObject({ key: 'PAGE' });
   });
@@ -53,18 +72,43 @@ describe('StorageService', () => {
     const { storage, memory } = services();
     memory.kv.setItem = () => Promise.reject(new Error('quota'));
     expect(() => storage.setItem('CHECKLIST', [1])).not.toThrow();
-    await expect(storage.getItem('CHECKLIST')).resolves.toBeNull();
+    await expect(storage.getItem('CHECKLIST', anything)).resolves.toBeNull();
   });
 
   it('a read issued after an unawaited write sees it', async () => {
     const { storage } = services();
     storage.setItem('WORKOUT_COMMENTS', { '2027-01-02': 'easy' });
-    await expect(storage.getItem('WORKOUT_COMMENTS')).resolves.toEqual({ '2027-01-02': 'easy' });
+    await expect(storage.getItem('WORKOUT_COMMENTS', anything)).resolves.toEqual({
+      '2027-01-02': 'easy',
+    });
+  });
+
+  describe('a value of the wrong shape', () => {
+    const shape = record({ count: finiteNumber() });
+
+    it.each([
+      ['a number', '5'],
+      ['text', '"str"'],
+      ['a list', '[{"count":1}]'],
+      ['a field of another type', '{"count":"1"}'],
+    ])('(%s) reads as nothing stored, or fails naming the key when asked to', async (_l, text) => {
+      const { storage } = services({ CHECKLIST: text });
+      await expect(storage.getItem('CHECKLIST', shape)).resolves.toBeNull();
+      await expect(storage.getItemOrFail('CHECKLIST', shape)).rejects.toMatchObject({
+        name: 'UnreadableValueError',
+        key: 'CHECKLIST',
+      });
+    });
+
+    it('of the right shape is read with unknown fields dropped', async () => {
+      const { storage } = services({ CHECKLIST: '{"count":2,"extra":true}' });
+      await expect(storage.getItemOrFail('CHECKLIST', shape)).resolves.toEqual({ count: 2 });
+    });
   });
 });
 
 describe('SigninService', () => {
-  const page = { tallyleafUid: 77, tallyleafUrl: 'jo-fenwick-hike' };
+  const page = { ...emptyPageRecord, tallyleafUid: '77', tallyleafPageUrl: 'jo-fenwick-hike' };
 
   it('loadStore leaves an empty store’s tree unchanged and isSignedIn yields null', async () => {
     const { signin } = services();
@@ -81,7 +125,7 @@ describe('SigninService', () => {
         PAGE: JSON.stringify(page),
         TRAINING_DIFFICULTY: '{"training":"Beginner"}',
       },
-      { signedIn: true, fundraisingPages: page, pageId: 77, difficulty: 'Beginner' },
+      { signedIn: true, fundraisingPages: page, pageId: '77', difficulty: 'Beginner' },
     ],
     [
       'only the difficulty',
@@ -90,13 +134,33 @@ describe('SigninService', () => {
     ],
     [
       'a page without tallyleafUid',
-      { PAGE: '{"tallyleafUrl":"x"}' },
+      { PAGE: '{"tallyleafPageUrl":"x"}' },
       {
         signedIn: false,
-        fundraisingPages: { tallyleafUrl: 'x' },
+        fundraisingPages: { ...emptyPageRecord, tallyleafPageUrl: 'x' },
         pageId: undefined,
         difficulty: undefined,
       },
+    ],
+    [
+      'a page id stored as a number',
+      { PAGE: '{"tallyleafUid":77}' },
+      {
+        signedIn: false,
+        fundraisingPages: { ...emptyPageRecord, tallyleafUid: '77' },
+        pageId: '77',
+        difficulty: undefined,
+      },
+    ],
+    [
+      'a sign-in record that says no',
+      { SIGNED_IN: '{"signedIn":false}', PAGE: JSON.stringify(page) },
+      { signedIn: false, fundraisingPages: page, pageId: '77', difficulty: undefined },
+    ],
+    [
+      'a difficulty of the wrong shape (a preference, ignored)',
+      { TRAINING_DIFFICULTY: '["Beginner"]' },
+      { signedIn: false, fundraisingPages: undefined, pageId: undefined, difficulty: undefined },
     ],
   ])('loadStore with %s', async (_label, initial, expected) => {
     const loaded = await services(initial).signin.loadStore(tree());
@@ -108,6 +172,32 @@ describe('SigninService', () => {
     }).toEqual(expected);
     // Every other field of the touched slices is kept.
     expect(loaded.app.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['SIGNED_IN', 'a text', { SIGNED_IN: '"no"', PAGE: JSON.stringify(page) }],
+    ['SIGNED_IN', 'a number', { SIGNED_IN: '5', PAGE: JSON.stringify(page) }],
+    ['SIGNED_IN', 'a list', { SIGNED_IN: '[]', PAGE: JSON.stringify(page) }],
+    [
+      'PAGE',
+      'a name of the wrong type',
+      { SIGNED_IN: '{"signedIn":true}', PAGE: '{"tallyleafFundraiserName":5}' },
+    ],
+    ['PAGE', 'a list', { SIGNED_IN: '{"signedIn":true}', PAGE: '["x"]' }],
+    [
+      'PAGE',
+      'a title that is a record',
+      { SIGNED_IN: '{"signedIn":true}', PAGE: '{"eventTitle":{"a":1}}' },
+    ],
+    ['PAGE', 'a number', { SIGNED_IN: '{"signedIn":true}', PAGE: '5' }],
+    ['PAGE', 'text', { SIGNED_IN: '{"signedIn":true}', PAGE: '"str"' }],
+    ['PAGE', 'nothing (null)', { SIGNED_IN: '{"signedIn":true}', PAGE: 'null' }],
+    ['PAGE', 'a record without a page id', { SIGNED_IN: '{"signedIn":true}', PAGE: '{}' }],
+    ['PAGE', 'no page at all', { SIGNED_IN: '{"signedIn":true}' }],
+  ])('loadStore fails on %s holding %s, naming the key', async (key, _label, initial) => {
+    const failure = services(initial).signin.loadStore(tree());
+    await expect(failure).rejects.toBeInstanceOf(UnreadableValueError);
+    await expect(failure).rejects.toMatchObject({ key });
   });
 
   it('loadStore fails on the first unreadable key', async () => {
@@ -122,6 +212,6 @@ describe('SigninService', () => {
     await store.loading;
     store.dispatch({ type: 'SIGN_OUT' });
     await new Promise((r) => setTimeout(r, 0));
-    for (const key of keys) await expect(s.storage.getItem(key)).resolves.toBeNull();
+    for (const key of keys) await expect(s.storage.getItem(key, anything)).resolves.toBeNull();
   });
 });

@@ -50,6 +50,7 @@ describe('watchClearAppData', () => {
   const stored = {
     ...Object.fromEntries(keys.map((k) => [k, '{"x":1}'])),
     SIGNED_IN: '{"signedIn":true}',
+    PAGE: '{"tallyleafUid":"12"}',
   };
 
   it('starts the push clean-up, empties storage, resets the state, then shows Welcome', async () => {
@@ -70,7 +71,7 @@ describe('watchClearAppData', () => {
   });
 
   it('leaves the state untouched when the removal fails', async () => {
-    const { store, memory, actions } = makeTestStore({ SIGNED_IN: '{"signedIn":true}' });
+    const { store, memory, actions } = makeTestStore(stored);
     await store.loading;
     memory.control.failRemove = new Error('locked');
     store.dispatch(signout());

@@ -45,6 +45,7 @@ describe('initial-state loader', () => {
   it('drops only the named key when it is not part of the sign-in pair', async () => {
     const { store, memory } = makeTestStore({
       SIGNED_IN: '{"signedIn":true}',
+      PAGE: '{"tallyleafUid":"12"}',
       TRAINING_DIFFICULTY: '[',
     });
     await store.loading;

@@ -6,6 +6,8 @@ export const FETCH_PAGE_FAILURE = 'FETCH_PAGE_FAILURE';
 export const SET_SEARCHFIELD = 'SET_SEARCHFIELD';
 export const FETCH_EVENT_UPDATE = 'FETCH_EVENT_UPDATE';
 export const STORE_PAGE = 'STORE_PAGE';
+// Ours: linking is only reported as done once the page is saved on the device.
+export const STORE_PAGE_FAILURE = 'STORE_PAGE_FAILURE';
 
 export const fetchPage = (searchField: string) => ({ type: FETCH_PAGE, searchField }) as const;
 export const fetchPageSuccess = (
@@ -19,6 +21,8 @@ export const setSearchField = (searchField: string) =>
   ({ type: SET_SEARCHFIELD, searchField }) as const;
 export const fetchEventUpdate = () => ({ type: FETCH_EVENT_UPDATE }) as const;
 export const storePage = (page: PageRecord) => ({ type: STORE_PAGE, page }) as const;
+export const storePageFailure = (saveFailure: boolean) =>
+  ({ type: STORE_PAGE_FAILURE, saveFailure }) as const;
 
 export type SearchAction = ReturnType<
   | typeof fetchPage
@@ -27,4 +31,5 @@ export type SearchAction = ReturnType<
   | typeof setSearchField
   | typeof fetchEventUpdate
   | typeof storePage
+  | typeof storePageFailure
 >;

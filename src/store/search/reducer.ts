@@ -3,6 +3,8 @@ import {
   FETCH_PAGE_FAILURE,
   FETCH_PAGE_SUCCESS,
   SET_SEARCHFIELD,
+  STORE_PAGE,
+  STORE_PAGE_FAILURE,
   type SearchAction,
 } from './actions';
 import { emptyPageRecord, type PageRecord } from './pageRecord';
@@ -14,6 +16,8 @@ export interface SearchState {
   pageId: string;
   pageFailure: boolean;
   searchField: string;
+  /** True after the confirmed page could not be saved on the device; the user stays to retry. */
+  saveFailure: boolean;
 }
 
 export const initialSearchState: SearchState = {
@@ -22,6 +26,7 @@ export const initialSearchState: SearchState = {
   pageId: '',
   pageFailure: false,
   searchField: '',
+  saveFailure: false,
 };
 
 export function searchReducer(
@@ -37,9 +42,14 @@ export function searchReducer(
         pageId: a.pageId,
         fundraisingPages: a.fundraisingPages,
         pageFailure: false,
+        saveFailure: false,
       };
     case FETCH_PAGE_FAILURE:
       return { ...state, pageFailure: a.pageFailure };
+    case STORE_PAGE:
+      return { ...state, saveFailure: false };
+    case STORE_PAGE_FAILURE:
+      return { ...state, saveFailure: a.saveFailure };
     case SET_SEARCHFIELD:
       return { ...state, searchField: a.searchField };
     default:

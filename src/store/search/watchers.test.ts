@@ -60,7 +60,7 @@ describe('watchFetchPage', () => {
       await settle();
       const { search, app } = store.getState();
       expect(search.pageFailure).toBe(true);
-      expect(search.fundraisingPages).toEqual({ tallyleafUid: 'old' });
+      expect(search.fundraisingPages).toMatchObject({ tallyleafUid: 'old' });
       expect(app).toMatchObject({ isLoading: false, showError: false, error: null });
       expect(navigations(actions)).toEqual(['Pages']);
       expect(memory.calls.filter((c) => c.startsWith('get PAGE'))).toHaveLength(1); // start-up only
@@ -100,6 +100,27 @@ describe('watchForPageResults', () => {
     expect(navigations(actions)).toEqual(['Main']);
     expect(JSON.parse(memory.data.get('PAGE') as string)).toEqual(record);
     expect(store.getState().app.signedIn).toBe(true);
+    expect(store.getState().search.saveFailure).toBe(false);
+  });
+
+  it('when the page cannot be saved stays on the confirmation screen and can try again', async () => {
+    const { store, actions, memory } = storeWith(async () => alexPage);
+    await store.loading;
+    const record = { ...emptyPageRecord, tallyleafUid: 'a1b2c3' };
+    const full = memory.kv.multiSet;
+    memory.kv.multiSet = () => Promise.reject(new Error('QuotaExceededError'));
+    store.dispatch(storePage(record));
+    await settle();
+    expect(navigations(actions)).toEqual([]);
+    expect(store.getState().search.saveFailure).toBe(true);
+    expect(store.getState().app.signedIn).toBe(false);
+
+    memory.kv.multiSet = full;
+    store.dispatch(storePage(record));
+    await settle();
+    expect(store.getState().search.saveFailure).toBe(false);
+    expect(navigations(actions)).toEqual(['Main']);
+    expect(memory.data.get('SIGNED_IN')).toBe('{"signedIn":true}');
   });
 });
 

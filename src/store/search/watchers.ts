@@ -1,9 +1,16 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, getContext, put, select, take } from 'redux-saga/effects';
+import { call, getContext, put, race, select, take } from 'redux-saga/effects';
 
 import type { PageResponse } from '../../services/api/responses';
 import { StorageKeys } from '../../services/storage/keys';
-import { putError, signin, updateLoadingStatus } from '../app/actions';
+import {
+  PUT_ERROR,
+  putError,
+  SIGN_IN,
+  SIGN_IN_SUCCESS,
+  signin,
+  updateLoadingStatus,
+} from '../app/actions';
 import { runFetch } from '../fetchPattern';
 import { navigate } from '../navigation/actions';
 import type { Services } from '../services';
@@ -14,10 +21,13 @@ import {
   fetchPageFailure,
   fetchPageSuccess,
   STORE_PAGE,
+  storePageFailure,
 } from './actions';
 import {
   buildPageRecord,
+  emptyPageRecord,
   PageLookupError,
+  PageRecordShape,
   slugFromSearchField,
   type PageRecord,
 } from './pageRecord';
@@ -77,21 +87,40 @@ export function* watchForPageResults(): SagaIterator {
     const action: Action = yield take(STORE_PAGE);
     try {
       yield put(signin(action.page));
-      yield put(navigate({ routeName: 'Main' }));
+      // Opening the app before the page is saved would look linked now and be gone at the next
+      // start; wait for the sign-in write to end either way.
+      const outcome: { saved?: Action } = yield race({
+        saved: take(SIGN_IN_SUCCESS),
+        failed: take(
+          (a: { type: string; context?: unknown }) => a.type === PUT_ERROR && a.context === SIGN_IN,
+        ),
+      });
+      if (outcome.saved) yield put(navigate({ routeName: 'Main' }));
+      else yield put(storePageFailure(true));
     } catch (e) {
       yield put(putError(e, STORE_PAGE));
     }
   }
 }
 
+const hasAnyField = (record: PageRecord) =>
+  (Object.keys(emptyPageRecord) as (keyof PageRecord)[]).some(
+    (field) => record[field] !== emptyPageRecord[field],
+  );
+
 export function* loadStoredPage(): SagaIterator {
   try {
     const storage: Services['storage'] = yield getContext('storage');
-    const stored: PageRecord | null = yield call([storage, storage.getItem], StorageKeys.PAGE);
-    if (stored && typeof stored === 'object' && Object.keys(stored).length > 0) {
-      yield put(fetchPageSuccess(false, String(stored.tallyleafUid ?? ''), stored));
+    const stored: PageRecord | null = yield call(
+      [storage, storage.getItem],
+      StorageKeys.PAGE,
+      PageRecordShape,
+    );
+    // A stored record of the wrong shape reads as nothing stored; nothing stored shows the empty record.
+    if (stored !== null && hasAnyField(stored)) {
+      yield put(fetchPageSuccess(false, stored.tallyleafUid, stored));
     } else {
-      yield put(fetchPageSuccess(false, '', {}));
+      yield put(fetchPageSuccess(false, '', emptyPageRecord));
     }
   } catch (e) {
     yield put(putError(e, FETCH_EVENT_UPDATE));
@@ -103,7 +132,11 @@ function* refreshPage(): SagaIterator {
   const api: Services['api'] = yield getContext('api');
   let pageId: string = yield select(selectPageId);
   if (!pageId) {
-    const stored: PageRecord | null = yield call([storage, storage.getItem], StorageKeys.PAGE);
+    const stored: PageRecord | null = yield call(
+      [storage, storage.getItem],
+      StorageKeys.PAGE,
+      PageRecordShape,
+    );
     if (!stored?.tallyleafUid) throw new PageLookupError('No linked page');
     pageId = String(stored.tallyleafUid);
   }

@@ -1,0 +1,103 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button, Heading2, ViewContainer } from '../components';
+import { crashReporter as defaultCrashReporter } from '../platform/crash';
+import type { CrashReporter } from '../platform/crash.types';
+import { SIGN_OUT, signout } from '../store/app/actions';
+import type { AppStore } from '../store/createStore';
+
+// Render failures are told apart from request failures (1) in the crash records.
+export const RENDER_ERROR_CODE = 2;
+
+interface Props {
+  store: Pick<AppStore, 'dispatch' | 'getState' | 'subscribe'>;
+  crashReporter?: CrashReporter;
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+  /** Bumped to remount everything below, with fresh component state. */
+  generation: number;
+  startingAgain: boolean;
+}
+
+/** Any render failure ends here instead of on a blank page; the user can retry or start afresh. */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false, generation: 0, startingAgain: false };
+
+  private unsubscribe: (() => void) | null = null;
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    const e = error instanceof Error ? error : new Error(String(error));
+    const where = (info.componentStack ?? '').split('\n').slice(0, 8).join('\n');
+    (this.props.crashReporter ?? defaultCrashReporter).recordError(
+      RENDER_ERROR_CODE,
+      `${e.name}: ${e.message}${where ? `\n${where}` : ''}`,
+    );
+  }
+
+  componentWillUnmount() {
+    this.unsubscribe?.();
+  }
+
+  private remount = () => {
+    this.setState((s) => ({ failed: false, startingAgain: false, generation: s.generation + 1 }));
+  };
+
+  // Whatever was saved may be what breaks the screen: sign out (storage emptied, state reset,
+  // Welcome queued for the navigator) and remount once the reset has happened.
+  private startAgain = () => {
+    const { store } = this.props;
+    this.setState({ startingAgain: true });
+    this.unsubscribe?.();
+    this.unsubscribe = store.subscribe(() => {
+      const state = store.getState();
+      const done = !state.app.signedIn && !state.asyncInitialState.loaded;
+      const failed = state.app.showError && state.app.context === SIGN_OUT;
+      if (done || failed) {
+        this.unsubscribe?.();
+        this.unsubscribe = null;
+        if (done) this.remount();
+        else this.setState({ startingAgain: false });
+      }
+    });
+    store.dispatch(signout());
+  };
+
+  render() {
+    if (!this.state.failed) {
+      return <Remount key={this.state.generation}>{this.props.children}</Remount>;
+    }
+    return (
+      <ViewContainer
+        variant="primary"
+        layout="center"
+        style={styles.failure}
+        accessibilityRole="alert"
+        testID="error-boundary"
+      >
+        <Heading2 variant="light" textAlign="center">
+          Something went wrong on this screen.
+        </Heading2>
+        <Button variant="secondary" onPress={this.remount} disabled={this.state.startingAgain}>
+          Try again
+        </Button>
+        <Button variant="linkLight" onPress={this.startAgain} disabled={this.state.startingAgain}>
+          Start again
+        </Button>
+      </ViewContainer>
+    );
+  }
+}
+
+function Remount({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({ failure: { padding: 24, gap: 16 } });
