@@ -6,33 +6,56 @@ import type { NavigationTarget } from '../navigation/middleware';
 import type { Services } from '../services';
 import type { Action } from '../types';
 
-/** An in-memory key/value store whose operations can be made to fail or to wait. */
+type Operation = keyof KeyValueStore;
+
+/**
+ * An in-memory key/value store whose operations can be made to fail or to wait. Operations run
+ * one after another in the order they were issued, as the phone's storage does, so a held
+ * operation also holds everything issued after it.
+ */
 export function memoryKeyValueStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   const calls: string[] = [];
+  const holds: Partial<Record<Operation, Promise<void>[]>> = {};
   const control = {
     failRemove: null as Error | null,
-    holdMultiSet: null as Promise<void> | null,
+    /** Holds the next call of `operation` (and, by order, every later call) until released. */
+    hold(operation: Operation): () => void {
+      let release = () => undefined as void;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      (holds[operation] ??= []).push(gate);
+      return release;
+    },
+  };
+  let tail: Promise<unknown> = Promise.resolve();
+  const inOrder = <T>(operation: Operation, label: string, run: () => T | Promise<T>) => {
+    calls.push(label);
+    const gate = holds[operation]?.shift();
+    const result = tail.then(async () => {
+      if (gate) await gate;
+      return run();
+    });
+    tail = result.catch(() => undefined);
+    return result;
   };
   const kv: KeyValueStore = {
-    async getItem(key) {
-      calls.push(`get ${key}`);
-      return data.has(key) ? (data.get(key) as string) : null;
-    },
-    async setItem(key, value) {
-      calls.push(`set ${key}`);
-      data.set(key, value);
-    },
-    async multiSet(pairs) {
-      calls.push(`multiSet ${pairs.map(([k]) => k).join(',')}`);
-      if (control.holdMultiSet) await control.holdMultiSet;
-      for (const [k, v] of pairs) data.set(k, v);
-    },
-    async multiRemove(keys) {
-      calls.push(`multiRemove ${keys.length}`);
-      if (control.failRemove) throw control.failRemove;
-      for (const k of keys) data.delete(k);
-    },
+    getItem: (key) =>
+      inOrder('getItem', `get ${key}`, () => (data.has(key) ? (data.get(key) as string) : null)),
+    setItem: (key, value) =>
+      inOrder('setItem', `set ${key}`, () => {
+        data.set(key, value);
+      }),
+    multiSet: (pairs) =>
+      inOrder('multiSet', `multiSet ${pairs.map(([k]) => k).join(',')}`, () => {
+        for (const [k, v] of pairs) data.set(k, v);
+      }),
+    multiRemove: (keys) =>
+      inOrder('multiRemove', `multiRemove ${keys.length}`, () => {
+        if (control.failRemove) throw control.failRemove;
+        for (const k of keys) data.delete(k);
+      }),
   };
   return { kv, data, calls, control };
 }

@@ -35,8 +35,7 @@ describe('watchSignin', () => {
   it('misses a second SIGN_IN that arrives while the first write is running', async () => {
     const { store, memory } = makeTestStore();
     await store.loading;
-    let release: () => void = () => undefined;
-    memory.control.holdMultiSet = new Promise((r) => (release = r));
+    const release = memory.control.hold('multiSet');
     store.dispatch(signin(record));
     store.dispatch(signin({ ...record, tallyleafUid: 99 }));
     release();
