@@ -93,7 +93,8 @@ const unconfigured = (name: string) => () => Promise.reject(new Error(`${name} n
 export function makeTestStore(
   initial: Record<string, string> = {},
   navigator = fakeNavigator(),
-  overrides: Partial<Services> = {},
+  // `api` groups left out keep their unconfigured fakes, so a test names only what it uses.
+  { api, ...overrides }: Partial<Omit<Services, 'api'>> & { api?: Partial<Services['api']> } = {},
 ) {
   const memory = memoryKeyValueStore(initial);
   const storage = createStorageService(memory.kv);
@@ -107,6 +108,8 @@ export function makeTestStore(
         getFundraisingPageById: unconfigured('getFundraisingPageById'),
       },
       Events: { getEvents: unconfigured('getEvents') },
+      Checklist: { getChecklist: unconfigured('getChecklist') },
+      ...api,
     },
     logger,
     flags: { eventCodeOverride: false },
