@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
+import { callerOf } from '../quota';
 import type { DonationRecord, PageSeed, TeamSeed } from '../seed';
 import { totalsOf } from '../state';
 import * as valid from '../validate';
@@ -160,7 +161,7 @@ export function fwsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const params = request.params as Record<string, string>;
     const page = pageOr404(params.pageId ?? '');
     const token = valid.deviceToken(params.token);
-    state.register(token, page.uniqueId);
+    state.register(token, page.uniqueId, callerOf(request));
     return { pageId: page.uniqueId, token, registered: true };
   });
 
