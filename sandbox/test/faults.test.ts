@@ -190,10 +190,10 @@ describe('faults scoped to one path', () => {
     );
   });
 
-  it('match the routed path: any query, any percent-encoding of it', async () => {
+  it('match the routed path: any query, a trailing slash, any percent-encoding', async () => {
     await fault({ target: 'fws', path: PAGE, mode: 'status', status: 503 });
     const encoded = PAGE.replace('pages', '%70ages').replace('.json', '%2Ejson');
-    for (const path of [PAGE, `${PAGE}?x=1`, encoded]) {
+    for (const path of [PAGE, `${PAGE}?x=1`, `${PAGE}/`, encoded]) {
       assert.equal((await get(app, path)).status, 503, path);
     }
     assert.equal((await get(app, `/fws/pages/${ALEX_ID}/teammembers.json`)).status, 200);

@@ -204,6 +204,7 @@ pre { background: #f2f2f2; padding: 8px; max-height: 320px; overflow: auto; }
 <form id="fault">
 <label>Target <select name="target"><option>all</option><option>fws</option><option>cms</option><option>fr</option><option>push</option><option>collect</option><option>health</option></select></label>
 <label>Mode <select name="mode"><option>offline</option><option>status</option><option>slow</option><option>malformed</option></select></label>
+<label>Path <input name="path" placeholder="whole target, e.g. /fws/pages/12.json"></label>
 <label>Status <input name="status" type="number" value="500" min="400" max="599"></label>
 <label>Count <input name="count" type="number" min="1" placeholder="until cleared"></label>
 <label>Delay ms <input name="delayMs" type="number" value="5000" min="0"></label>
@@ -243,6 +244,7 @@ pre { background: #f2f2f2; padding: 8px; max-height: 320px; overflow: auto; }
     var d = fields(ev.target);
     var body = { target: d.target, mode: d.mode, status: Number(d.status), delayMs: Number(d.delayMs) };
     if (d.count) body.count = Number(d.count);
+    if (d.path) body.path = d.path;
     call('POST', '/admin/faults', body);
   });
   document.getElementById('clear-faults').addEventListener('click', function () { call('DELETE', '/admin/faults'); });
