@@ -28,6 +28,17 @@ describe('addressState', () => {
       { goodPage: true, canGoBack: false },
     ],
     ['the sign-up page', 'http://x/cms/find-an-event', { goodPage: false, canGoBack: true }],
+    [
+      'the page editor',
+      'http://x/fr/page/sam-okafor-half/enter',
+      { goodPage: false, canGoBack: true },
+    ],
+    [
+      'a page with a query and a fragment',
+      'http://x/fr/page/sam-okafor-half?utm=1#main-content',
+      { goodPage: true, canGoBack: true },
+    ],
+    ["the site's own editor", 'http://x/fr/enter', { goodPage: false, canGoBack: true }],
   ])('%s', (_label, address, expected) => {
     expect(addressState(address)).toEqual(expected);
   });
