@@ -1,5 +1,6 @@
 import { checkStatus, defaultReporting, type StatusReporting } from './checkStatus';
-import { fetchWithRetry } from './fetchWithRetry';
+import { networkFailure, TimeoutError } from './errors';
+import { DEFAULT_ATTEMPT_TIMEOUT, fetchWithRetry, untilAborted } from './fetchWithRetry';
 import type { Fetch, HttpRequestInit } from './types';
 
 export interface RequestOptions extends Omit<HttpRequestInit, 'method' | 'body'> {
@@ -24,7 +25,19 @@ export interface ApiClientDeps extends Partial<StatusReporting> {
 }
 
 // The policy of every request; it wins over anything in the caller's options.
-const RETRY_POLICY = { retries: 3, retryDelay: 1000, retryOn: [500] } as const;
+const RETRY_POLICY = {
+  retries: 3,
+  retryDelay: 1000,
+  retryOn: [500],
+  timeout: DEFAULT_ATTEMPT_TIMEOUT,
+} as const;
+
+/**
+ * The longest a whole call may take, attempts, pauses and reading the body included; then it
+ * fails as the network failure. 25 s keeps a page lookup (two calls) within a minute from the
+ * press to its failure, while an unreachable host still gets its four quick attempts.
+ */
+export const CALL_TIMEOUT = 25_000;
 
 /** base + "/" + path with exactly one "/" between them; the path keeps its own query string. */
 export function joinUrl(base: string, path: string): string {
@@ -50,10 +63,32 @@ export function createApiClient(deps: ApiClientDeps = {}): ApiClientType {
       };
       if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body);
 
-      const response = await fetchWithRetry(joinUrl(base, path), init, deps.fetch);
-      checkStatus(response, reporting);
-      const text = await response.text();
-      return text === '' ? null : (JSON.parse(text) as T);
+      const call = new AbortController();
+      let expired = false;
+      const timer = setTimeout(() => {
+        expired = true;
+        call.abort();
+      }, CALL_TIMEOUT);
+      const caller = init.signal;
+      const forward = () => call.abort();
+      caller?.addEventListener('abort', forward, { once: true });
+      if (caller?.aborted) call.abort();
+      try {
+        const response = await fetchWithRetry(
+          joinUrl(base, path),
+          { ...init, signal: call.signal },
+          deps.fetch,
+        );
+        checkStatus(response, reporting);
+        const text = await untilAborted(response.text(), call.signal);
+        return text === '' ? null : (JSON.parse(text) as T);
+      } catch (error) {
+        if (expired) throw networkFailure(new TimeoutError(CALL_TIMEOUT));
+        throw error;
+      } finally {
+        clearTimeout(timer);
+        caller?.removeEventListener('abort', forward);
+      }
     };
 
   return { get: request('GET'), post: request('POST'), deleteCall: request('DELETE') };
