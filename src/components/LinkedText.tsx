@@ -1,8 +1,8 @@
-import { Text as PlainText, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { openAddress } from '../platform/linking';
 import { useTheme } from '../theme';
-import { Text } from './Text';
+import { Text, TextRun } from './Text';
 
 // Web addresses and e-mail addresses inside running text; a trailing full stop or bracket is
 // punctuation, not part of the address.
@@ -45,7 +45,7 @@ export interface LinkedTextProps {
 export function LinkedText({ text, style, plain = false }: LinkedTextProps) {
   const theme = useTheme();
   const link = { color: theme.primary, textDecorationLine: 'underline' } as const;
-  const Run = plain ? PlainText : Text;
+  const Run = plain ? TextRun : Text;
   return (
     <Run style={style}>
       {splitLinks(text).map((piece, i) =>

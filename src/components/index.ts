@@ -35,6 +35,7 @@ export {
   Heading2,
   Heading3,
   Text,
+  TextRun,
   textColor,
   type TextProps,
 } from './Text';

@@ -1,6 +1,6 @@
-import { Platform, Text as PlainText, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { LinkedText, ScrollView, textColor, ViewContainer } from '../../components';
+import { LinkedText, ScrollView, textColor, TextRun, ViewContainer } from '../../components';
 import { termsParagraphs } from '../../content/terms';
 import type { Run } from '../../content/types';
 import { normalize, useTheme } from '../../theme';
@@ -9,20 +9,20 @@ import { normalize, useTheme } from '../../theme';
 // phones, the system stack on the web.
 const SYSTEM_FONT = Platform.select({ web: 'system-ui, sans-serif', default: undefined });
 
-// Runs are the platform's plain text, which takes the paragraph's typeface, size and colour;
-// the kit's Text would set the theme's typeface on every run.
+// Runs take the paragraph's typeface, size and colour; the themed Text would set the theme's
+// typeface on every run.
 function RunText({ run }: { run: Run }) {
   switch (run.style) {
     case 'link':
       return <LinkedText text={run.text} plain />;
     case 'bold':
-      return <PlainText style={styles.bold}>{run.text}</PlainText>;
+      return <TextRun style={styles.bold}>{run.text}</TextRun>;
     case 'italic':
-      return <PlainText style={styles.italic}>{run.text}</PlainText>;
+      return <TextRun style={styles.italic}>{run.text}</TextRun>;
     case 'title':
-      return <PlainText style={[styles.bold, styles.underline]}>{run.text}</PlainText>;
+      return <TextRun style={[styles.bold, styles.underline]}>{run.text}</TextRun>;
     default:
-      return <PlainText>{run.text}</PlainText>;
+      return <TextRun>{run.text}</TextRun>;
   }
 }
 
@@ -32,9 +32,9 @@ export function TermsScreen() {
   // An empty line of the paragraphs' own size. A trailing line break inside a paragraph would
   // not be drawn on the web, so each empty line is a line of its own.
   const blank = (key: string) => (
-    <PlainText key={key} style={paragraph} testID="terms-blank">
+    <TextRun key={key} style={paragraph} testID="terms-blank">
       {' '}
-    </PlainText>
+    </TextRun>
   );
   return (
     <ViewContainer testID="screen-Terms">
@@ -42,11 +42,11 @@ export function TermsScreen() {
         <View testID="terms-body">
           {blank('start')}
           {termsParagraphs.flatMap((runs, i) => [
-            <PlainText key={i} style={paragraph} testID="terms-paragraph">
+            <TextRun key={i} style={paragraph} testID="terms-paragraph">
               {runs.map((run, j) => (
                 <RunText key={j} run={run} />
               ))}
-            </PlainText>,
+            </TextRun>,
             blank(`after-${i}`),
           ])}
         </View>

@@ -6,6 +6,11 @@ import type { Fetch, HttpRequestInit } from './types';
 export interface RequestOptions extends Omit<HttpRequestInit, 'method' | 'body'> {
   /** Sent as is when it is a text, otherwise as its JSON text. */
   body?: unknown;
+  /**
+   * The path as failure reports (the debug alert, crash records, the raised error) show it,
+   * when the real one holds what the user typed.
+   */
+  reportPath?: string;
 }
 
 export type Call = <T = unknown>(
@@ -54,7 +59,7 @@ export function createApiClient(deps: ApiClientDeps = {}): ApiClientType {
   const request =
     (method: 'GET' | 'POST' | 'DELETE'): Call =>
     async <T>(base: string, path: string, options: RequestOptions = {}) => {
-      const { body, headers, ...rest } = options;
+      const { body, headers, reportPath, ...rest } = options;
       const init: HttpRequestInit = {
         ...rest,
         method,
@@ -79,7 +84,7 @@ export function createApiClient(deps: ApiClientDeps = {}): ApiClientType {
           { ...init, signal: call.signal },
           deps.fetch,
         );
-        checkStatus(response, reporting);
+        checkStatus(response, reporting, joinUrl(base, reportPath ?? path));
         const text = await untilAborted(response.text(), call.signal);
         return text === '' ? null : (JSON.parse(text) as T);
       } catch (error) {
