@@ -46,53 +46,40 @@ describe('watchFetchPage', () => {
     expect(logger.events.map((e) => e.name)).toContain('vlm_event_codes');
   });
 
-  it.each([
-    ['an unknown slug', () => Promise.reject(new HttpError(404, 'x'))],
-    ['a refused address', () => Promise.reject(new HttpError(401, 'x'))],
-    ['a page without an event type', async () => ({ ...alexPage, fundraisingPageType: undefined })],
-    ['a page without an event', async () => ({ ...alexPage, waveCode: '', eventCode: '' })],
-  ])(
-    'with %s ends on the failure view, records nothing and keeps the old record',
-    async (_l, lookup) => {
-      const { store, actions, memory } = storeWith(lookup, {
-        PAGE: JSON.stringify({ tallyleafUid: 'old' }),
-      });
-      await store.loading;
-      store.dispatch(fetchPage('alex-rivers-10k'));
-      await settle();
-      const { search, app } = store.getState();
-      expect(search).toMatchObject({ pageFailure: true, pageUnreachable: false });
-      expect(search.fundraisingPages).toEqual({ tallyleafUid: 'old' });
-      expect(app).toMatchObject({ isLoading: false, showError: false, error: null });
-      expect(navigations(actions)).toEqual(['Pages']);
-      expect(memory.calls.filter((c) => c.startsWith('get PAGE'))).toHaveLength(1); // start-up only
-    },
-  );
-
   const lastOf500s = { status: 500, statusText: '', url: 'x', ok: false, text: async () => '' };
-  it.each<[string, () => Promise<unknown>, (() => Promise<unknown>) | undefined]>([
+  const down = () => Promise.reject(new HttpError(502, 'x'));
+  // The page service's answer, the event service's (the fixture's events when absent), and
+  // whether the failure is the service's rather than the page's.
+  it.each<[string, () => Promise<unknown>, (() => Promise<unknown>) | null, boolean]>([
+    ['an unknown slug', () => Promise.reject(new HttpError(404, 'x')), null, false],
+    ['a refused address', () => Promise.reject(new HttpError(401, 'x')), null, false],
+    [
+      'a page without an event type',
+      async () => ({ ...alexPage, fundraisingPageType: undefined }),
+      null,
+      false,
+    ],
+    [
+      'a page without an event',
+      async () => ({ ...alexPage, waveCode: '', eventCode: '' }),
+      null,
+      false,
+    ],
     [
       'no network after the retries',
       () => Promise.reject(networkFailure(new Error('x'))),
-      undefined,
+      null,
+      true,
     ],
-    ['a 503', () => Promise.reject(new HttpError(503, 'x')), undefined],
-    ['a 429', () => Promise.reject(new HttpError(429, 'x')), undefined],
-    ['four 500s', () => Promise.reject(lastOf500s), undefined],
-    [
-      'a malformed answer',
-      () => Promise.reject(new SyntaxError('Unexpected end of JSON')),
-      undefined,
-    ],
-    [
-      'an event service that is down',
-      async () => alexPage,
-      () => Promise.reject(new HttpError(502, 'x')),
-    ],
+    ['a 503', () => Promise.reject(new HttpError(503, 'x')), null, true],
+    ['a 429', () => Promise.reject(new HttpError(429, 'x')), null, true],
+    ['four 500s', () => Promise.reject(lastOf500s), null, true],
+    ['a malformed answer', () => Promise.reject(new SyntaxError('Unexpected end')), null, true],
+    ['an event service that is down', async () => alexPage, down, true],
   ])(
-    'with %s stays on the sign-in screen saying the service was not reached',
-    async (_l, lookup, events) => {
-      const { store, actions, services } = storeWith(lookup, {
+    'with %s records nothing, keeps the old record and tells the service failure apart',
+    async (_l, lookup, events, unreachable) => {
+      const { store, actions, memory, services } = storeWith(lookup, {
         PAGE: JSON.stringify({ tallyleafUid: 'old' }),
       });
       if (events) (services.api.Events.getEvents as jest.Mock).mockImplementation(events);
@@ -100,10 +87,12 @@ describe('watchFetchPage', () => {
       store.dispatch(fetchPage('alex-rivers-10k'));
       await settle();
       const { search, app } = store.getState();
-      expect(search).toMatchObject({ pageFailure: true, pageUnreachable: true });
+      expect(search).toMatchObject({ pageFailure: true, pageUnreachable: unreachable });
       expect(search.fundraisingPages).toEqual({ tallyleafUid: 'old' });
       expect(app).toMatchObject({ isLoading: false, showError: false, error: null });
-      expect(navigations(actions)).toEqual([]);
+      // The page's failure view; for the service's failure the sign-in screen says so itself.
+      expect(navigations(actions)).toEqual(unreachable ? [] : ['Pages']);
+      expect(memory.calls.filter((c) => c.startsWith('get PAGE'))).toHaveLength(1); // start-up only
     },
   );
 
