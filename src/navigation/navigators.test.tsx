@@ -199,4 +199,40 @@ describe('the navigators', () => {
     // Screens pushed inside a tab keep the tab bar.
     expect(screen.getByTestId('tab-Home')).toBeVisible();
   });
+
+  it.each([
+    ['Fundraising', 'Ideas', 'Ideas', [['vlm_fundraising_ideas_tab', 'Ideas tab pressed']]],
+    ['Fundraising', 'My Team', 'Team', []],
+    ['Fundraising', 'My Page', 'Page', []],
+    ['Training', 'Tips', 'Tips', [['vlm_training_tips_tab', 'Training tips tab pressed']]],
+    [
+      'Training',
+      'Workout',
+      'Workout',
+      [['vlm_training_workout_tab', 'Training workout tab pressed']],
+    ],
+    ['Training', 'Plan', 'Plan', [['vlm_training_plan_tab', 'Training plan tab pressed']]],
+    ['Onday', 'Map', 'Map', [['vlm_on_the_day_map_tab', 'On the day map tab pressed']]],
+    [
+      'Onday',
+      'Checklist',
+      'Checklist',
+      [['vlm_on_the_day_checklist_tab', 'On the day checklist tab pressed']],
+    ],
+    ['Onday', 'Info', 'Info', [['vlm_on_the_day_info_tab', 'On the day info tab pressed']]],
+  ])('in %s the "%s" top tab shows %s and logs %j', async (tab, label, route, events) => {
+    await renderSignedIn();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await settle();
+    });
+    const topTab = await screen.findByRole('tab', { name: label });
+    (Logger.logEvent as jest.Mock).mockClear();
+    await act(async () => {
+      fireEvent.press(topTab);
+      await settle();
+    });
+    expect(logged()).toEqual(events.map(([name, action]) => [name, { action }]));
+    await waitFor(() => expect(focusedPath().slice(-1)).toEqual([route]));
+  });
 });
