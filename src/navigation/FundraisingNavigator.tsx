@@ -1,10 +1,8 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import {
+  AreaStack,
   logTabPress,
   TemporaryScreen,
   TopTabs,
@@ -12,9 +10,6 @@ import {
   type TabPressListeners,
 } from './areaKit';
 import { FUNDRAISE_TABS, FUNDRAISING_STACK } from './routes';
-import { themedHeaderOptions } from './stackHeaderOptions';
-
-const Stack = createNativeStackNavigator();
 
 // The top tabs of the Fundraising tab; a temporary screen gives way to the real one here.
 const tabs: ScreenTable<typeof FUNDRAISE_TABS, MaterialTopTabNavigationOptions, TabPressListeners> =
@@ -39,11 +34,5 @@ const screens: ScreenTable<typeof FUNDRAISING_STACK, NativeStackNavigationOption
 };
 
 export default function FundraisingNavigator() {
-  return (
-    <Stack.Navigator initialRouteName="Fundraise" screenOptions={themedHeaderOptions}>
-      {FUNDRAISING_STACK.map((name) => (
-        <Stack.Screen key={name} name={name} {...screens[name]} />
-      ))}
-    </Stack.Navigator>
-  );
+  return <AreaStack names={FUNDRAISING_STACK} screens={screens} />;
 }

@@ -1,14 +1,8 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { TemporaryHomeScreen } from '../screens/home/TemporaryHomeScreen';
 import { HOME_STACK } from './routes';
-import { TemporaryScreen, type ScreenTable } from './areaKit';
-import { themedHeaderOptions } from './stackHeaderOptions';
-
-const Stack = createNativeStackNavigator();
+import { AreaStack, TemporaryScreen, type ScreenTable } from './areaKit';
 
 // The Home tab's screens; a temporary one gives way to the real screen here.
 const screens: ScreenTable<typeof HOME_STACK, NativeStackNavigationOptions> = {
@@ -20,11 +14,5 @@ const screens: ScreenTable<typeof HOME_STACK, NativeStackNavigationOptions> = {
 };
 
 export default function HomeNavigator() {
-  return (
-    <Stack.Navigator initialRouteName="Dashboard" screenOptions={themedHeaderOptions}>
-      {HOME_STACK.map((name) => (
-        <Stack.Screen key={name} name={name} {...screens[name]} />
-      ))}
-    </Stack.Navigator>
-  );
+  return <AreaStack names={HOME_STACK} screens={screens} />;
 }

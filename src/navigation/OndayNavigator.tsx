@@ -1,10 +1,8 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import {
+  AreaStack,
   logTabPress,
   TemporaryScreen,
   TopTabs,
@@ -12,9 +10,6 @@ import {
   type TabPressListeners,
 } from './areaKit';
 import { ONDAY_STACK, ONDAY_TABS } from './routes';
-import { themedHeaderOptions } from './stackHeaderOptions';
-
-const Stack = createNativeStackNavigator();
 
 // The top tabs of the On the Day tab; a temporary screen gives way to the real one here.
 const tabs: ScreenTable<typeof ONDAY_TABS, MaterialTopTabNavigationOptions, TabPressListeners> = {
@@ -41,11 +36,5 @@ const screens: ScreenTable<typeof ONDAY_STACK, NativeStackNavigationOptions> = {
 };
 
 export default function OndayNavigator() {
-  return (
-    <Stack.Navigator initialRouteName="Onday" screenOptions={themedHeaderOptions}>
-      {ONDAY_STACK.map((name) => (
-        <Stack.Screen key={name} name={name} {...screens[name]} />
-      ))}
-    </Stack.Navigator>
-  );
+  return <AreaStack names={ONDAY_STACK} screens={screens} />;
 }

@@ -1,15 +1,9 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { InfoScreen } from '../screens/settings/InfoScreen';
 import { TermsScreen } from '../screens/settings/TermsScreen';
 import { SETTINGS_STACK } from './routes';
-import { TemporaryScreen, type ScreenTable } from './areaKit';
-import { themedHeaderOptions } from './stackHeaderOptions';
-
-const Stack = createNativeStackNavigator();
+import { AreaStack, TemporaryScreen, type ScreenTable } from './areaKit';
 
 // The Settings tab's screens; a temporary one gives way to the real screen here.
 const screens: ScreenTable<typeof SETTINGS_STACK, NativeStackNavigationOptions> = {
@@ -20,11 +14,5 @@ const screens: ScreenTable<typeof SETTINGS_STACK, NativeStackNavigationOptions> 
 };
 
 export default function SettingsNavigator() {
-  return (
-    <Stack.Navigator initialRouteName="Settings" screenOptions={themedHeaderOptions}>
-      {SETTINGS_STACK.map((name) => (
-        <Stack.Screen key={name} name={name} {...screens[name]} />
-      ))}
-    </Stack.Navigator>
-  );
+  return <AreaStack names={SETTINGS_STACK} screens={screens} />;
 }

@@ -1,10 +1,8 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import {
+  AreaStack,
   logTabPress,
   TemporaryScreen,
   TopTabs,
@@ -12,9 +10,6 @@ import {
   type TabPressListeners,
 } from './areaKit';
 import { TRAINING_STACK, TRAINING_TABS } from './routes';
-import { themedHeaderOptions } from './stackHeaderOptions';
-
-const Stack = createNativeStackNavigator();
 
 // The top tabs of the Training tab; a temporary screen gives way to the real one here.
 const tabs: ScreenTable<typeof TRAINING_TABS, MaterialTopTabNavigationOptions, TabPressListeners> =
@@ -42,11 +37,5 @@ const screens: ScreenTable<typeof TRAINING_STACK, NativeStackNavigationOptions> 
 };
 
 export default function TrainingNavigator() {
-  return (
-    <Stack.Navigator initialRouteName="Training" screenOptions={themedHeaderOptions}>
-      {TRAINING_STACK.map((name) => (
-        <Stack.Screen key={name} name={name} {...screens[name]} />
-      ))}
-    </Stack.Navigator>
-  );
+  return <AreaStack names={TRAINING_STACK} screens={screens} />;
 }

@@ -3,11 +3,16 @@
 // the page loads up front, so code shared by areas belongs here (or behind an `import()`), never
 // in a file that only the areas import.
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ActivityIndicator, Body, Heading2, ViewContainer } from '../components';
 import { Logger, type AnalyticsEventName } from '../services/Logger';
+import { themedHeaderOptions } from './stackHeaderOptions';
 
 /**
  * One entry per route name of a navigator's list in routes.ts. A navigator draws its screens by
@@ -91,6 +96,28 @@ export interface TopTabsProps<Names extends readonly string[]> {
 /** A row of top tabs drawn with the kit's look, over the screens of `names` in that order. */
 export function TopTabs<Names extends readonly string[]>(props: TopTabsProps<Names>) {
   return withSpinner(props.name, <LazyTopTabs {...props} />);
+}
+
+const Stack = createNativeStackNavigator();
+
+export interface AreaStackProps<Names extends readonly string[]> {
+  names: Names;
+  screens: ScreenTable<Names, NativeStackNavigationOptions>;
+}
+
+/** An area's stack, first route first, every screen with the shared header look. */
+export function AreaStack<Names extends readonly string[]>({
+  names,
+  screens,
+}: AreaStackProps<Names>) {
+  const table: Readonly<Record<string, ScreenEntry<NativeStackNavigationOptions>>> = screens;
+  return (
+    <Stack.Navigator initialRouteName={names[0]} screenOptions={themedHeaderOptions}>
+      {names.map((name) => (
+        <Stack.Screen key={name} name={name} {...table[name]} />
+      ))}
+    </Stack.Navigator>
+  );
 }
 
 const styles = StyleSheet.create({ container: { padding: 24, gap: 12 } });
