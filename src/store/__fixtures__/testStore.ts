@@ -90,9 +90,12 @@ export function recordingLogger() {
 
 const unconfigured = (name: string) => () => Promise.reject(new Error(`${name} not faked`));
 
-export function makeTestStore(
+/** `navigator`: the fake by default; a real container's ref drives real navigators. */
+export function makeTestStore<
+  Navigator extends NavigationTarget = ReturnType<typeof fakeNavigator>,
+>(
   initial: Record<string, string> = {},
-  navigator = fakeNavigator(),
+  navigator: Navigator = fakeNavigator() as unknown as Navigator,
   // `api` groups left out keep their unconfigured fakes, so a test names only what it uses.
   { api, ...overrides }: Partial<Omit<Services, 'api'>> & { api?: Partial<Services['api']> } = {},
 ) {
