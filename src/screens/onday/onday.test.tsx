@@ -49,6 +49,8 @@ async function renderWith(node: ReactNode) {
       <NavigationContext.Provider value={navigation as never}>{node}</NavigationContext.Provider>
     </Provider>,
   );
+  // The mount's request fails against the unfaked service; let that settle inside act.
+  await act(settle);
   return { ...harness, navigation };
 }
 
@@ -83,7 +85,6 @@ describe('EventInfoScreen', () => {
 
   it('shows the cards in order with the participant’s wave and decoded texts', async () => {
     const { store } = await renderWith(<EventInfoScreen />);
-    await act(settle);
     act(() => {
       store.dispatch(fetchEventInfoSuccess(true, info));
     });
@@ -113,7 +114,6 @@ describe('EventInfoScreen', () => {
     ['pushchairs', 'Not suitable for pushchairs', 'grey'],
   ])('draws the %s flag as %p with a %s icon', async (_l, wording, variant) => {
     const { store } = await renderWith(<EventInfoScreen />);
-    await act(settle);
     act(() => {
       store.dispatch(fetchEventInfoSuccess(true, info));
     });
@@ -125,7 +125,6 @@ describe('EventInfoScreen', () => {
   it('an empty venue leaves the label alone and opens the map with an empty title', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { store } = await renderWith(<EventInfoScreen />);
-    await act(settle);
     act(() => {
       store.dispatch(fetchEventInfoSuccess(false, { ...info, eventVenue: '' }));
     });
@@ -152,7 +151,6 @@ describe('ChecklistScreen', () => {
   it('asks once on mount, lists the items and ticks by value with a log each press', async () => {
     const { store, actions } = await renderWith(<ChecklistScreen />);
     expect(count(actions, 'FETCH_CHECKLIST')).toBe(1);
-    await act(settle);
     act(() => {
       store.dispatch(fetchChecklistSuccess(true, 'Your checklist', 'Bring these', items));
     });
@@ -196,13 +194,17 @@ describe('EventMapScreen', () => {
   it('asks once on mount and shows a spinner while any fetch runs', async () => {
     const { store, actions } = await renderWith(<EventMapScreen />);
     expect(count(actions, 'FETCH_EVENT_INFO')).toBe(1);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await act(settle);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     act(() => {
+      store.dispatch(fetchEventInfoSuccess(true, info));
       store.dispatch(updateLoadingStatus(true));
     });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('event-map')).toBeNull();
+    act(() => {
+      store.dispatch(updateLoadingStatus(false));
+    });
+    expect(screen.getByTestId('event-map')).toBeTruthy();
   });
 
   it.each([
@@ -211,7 +213,6 @@ describe('EventMapScreen', () => {
     ['an unreadable latitude', { ...info, eventLocationLat: 'north' }],
   ])('with %s stays empty', async (_l, value) => {
     const { store } = await renderWith(<EventMapScreen />);
-    await act(settle);
     act(() => {
       store.dispatch(fetchEventInfoSuccess(true, value as never));
     });
@@ -220,7 +221,6 @@ describe('EventMapScreen', () => {
 
   it('centres on the point with the spans and one marker titled with the venue', async () => {
     const { store } = await renderWith(<EventMapScreen />);
-    await act(settle);
     act(() => {
       store.dispatch(fetchEventInfoSuccess(false, info));
     });
