@@ -22,6 +22,8 @@ export function EventMapView({ initialRegion, marker, style, testID }: EventMapV
   const markerLng = marker.longitude;
   const colour = String(theme.backgroundPrimary);
   const edge = String(theme.backgroundLight);
+  const text = String(theme.defaultTextColor);
+  const line = String(theme.lightGrey);
 
   useEffect(() => {
     let cancelled = false;
@@ -35,6 +37,8 @@ export function EventMapView({ initialRegion, marker, style, testID }: EventMapV
           tileUrl: MAP_TILE_URL,
           markerColour: colour,
           markerEdge: edge,
+          controlText: text,
+          controlLine: line,
         });
       })
       .catch(() => {

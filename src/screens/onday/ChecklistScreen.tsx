@@ -19,6 +19,7 @@ import { useTheme } from '../../theme';
 import { fetchChecklist, tickChecklistItem } from '../../store/checklist/actions';
 import type { ChecklistItem } from '../../store/checklist/checklistItems';
 import type { RootState } from '../../store/rootReducer';
+import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
 
 export function ChecklistScreen() {
   const dispatch = useDispatch();
@@ -31,6 +32,8 @@ export function ChecklistScreen() {
     dispatch(fetchChecklist());
   }, [dispatch]);
 
+  // The service leaves character references in its texts; they are decoded for showing only,
+  // so the stored list keeps what the service sent.
   const press = (item: ChecklistItem) => {
     void Logger.logEvent('vlm_checklist_tick', { action: 'Checklist checked' });
     dispatch(tickChecklistItem(items, item.value));
@@ -50,27 +53,31 @@ export function ChecklistScreen() {
         }
       >
         <Card variant="bordered" style={styles.card}>
-          <CardHeader title={title} />
+          <CardHeader title={htmlEntitiesDecoder(title)} />
           <CardContent>
-            <Body style={styles.description}>{description}</Body>
-            {items.map((item) => (
-              <ListItem
-                key={item.value}
-                title={item.item}
-                onPress={() => press(item)}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: item.checked }}
-                accessibilityLabel={item.item}
-                containerStyle={[styles.item, { borderColor: theme.lightGrey }]}
-                right={
-                  <CheckBox
-                    checked={item.checked}
-                    onChange={() => press(item)}
-                    accessibilityLabel={`${item.item}: ${item.checked ? 'ticked' : 'not ticked'}`}
-                  />
-                }
-              />
-            ))}
+            <Body style={styles.description}>{htmlEntitiesDecoder(description)}</Body>
+            {items.map((item) => {
+              const text = htmlEntitiesDecoder(item.item);
+              return (
+                <ListItem
+                  key={item.value}
+                  title={text}
+                  onPress={() => press(item)}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: item.checked }}
+                aria-checked={item.checked}
+                  accessibilityLabel={text}
+                  containerStyle={[styles.item, { borderColor: theme.lightGrey }]}
+                  right={
+                    <CheckBox
+                      checked={item.checked}
+                      onChange={() => press(item)}
+                      accessibilityLabel={`${text}: ${item.checked ? 'ticked' : 'not ticked'}`}
+                    />
+                  }
+                />
+              );
+            })}
           </CardContent>
         </Card>
       </ScrollView>

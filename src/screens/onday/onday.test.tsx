@@ -144,7 +144,7 @@ describe('EventInfoScreen', () => {
 
 describe('ChecklistScreen', () => {
   const items = [
-    { item: 'Shoes', value: 'a', checked: false },
+    { item: 'Shoes &amp; socks', value: 'a', checked: false },
     { item: 'Number', value: 'b', checked: true },
   ];
 
@@ -152,13 +152,13 @@ describe('ChecklistScreen', () => {
     const { store, actions } = await renderWith(<ChecklistScreen />);
     expect(count(actions, 'FETCH_CHECKLIST')).toBe(1);
     act(() => {
-      store.dispatch(fetchChecklistSuccess(true, 'Your checklist', 'Bring these', items));
+      store.dispatch(fetchChecklistSuccess(true, 'Your checklist', 'Bring these &amp; go', items));
     });
     expect(screen.getByText('Your checklist')).toBeTruthy();
-    expect(screen.getByText('Bring these')).toBeTruthy();
+    expect(screen.getByText('Bring these & go')).toBeTruthy();
     expect(screen.getByLabelText('Number')).toBeChecked();
 
-    fireEvent.press(screen.getByLabelText('Shoes'));
+    fireEvent.press(screen.getByLabelText('Shoes & socks'));
     await act(settle);
     fireEvent.press(screen.getByLabelText('Number: ticked'));
     await act(settle);
