@@ -58,6 +58,8 @@ export function EventMapView({ initialRegion, marker, style, testID }: EventMapV
     title,
     colour,
     edge,
+    text,
+    line,
   ]);
 
   return (
