@@ -2,24 +2,14 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import {
-  Body,
-  Card,
-  CardContent,
-  CardHeader,
-  CheckBox,
-  ListItem,
-  OfflineNotice,
-  RefreshControl,
-  ScrollView,
-  ViewContainer,
-} from '../../components';
+import { Body, Card, CardContent, CardHeader, CheckBox, ListItem } from '../../components';
 import { Logger } from '../../services/Logger';
 import { useTheme } from '../../theme';
 import { fetchChecklist, tickChecklistItem } from '../../store/checklist/actions';
 import type { ChecklistItem } from '../../store/checklist/checklistItems';
 import type { RootState } from '../../store/rootReducer';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
+import { RefreshableScreen } from './RefreshableScreen';
 
 export function ChecklistScreen() {
   const dispatch = useDispatch();
@@ -40,53 +30,45 @@ export function ChecklistScreen() {
   };
 
   return (
-    <ViewContainer testID="screen-Checklist">
-      {network ? null : <OfflineNotice />}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            variant="primary"
-            refreshing={isLoading}
-            onRefresh={() => dispatch(fetchChecklist())}
-          />
-        }
-      >
-        <Card variant="bordered" style={styles.card}>
-          <CardHeader title={htmlEntitiesDecoder(title)} />
-          <CardContent>
-            <Body style={styles.description}>{htmlEntitiesDecoder(description)}</Body>
-            {items.map((item) => {
-              const text = htmlEntitiesDecoder(item.item);
-              return (
-                <ListItem
-                  key={item.value}
-                  title={text}
-                  onPress={() => press(item)}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: item.checked }}
+    <RefreshableScreen
+      testID="screen-Checklist"
+      network={network}
+      refreshing={isLoading}
+      onRefresh={() => dispatch(fetchChecklist())}
+    >
+      <Card variant="bordered" style={styles.card}>
+        <CardHeader title={htmlEntitiesDecoder(title)} />
+        <CardContent>
+          <Body style={styles.description}>{htmlEntitiesDecoder(description)}</Body>
+          {items.map((item) => {
+            const text = htmlEntitiesDecoder(item.item);
+            return (
+              <ListItem
+                key={item.value}
+                title={text}
+                onPress={() => press(item)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: item.checked }}
                 aria-checked={item.checked}
-                  accessibilityLabel={text}
-                  containerStyle={[styles.item, { borderColor: theme.lightGrey }]}
-                  right={
-                    <CheckBox
-                      checked={item.checked}
-                      onChange={() => press(item)}
-                      accessibilityLabel={`${text}: ${item.checked ? 'ticked' : 'not ticked'}`}
-                    />
-                  }
-                />
-              );
-            })}
-          </CardContent>
-        </Card>
-      </ScrollView>
-    </ViewContainer>
+                accessibilityLabel={text}
+                containerStyle={[styles.item, { borderColor: theme.lightGrey }]}
+                right={
+                  <CheckBox
+                    checked={item.checked}
+                    onChange={() => press(item)}
+                    accessibilityLabel={`${text}: ${item.checked ? 'ticked' : 'not ticked'}`}
+                  />
+                }
+              />
+            );
+          })}
+        </CardContent>
+      </Card>
+    </RefreshableScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12 },
   card: { padding: 12 },
   description: { marginBottom: 12 },
   item: { borderWidth: 1, borderRadius: 4, marginBottom: 8 },

@@ -3,20 +3,13 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import {
-  Card,
-  CardContent,
-  CardHeader,
-  OfflineNotice,
-  RefreshControl,
-  ScrollView,
-  ViewContainer,
-} from '../../components';
+import { Card, CardContent, CardHeader, OfflineNotice, ViewContainer } from '../../components';
 import { fetchEventInfo } from '../../store/eventInfo/actions';
 import { hasEventInfo, type EventInfo } from '../../store/eventInfo/eventInfo';
 import type { RootState } from '../../store/rootReducer';
 import { FacilityFlag } from './FacilityFlag';
 import { KeyInformationCard } from './KeyInformationCard';
+import { RefreshableScreen } from './RefreshableScreen';
 
 type Facility = [field: keyof EventInfo, iconType: string, text: string];
 
@@ -77,40 +70,32 @@ export function EventInfoScreen() {
   }
   const info = eventInfo;
   return (
-    <ViewContainer testID="screen-Info">
-      {network ? null : <OfflineNotice />}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            variant="primary"
-            refreshing={isLoading}
-            onRefresh={() => dispatch(fetchEventInfo())}
-          />
-        }
-      >
-        <KeyInformationCard info={info} />
-        {TEXT_CARDS.map(([title, field]) => (
-          <TextCard key={field} title={title} content={info[field]} />
+    <RefreshableScreen
+      testID="screen-Info"
+      network={network}
+      refreshing={isLoading}
+      onRefresh={() => dispatch(fetchEventInfo())}
+    >
+      <KeyInformationCard info={info} />
+      {TEXT_CARDS.map(([title, field]) => (
+        <TextCard key={field} title={title} content={info[field]} />
+      ))}
+      <Card variant="bordered" style={styles.card}>
+        <CardHeader title="Facilities" />
+        {FACILITY_ROWS.map((row) => (
+          <View key={row[0][0]} style={styles.row}>
+            {row.map(([field, iconType, text]) => (
+              <FacilityFlag key={field} value={info[field]} iconType={iconType} text={text} />
+            ))}
+          </View>
         ))}
-        <Card variant="bordered" style={styles.card}>
-          <CardHeader title="Facilities" />
-          {FACILITY_ROWS.map((row) => (
-            <View key={row[0][0]} style={styles.row}>
-              {row.map(([field, iconType, text]) => (
-                <FacilityFlag key={field} value={info[field]} iconType={iconType} text={text} />
-              ))}
-            </View>
-          ))}
-        </Card>
-        <TextCard title="Supporter / spectator access" content={info.eventSupportSpectatorAccess} />
-      </ScrollView>
-    </ViewContainer>
+      </Card>
+      <TextCard title="Supporter / spectator access" content={info.eventSupportSpectatorAccess} />
+    </RefreshableScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 12 },
   card: { padding: 12 },
   row: { flexDirection: 'row', justifyContent: 'center' },
 });
