@@ -5,6 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compressBuild } from './compress-build.mjs';
 import { addWebFonts } from './web-fonts.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -19,6 +20,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/web-fonts.mjs',
+  'scripts/compress-build.mjs',
 ];
 
 function newestMtime(path) {
@@ -54,6 +56,8 @@ export function buildWeb({ force = false, outDir = DIST, env = {} } = {}) {
   });
   if (result.status !== 0) throw new Error('The web build failed');
   addWebFonts(ROOT, outDir);
+  // Last: the compressed copies must be of the final files (index.html names the fonts).
+  compressBuild(outDir);
   return true;
 }
 
