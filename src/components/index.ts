@@ -16,6 +16,13 @@ export {
   type CardProps,
 } from './Card';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
+export {
+  Countdown,
+  countdownParts,
+  COUNTDOWN_TICK_MS,
+  type CountdownParts,
+  type CountdownProps,
+} from './Countdown';
 export { CounterBlock, type CounterBlockProps } from './CounterBlock';
 export { Divider } from './Divider';
 export { Icon, hasGlyph, type IconProps } from './Icon';

@@ -34,6 +34,19 @@ export function getDateString(value: DateInput | null | undefined): string {
   return inUkTime(value)?.format('DD MMM YYYY, HH:mm') ?? '';
 }
 
+/**
+ * The instant, in epoch milliseconds, of a text written by `getDateString`: its day, month,
+ * year, hours and minutes are UK wall-clock time, so the result is the same instant wherever the
+ * phone is. Null for a text that does not read as such a date (the empty text included).
+ */
+export function parseUkDateString(text: string | null | undefined): number | null {
+  if (!text) return null;
+  const strict = dayjs(text, 'DD MMM YYYY, HH:mm', 'en', true);
+  if (!strict.isValid()) return null;
+  const instant = dayjs.tz(strict.format('YYYY-MM-DDTHH:mm:00'), UK_TIME_ZONE);
+  return instant.isValid() ? instant.valueOf() : null;
+}
+
 /** "HH:mm" in UK time. */
 export function getTimeOnlyString(value: DateInput | null | undefined): string {
   return inUkTime(value)?.format('HH:mm') ?? '';

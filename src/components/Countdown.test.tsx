@@ -1,0 +1,131 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { getDateString, parseUkDateString } from '../utils/dates';
+import { Countdown, countdownParts } from './Countdown';
+
+const S = 1000;
+const M = 60 * S;
+const H = 60 * M;
+const D = 24 * H;
+
+describe('countdownParts', () => {
+  const now = Date.UTC(2026, 2, 1, 12, 0, 0);
+  it.each([
+    ['one of each', D + H + M + S, ['1', '01', '01', '01']],
+    ['120 days', 120 * D, ['120', '00', '00', '00']],
+    ['just under a day', D - 1, ['0', '23', '59', '59']],
+    ['now itself', 0, ['0', '00', '00', '00']],
+    ['1000 days and a half minute', 1000 * D + 30 * S + 999, ['1000', '00', '00', '30']],
+  ])('%s ahead', (_label, ahead, [days, hours, minutes, seconds]) => {
+    expect(countdownParts(now + ahead, now)).toEqual({ days, hours, minutes, seconds });
+  });
+
+  it('gives nothing once the start has passed', () => {
+    expect(countdownParts(now - 1, now)).toBeNull();
+  });
+});
+
+// This suite runs in New York: reading the UK text as the phone's own time would be 5 hours out.
+describe('parseUkDateString', () => {
+  it.each([
+    ['summer time', '15 Jul 2024, 09:30', Date.UTC(2024, 6, 15, 8, 30)],
+    ['winter time', '15 Jan 2024, 09:30', Date.UTC(2024, 0, 15, 9, 30)],
+    ['just after the spring change', '31 Mar 2024, 02:30', Date.UTC(2024, 2, 31, 1, 30)],
+  ])('reads %s as UK time', (_label, text, instant) => {
+    expect(parseUkDateString(text)).toBe(instant);
+  });
+
+  it.each(['2024-07-15T10:00:00Z', '2024-06-01T08:05:09.123', '2026-12-31T23:59:00+01:00'])(
+    'gives back the instant %s was shown for, to the minute',
+    (iso) => {
+      const instant = new Date(iso.endsWith('Z') || iso.includes('+') ? iso : `${iso}Z`).getTime();
+      expect(parseUkDateString(getDateString(iso))).toBe(Math.floor(instant / M) * M);
+    },
+  );
+
+  it.each(['', 'not a date', '32 Jul 2024, 09:30', '15 Jul 2024'])('%p reads as nothing', (t) => {
+    expect(parseUkDateString(t)).toBeNull();
+  });
+});
+
+function fakeNavigation() {
+  const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
+  return {
+    isFocused: () => focused,
+    addListener: (type: string, listener: () => void) => {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)?.add(listener);
+      return () => listeners.get(type)?.delete(listener);
+    },
+    emit: (type: 'focus' | 'blur') => {
+      focused = type === 'focus';
+      listeners.get(type)?.forEach((l) => l());
+    },
+  };
+}
+
+describe('Countdown', () => {
+  const start = Date.UTC(2026, 6, 4, 8, 0); // 09:00 in London
+  const startText = '04 Jul 2026, 09:00';
+  const shown = () =>
+    ['days', 'hours', 'minutes', 'seconds'].map(
+      (p) => within(screen.getByTestId(`countdown-${p}`)).getByText(/^\d+$/).props.children,
+    );
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(start - (D + H + M + S) - S);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function renderCountdown(text = startText) {
+    const navigation = fakeNavigation();
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <Countdown eventTitle="Harbour 10k" eventStartDateTime={text} />
+      </NavigationContext.Provider>,
+    );
+    return navigation;
+  }
+
+  it('shows zeros until the first tick, a second after focus, then the time to the start', () => {
+    renderCountdown();
+    expect(screen.getByText('Harbour 10k')).toBeTruthy();
+    expect(screen.getByText(startText)).toBeTruthy();
+    expect(shown()).toEqual(['0', '00', '00', '00']);
+    act(() => jest.advanceTimersByTime(S));
+    expect(shown()).toEqual(['1', '01', '01', '01']);
+    act(() => jest.advanceTimersByTime(S));
+    expect(shown()).toEqual(['1', '01', '01', '00']);
+  });
+
+  it('stops while the screen is away and starts again on focus', () => {
+    const navigation = renderCountdown();
+    act(() => jest.advanceTimersByTime(S));
+    act(() => navigation.emit('blur'));
+    act(() => jest.advanceTimersByTime(10 * S));
+    expect(shown()).toEqual(['1', '01', '01', '01']);
+    act(() => navigation.emit('focus'));
+    act(() => jest.advanceTimersByTime(S));
+    expect(shown()).toEqual(['1', '01', '00', '50']);
+  });
+
+  it('keeps its last values once the start has passed, and stops ticking', () => {
+    jest.setSystemTime(start - 2 * S);
+    renderCountdown();
+    act(() => jest.advanceTimersByTime(2 * S));
+    expect(shown()).toEqual(['0', '00', '00', '00']);
+    act(() => jest.advanceTimersByTime(S));
+    expect(shown()).toEqual(['0', '00', '00', '00']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('an empty start counts to now and keeps ticking', () => {
+    renderCountdown('');
+    act(() => jest.advanceTimersByTime(3 * S));
+    expect(shown()).toEqual(['0', '00', '00', '00']);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});
