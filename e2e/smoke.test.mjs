@@ -24,9 +24,9 @@ describe('web build smoke', () => {
     await visibleTestId(app.page, 'screen-Main').waitFor({ timeout: 20000 });
     const home = visibleTestId(app.page, 'screen-Dashboard');
     await home.waitFor({ timeout: 20000 });
-    assert.equal(await home.getByTestId('home-fundraiser-name').textContent(), 'Alex');
+    await app.page.getByText('Hello, Alex').first().waitFor({ timeout: 20000 });
     const { eventTitle } = JSON.parse(stored.PAGE);
-    assert.equal(await home.getByTestId('home-event-title').textContent(), eventTitle);
+    assert.equal(await home.getByTestId('countdown-title').textContent(), eventTitle);
     assert.equal(await visibleTestId(app.page, 'screen-Welcome').count(), 0);
   });
 });

@@ -76,7 +76,7 @@ export function Countdown({ eventTitle = '', eventStartDateTime = '' }: Countdow
   return (
     <View style={styles.wrap} testID="countdown">
       <Body textAlign="center">Countdown to your Velmora</Body>
-      <Body variant="primary" textAlign="center">
+      <Body variant="primary" textAlign="center" testID="countdown-title">
         {eventTitle}
       </Body>
       <Body variant="primary" textAlign="center">

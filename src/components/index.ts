@@ -25,6 +25,7 @@ export {
 } from './Countdown';
 export { CounterBlock, type CounterBlockProps } from './CounterBlock';
 export { Divider } from './Divider';
+export { DropDownBanner, type DropDownBannerProps } from './DropDownBanner';
 export { Icon, hasGlyph, type IconProps } from './Icon';
 export { ListItem, type ListItemProps } from './ListItem';
 export { OfflineNotice } from './OfflineNotice';

@@ -1,16 +1,22 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { TemporaryHomeScreen } from '../screens/home/TemporaryHomeScreen';
+import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { HOME_STACK } from './routes';
 import { AreaStack, TemporaryScreen, type ScreenTable } from './areaKit';
+
+// Screens pushed over the dashboard go back to "Home", not to the greeting.
+const backToHome: NativeStackNavigationOptions = { headerBackTitle: 'Home' };
 
 // The Home tab's screens; a temporary one gives way to the real screen here.
 const screens: ScreenTable<typeof HOME_STACK, NativeStackNavigationOptions> = {
   // The dashboard sets its own title (the greeting) and the bell.
-  Dashboard: { component: TemporaryHomeScreen },
-  Notifications: { component: TemporaryScreen, options: { title: 'Notifications' } },
+  Dashboard: { component: DashboardScreen },
+  Notifications: {
+    component: TemporaryScreen,
+    options: { ...backToHome, title: 'Notifications' },
+  },
   // No control of the app opens this route; it stays reachable by name.
-  IdeasPage: { component: TemporaryScreen, options: { title: 'Ideas' } },
+  IdeasPage: { component: TemporaryScreen, options: { ...backToHome, title: 'Ideas' } },
 };
 
 export default function HomeNavigator() {

@@ -115,8 +115,9 @@ describe('the navigators', () => {
   it('opens the Home tab on the dashboard with the linked fundraiser and event', async () => {
     await renderSignedIn();
     expect(focusedPath()).toEqual(['Main', 'Home', 'Dashboard']);
-    expect(screen.getByTestId('home-fundraiser-name')).toHaveTextContent('Alex');
-    expect(screen.getByTestId('home-event-title')).toHaveTextContent('Velmora 10k');
+    // The native header takes its title as a property rather than drawing text here.
+    expect(screen.UNSAFE_queryAllByProps({ title: 'Hello, Alex' }).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('countdown-title')).toHaveTextContent('Velmora 10k');
   });
 
   it.each([

@@ -1,0 +1,184 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { OFFLINE_MESSAGE } from '../../components/OfflineNotice';
+import { openAddress } from '../../platform/linking';
+import { Logger } from '../../services/Logger';
+import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
+import { fetchPageSuccess } from '../../store/search/actions';
+import type { PageRecord } from '../../store/search/pageRecord';
+import { DashboardScreen } from './DashboardScreen';
+import { NO_TRAINING } from './homeCards';
+
+jest.mock('../../services/Logger', () => ({
+  Logger: { logEvent: jest.fn(async () => undefined) },
+}));
+jest.mock('../../platform/linking', () => ({ openAddress: jest.fn(), dial: jest.fn() }));
+
+const logEvent = Logger.logEvent as jest.Mock;
+
+const record = (over: Partial<PageRecord> = {}): PageRecord => ({
+  tallyleafGiftAid: 12.5,
+  tallyleafTotalRaised: 250,
+  eventTitle: 'Harbour 10k',
+  tallyleafFundraiserName: 'alex',
+  tallyleafTarget: 500,
+  tallyleafPageUrl: 'https://fr.example/page/alex',
+  tallyleafUid: 'uid-1',
+  eventStartDateTime: '2026-07-04T08:00:00',
+  eventCode: 'H10K',
+  eventWaveCode: 'H10KW1',
+  ...over,
+});
+
+function fakeNavigation() {
+  const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
+  const options: Record<string, unknown> = {};
+  const navigation = {
+    options,
+    setOptions: jest.fn((o: object) => {
+      Object.assign(options, o);
+    }),
+    isFocused: () => focused,
+    addListener: (type: string, listener: () => void) => {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)?.add(listener);
+      return () => listeners.get(type)?.delete(listener);
+    },
+    emit: (type: 'focus' | 'blur') => {
+      focused = type === 'focus';
+      listeners.get(type)?.forEach((l) => l());
+    },
+  };
+  return navigation;
+}
+
+async function renderDashboard(page: PageRecord | null = record(), network = true) {
+  const harness = makeTestStore();
+  await harness.store.loading;
+  if (page) harness.store.dispatch(fetchPageSuccess(network, page.tallyleafUid, page));
+  const navigation = fakeNavigation();
+  render(
+    <Provider store={harness.store}>
+      <NavigationContext.Provider value={navigation as never}>
+        <DashboardScreen />
+      </NavigationContext.Provider>
+    </Provider>,
+  );
+  await act(settle);
+  const count = (type: string) => harness.actions.filter((a) => a.type === type).length;
+  return { ...harness, navigation, count };
+}
+
+beforeEach(() => {
+  logEvent.mockClear();
+  (openAddress as jest.Mock).mockClear();
+});
+
+describe('the greeting', () => {
+  it('greets by first name, its first letter upper-cased', async () => {
+    const { navigation } = await renderDashboard(record({ tallyleafFundraiserName: 'alex ray' }));
+    expect(navigation.options.title).toBe('Hello, Alex ray');
+  });
+
+  it('an empty name sets no title', async () => {
+    const { navigation } = await renderDashboard(record({ tallyleafFundraiserName: '' }));
+    expect(navigation.options.title).toBeUndefined();
+  });
+
+  it('follows a change of name', async () => {
+    const { store, navigation } = await renderDashboard();
+    act(() => {
+      store.dispatch(fetchPageSuccess(true, 'uid-1', record({ tallyleafFundraiserName: 'sam' })));
+    });
+    expect(navigation.options.title).toBe('Hello, Sam');
+  });
+});
+
+describe('refreshing', () => {
+  it.each([
+    ['the first display', () => undefined, 1],
+    [
+      'each return to the dashboard',
+      (n: ReturnType<typeof fakeNavigation>) => {
+        n.emit('blur');
+        n.emit('focus');
+      },
+      2,
+    ],
+  ])('asks for the page and the training summary on %s', async (_l, step, times) => {
+    const { navigation, count } = await renderDashboard();
+    act(() => step(navigation));
+    await act(settle);
+    expect(count('FETCH_EVENT_UPDATE')).toBe(times);
+    expect(count('FETCH_COMPLETED_WORKOUTS')).toBe(times);
+  });
+
+  it('pull-to-refresh asks for the page again', async () => {
+    const { count } = await renderDashboard();
+    const scroll = screen.getByTestId('dashboard-scroll');
+    act(() => scroll.props.refreshControl.props.onRefresh());
+    await act(settle);
+    expect(count('FETCH_EVENT_UPDATE')).toBe(2);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with network %p, on a phone offline, the notice is drawn: %p', async (network, shown) => {
+    const useNetInfo = NetInfo.useNetInfo as jest.Mock;
+    const connected = useNetInfo.getMockImplementation();
+    useNetInfo.mockReturnValue({ isConnected: false, isInternetReachable: false });
+    try {
+      await renderDashboard(record(), network);
+      expect(screen.queryByText(OFFLINE_MESSAGE) !== null).toBe(shown);
+    } finally {
+      useNetInfo.mockImplementation(connected);
+    }
+  });
+});
+
+describe('the countdown', () => {
+  it('shows the event and its UK start', async () => {
+    await renderDashboard(record({ eventStartDateTime: '2026-07-04T08:00:00' }));
+    expect(screen.getByTestId('countdown-title')).toHaveTextContent('Harbour 10k');
+    expect(screen.getByText('04 Jul 2026, 09:00')).toBeTruthy();
+  });
+});
+
+describe('the shortcut cards', () => {
+  it.each([
+    ['next_training', 'vlm_home_button1', { type: 'Navigation/NAVIGATE', routeName: 'Training' }],
+    [
+      'fundraising_ideas',
+      'vlm_home_button2',
+      { type: 'Navigation/NAVIGATE', routeName: 'Fundraising' },
+    ],
+  ])('%s logs %s and opens its tab', async (key, event, dispatched) => {
+    const { actions } = await renderDashboard();
+    fireEvent.press(screen.getByTestId(`home-card-${key}`));
+    await act(settle);
+    expect(logEvent.mock.calls).toEqual([[event, { action: key }]]);
+    expect(actions.at(-1)).toMatchObject(dispatched);
+  });
+
+  it('personalise logs and opens the page editor, staying on the dashboard', async () => {
+    const { actions } = await renderDashboard();
+    const before = actions.length;
+    fireEvent.press(screen.getByTestId('home-card-personalise'));
+    expect(logEvent.mock.calls).toEqual([['vlm_home_button3', { action: 'personalise' }]]);
+    expect(openAddress).toHaveBeenCalledWith(expect.stringMatching(/\/enter$/));
+    expect(actions.slice(before)).toEqual([]);
+  });
+
+  it('without a training plan, the card says so beside today', async () => {
+    await renderDashboard();
+    expect(screen.getByTestId('home-card-next_training')).toHaveTextContent(
+      new RegExp(NO_TRAINING),
+    );
+    expect(screen.getByTestId('date-box-day')).toHaveTextContent(String(new Date().getDate()));
+  });
+});

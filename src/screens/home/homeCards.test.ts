@@ -1,0 +1,30 @@
+import { NO_TRAINING, TRAINING_ENDED, trainingCardTitle, trainingDateBox } from './homeCards';
+
+describe('trainingCardTitle', () => {
+  const long = 'Run '.repeat(37) + 'go'; // 150 characters
+  it.each([
+    ['the next workout', '5 km easy run', false, '5 km easy run'],
+    ['a rest day or no plan', '', false, NO_TRAINING],
+    ['the event has passed', '5 km easy run', true, TRAINING_ENDED],
+    ['passed with no plan', '', true, TRAINING_ENDED],
+    ['exactly 100 characters', 'x'.repeat(100), false, 'x'.repeat(100)],
+    ['150 characters', long, false, `${long.slice(0, 100)}...`],
+  ])('%s', (_label, nextPlan, passed, title) => {
+    expect(long).toHaveLength(150);
+    expect(trainingCardTitle(nextPlan, passed)).toBe(title);
+  });
+});
+
+describe('trainingDateBox', () => {
+  // 23:30 local on 31 December: west of London (the suite runs in New York) already 1 January
+  // in UTC, so a box taken in UTC would show the wrong day and month.
+  const now = new Date(2026, 11, 31, 23, 30);
+  it.each([
+    ['the next workout day', '2026-07-04', false, { day: '4', month: 'JUL' }],
+    ['today without a next day', '', false, { day: '31', month: 'DEC' }],
+    ['today once the event has passed', '2026-07-04', true, { day: '31', month: 'DEC' }],
+    ['today for an unreadable date', 'soon', false, { day: '31', month: 'DEC' }],
+  ])('%s', (_label, nextDate, passed, box) => {
+    expect(trainingDateBox(nextDate, passed, now)).toEqual(box);
+  });
+});
