@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { DEBUG_DIST } from '../scripts/build-web.mjs';
+import { keys } from '../src/services/storage/keys.ts';
+import { visibleTestId } from './lib/browser.mjs';
+import { linkedStorage, pageAndStart } from './lib/expect.mjs';
+import { useSandbox } from './lib/journey.mjs';
+
+const screen = (page, name, timeout = 20000) =>
+  visibleTestId(page, `screen-${name}`).waitFor({ timeout });
+
+async function linkThroughSignin(app, slug) {
+  await app.goto('/');
+  await screen(app.page, 'Welcome');
+  await app.page.getByLabel('welcomeButton').click();
+  await screen(app.page, 'Signin');
+  await app.page.getByLabel('Your Tallyleaf page').fill(slug);
+  await app.page.getByRole('button', { name: 'Link your account' }).click();
+  await screen(app.page, 'Pages', 30000);
+  await app.page.getByRole('button', { name: 'Enter the app' }).click();
+  await screen(app.page, 'Dashboard');
+}
+
+/** Opens the app already linked to a sandbox page, as a returning user. */
+async function openLinked(app, baseUrl, slug) {
+  const stored = await linkedStorage(baseUrl, slug);
+  await app.context.addInitScript((pairs) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value);
+  }, stored);
+  await app.goto('/');
+  await screen(app.page, 'Dashboard');
+}
+
+const counters = async (page) => {
+  const read = (part) => visibleTestId(page, `countdown-${part}`).locator('div').first();
+  const values = [];
+  for (const part of ['days', 'hours', 'minutes', 'seconds']) {
+    values.push(Number((await read(part).textContent()).match(/\d+/)[0]));
+  }
+  return values;
+};
+
+/** The counters once they have ticked, and the instant they were read. */
+async function tickedCountdown(page) {
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="countdown-seconds"]')?.textContent !== '00Secs',
+    null,
+    { timeout: 5000 },
+  );
+  const before = Date.now();
+  const values = await counters(page);
+  return { values, at: (before + Date.now()) / 2 };
+}
+
+const appKeysIn = (page) =>
+  page.evaluate((names) => names.filter((k) => localStorage.getItem(k) !== null), [...keys]);
+
+describe('home and settings', () => {
+  const sandbox = useSandbox();
+
+  for (const timezoneId of ['Europe/London', 'America/New_York']) {
+    sandbox.journey(
+      `a fresh user links and sees the dashboard counting to the start (${timezoneId})`,
+      async (app) => {
+        const { start } = await pageAndStart(sandbox.url, 'alex-rivers-10k');
+        await linkThroughSignin(app, 'alex-rivers-10k');
+        await app.page.getByText('Hello, Alex', { exact: true }).first().waitFor();
+
+        // The start has no zone and is UTC; its minute is what the dashboard shows and counts to.
+        const target = new Date(`${start}Z`).getTime();
+        const { values, at } = await tickedCountdown(app.page);
+        const [days, hours, minutes, seconds] = values;
+        const left = ((days * 24 + hours) * 60 + minutes) * 60 + seconds;
+        const expected = (target - at) / 1000;
+        assert.ok(Math.abs(left - expected) <= 2, `${left} s shown, ${expected} s to the start`);
+        assert.equal(days, Math.floor(expected / 86400));
+        await app.page.waitForTimeout(1500);
+        const [, , , later] = await counters(app.page);
+        assert.notEqual(later, seconds, 'the seconds tick');
+      },
+      { context: { timezoneId } },
+    );
+  }
+
+  sandbox.journey('the cards open the Training and Fundraising tabs', async (app) => {
+    await openLinked(app, sandbox.url, 'alex-rivers-10k');
+    await visibleTestId(app.page, 'home-card-next_training').click();
+    await visibleTestId(app.page, 'tab-Training')
+      .and(app.page.locator('[aria-selected="true"]'))
+      .waitFor();
+    await visibleTestId(app.page, 'tab-Home').click();
+    await screen(app.page, 'Dashboard');
+    await visibleTestId(app.page, 'home-card-fundraising_ideas').click();
+    await visibleTestId(app.page, 'tab-Fundraising')
+      .and(app.page.locator('[aria-selected="true"]'))
+      .waitFor();
+    const names = (await sandbox.collected('analytics')).map((e) => e.name);
+    assert.ok(names.includes('vlm_home_button1') && names.includes('vlm_home_button2'));
+  });
+
+  sandbox.journey("the settings list's Information opens the settings' own page", async (app) => {
+    await openLinked(app, sandbox.url, 'alex-rivers-10k');
+    await visibleTestId(app.page, 'tab-Settings').click();
+    await screen(app.page, 'Settings');
+    await app.page.getByRole('button', { name: 'Information' }).click();
+    await screen(app.page, 'Info');
+    // Still in the Settings tab: On the Day's information page is another route.
+    await visibleTestId(app.page, 'tab-Settings')
+      .and(app.page.locator('[aria-selected="true"]'))
+      .waitFor();
+    assert.equal(await visibleTestId(app.page, 'screen-Settings').count(), 0);
+  });
+
+  sandbox.journey('unlinking: Cancel keeps everything, Unlink clears it all', async (app) => {
+    await openLinked(app, sandbox.url, 'alex-rivers-10k');
+    await visibleTestId(app.page, 'tab-Settings').click();
+    await screen(app.page, 'Settings');
+    const storedBefore = await appKeysIn(app.page);
+    assert.ok(storedBefore.includes('SIGNED_IN') && storedBefore.includes('PAGE'));
+
+    await app.page.getByRole('button', { name: 'Unlink account' }).click();
+    const alert = app.page.getByRole('dialog');
+    await alert.getByText('Are you sure you would like to unlink your account?').waitFor();
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await screen(app.page, 'Settings');
+    assert.deepEqual(await appKeysIn(app.page), storedBefore);
+
+    await app.page.getByRole('button', { name: 'Unlink account' }).click();
+    await app.page.getByRole('dialog').getByRole('button', { name: 'Unlink' }).click();
+    await screen(app.page, 'Welcome');
+    assert.deepEqual(await appKeysIn(app.page), []);
+    const names = (await sandbox.collected('analytics')).map((e) => e.name);
+    assert.equal(names.filter((n) => n === 'vlm_unlink_account').length, 1);
+
+    await linkThroughSignin(app, 'alex-rivers-10k');
+    await app.page.getByText('Hello, Alex', { exact: true }).first().waitFor();
+  });
+});
+
+describe('home and settings, debug build', () => {
+  const sandbox = useSandbox({ webRoot: DEBUG_DIST });
+
+  sandbox.journey(
+    'a long press on the version opens the device panel; a tap does not',
+    async (app) => {
+      await openLinked(app, sandbox.url, 'alex-rivers-10k');
+      await visibleTestId(app.page, 'tab-Settings').click();
+      await screen(app.page, 'Settings');
+      const version = visibleTestId(app.page, 'settings-version');
+      assert.match(await version.textContent(), /^Version: 1\.1\.0 \(721\) {2}$/);
+
+      await version.click();
+      await app.page.waitForTimeout(500);
+      assert.equal(await visibleTestId(app.page, 'device-panel').count(), 0);
+
+      const box = await version.boundingBox();
+      await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await app.page.mouse.down();
+      await app.page.waitForTimeout(2300);
+      await app.page.mouse.up();
+      const panel = visibleTestId(app.page, 'device-panel');
+      await panel.waitFor({ timeout: 3000 });
+      await panel.getByText('VLM_DEBUG: 1', { exact: true }).waitFor();
+      assert.match(await panel.getByText(/^Model: /).textContent(), /^Model: \S+/);
+      assert.equal(await panel.getByText(/CODE_PUSH/).count(), 0);
+      await panel.getByRole('button', { name: 'Close' }).click();
+      await panel.waitFor({ state: 'detached' });
+    },
+  );
+});
