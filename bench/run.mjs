@@ -26,7 +26,7 @@ import { scriptsBeforeShown } from './lib/firstScreen.mjs';
 import { PHONE_PROFILE, timeInterleaved } from './lib/load.mjs';
 import { chunkName, exportChunks } from '../e2e/lib/chunks.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
-import { linkedStorage } from '../e2e/lib/expect.mjs';
+import { linkedStorage, poundsText } from '../e2e/lib/expect.mjs';
 import { requestsOnReload } from './lib/requests.mjs';
 import { attributeBundle } from './lib/sourcemap.mjs';
 import { median, ratio, round } from './lib/stats.mjs';
@@ -37,9 +37,10 @@ const WATCHDOG_MS = 15 * 60_000;
 const TOP_MODULES = 15;
 const PRINTED_MODULES = 10;
 
-// The signed-in scenarios open on the home screen of a linked sandbox page.
+// The signed-in scenarios open on the dashboard of a linked sandbox page and count as shown once
+// its total has counted up to the page's own total.
 const LINKED_SLUG = 'alex-rivers-10k';
-const HOME_TEST_ID = 'screen-Dashboard';
+const HOME_TEST_ID = 'totalizer-total';
 // The app's text face: its screens count as shown once their text is drawn in it.
 const TEXT_FAMILY = 'MuseoSansRounded-500';
 
@@ -167,11 +168,18 @@ async function main() {
     browser = await launchChromium();
     browserVersion = browser.version();
     const signedIn = await linkedStorage(appServer.url, LINKED_SLUG);
+    const homeText = poundsText(JSON.parse(signedIn.PAGE).tallyleafTotalRaised);
 
     const base = [
       { name: 'welcome', url: `${appServer.url}/`, testId: 'screen-Welcome' },
       { name: 'blank', url: `${blankServer.url}/`, testId: 'screen-Blank', system: true },
-      { name: 'main', url: `${appServer.url}/`, testId: HOME_TEST_ID, storage: signedIn },
+      {
+        name: 'main',
+        url: `${appServer.url}/`,
+        testId: HOME_TEST_ID,
+        text: homeText,
+        storage: signedIn,
+      },
     ].map(({ system, ...s }) => (system ? s : { ...s, fontFamily: TEXT_FAMILY }));
     const scenarios = [
       ...base,
@@ -184,11 +192,7 @@ async function main() {
       runs,
       blank: loadSummary(samples.blank, samples.blank, 'blank entry, its text'),
       welcome: loadSummary(samples.welcome, samples.blank, 'fresh user, Welcome screen'),
-      main: loadSummary(
-        samples.main,
-        samples.blank,
-        'signed-in user, home screen (a temporary screen for now)',
-      ),
+      main: loadSummary(samples.main, samples.blank, "signed-in user, the dashboard's total"),
       phone: {
         profile: PHONE_PROFILE,
         blank: loadSummary(samples.blankPhone, samples.blankPhone, 'blank entry, its text'),
@@ -197,7 +201,11 @@ async function main() {
           samples.blankPhone,
           'fresh user, Welcome screen',
         ),
-        main: loadSummary(samples.mainPhone, samples.blankPhone, 'signed-in user, home screen'),
+        main: loadSummary(
+          samples.mainPhone,
+          samples.blankPhone,
+          "signed-in user, the dashboard's total",
+        ),
       },
       pageErrors: timing.errors,
     };
@@ -205,6 +213,7 @@ async function main() {
     requests = await requestsOnReload(browser, appServer, {
       storage: signedIn,
       testId: HOME_TEST_ID,
+      text: homeText,
       kindOf: kindOfPath,
     });
 
@@ -370,7 +379,8 @@ function report(results) {
   }
 
   console.log(
-    `\nRequests on a signed-in reload: ${requests.total}` +
+    `\nRequests on a signed-in reload: ${requests.toShown} until the dashboard's total showed, ` +
+      `${requests.total} in all` +
       (requests.idle ? '' : ' (the network never went idle within the limit)'),
   );
   console.log(

@@ -36,7 +36,7 @@ export async function applyProfile(context, page, profile) {
  * time the target is shown. Mutations give the exact moment; the frame loop catches a change made
  * by style sheets alone.
  */
-function probe({ selector, storage, fontFamily }) {
+function probe({ selector, storage, fontFamily, text }) {
   if (storage) {
     for (const [key, value] of Object.entries(storage)) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
@@ -45,6 +45,8 @@ function probe({ selector, storage, fontFamily }) {
   const shown = () => {
     const el = document.querySelector(selector);
     if (!el || !el.textContent || el.textContent.trim() === '') return false;
+    // A figure that counts up is shown once it reads its final value.
+    if (text && el.textContent.trim() !== text) return false;
     if (!el.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true })) return false;
     const box = el.getBoundingClientRect();
     if (!(box.width > 0 && box.height > 0)) return false;
@@ -82,18 +84,27 @@ function probe({ selector, storage, fontFamily }) {
 
 export const selectorFor = (testId) => `[data-testid="${testId}"]`;
 
+/** The visible element of that test id, and with `text` only once it reads exactly that. */
+export function shownLocator(page, testId, text) {
+  const visible = page.locator(`${selectorFor(testId)}:visible`);
+  if (!text) return visible;
+  const exact = new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  return visible.filter({ hasText: exact });
+}
+
 /**
  * One cold start in a fresh context (empty cache and storage). Returns the milliseconds from
  * navigation start to the target being shown (with `fontFamily`: its text drawn in that face),
  * and what the page reported as errors. `profile` slows the network and CPU (PHONE_PROFILE).
  */
-export async function timeStart(browser, { url, testId, storage, fontFamily, profile }) {
+export async function timeStart(browser, { url, testId, text, storage, fontFamily, profile }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(probe, {
       selector: selectorFor(testId),
       storage: storage ?? null,
       fontFamily: fontFamily ?? null,
+      text: text ?? null,
     });
     const page = await context.newPage();
     await applyProfile(context, page, profile);

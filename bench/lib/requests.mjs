@@ -1,6 +1,6 @@
 // What a signed-in reload asks of the server, from the sandbox's own request log, and which of
 // the page's requests the service worker answered.
-import { selectorFor, VIEWPORT } from './load.mjs';
+import { shownLocator, VIEWPORT } from './load.mjs';
 
 const QUIET_MS = 500;
 const SETTLE_MS = 1000;
@@ -85,9 +85,10 @@ const WORKER_TIMEOUT_MS = 15_000;
 
 /**
  * Opens the app signed in, waits until it is quiet, clears the sandbox's log, reloads, waits for
- * the main screen, network idle and one more second, and reads the log back.
+ * the main screen (counting what was asked until then), network idle and one more second, and
+ * reads the log back. `text`: the target counts as shown once it reads exactly that.
  */
-export async function requestsOnReload(browser, sandbox, { storage, testId, kindOf }) {
+export async function requestsOnReload(browser, sandbox, { storage, testId, text, kindOf }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript((seed) => {
@@ -97,7 +98,7 @@ export async function requestsOnReload(browser, sandbox, { storage, testId, kind
     }, storage);
     const page = await context.newPage();
     const network = trackNetwork(page);
-    const target = page.locator(`${selectorFor(testId)}:visible`);
+    const target = shownLocator(page, testId, text);
 
     await page.goto(sandbox.url, { timeout: SHOWN_TIMEOUT_MS });
     await target.waitFor({ timeout: SHOWN_TIMEOUT_MS });
@@ -122,12 +123,14 @@ export async function requestsOnReload(browser, sandbox, { storage, testId, kind
     await sandbox.reset();
     await page.reload({ timeout: SHOWN_TIMEOUT_MS });
     await target.waitFor({ timeout: SHOWN_TIMEOUT_MS });
+    const toShown = (await sandbox.requests()).length;
     const idle = await network.idle();
     await sleep(SETTLE_MS);
 
     const entries = await sandbox.requests();
     return {
       idle,
+      toShown,
       total: entries.length,
       paths: summariseRequests(entries, kindOf),
       worker: { inControl: worker, ...summariseWorker(answers) },

@@ -1,6 +1,14 @@
 // What the app should show for sandbox data, worked out independently of the app's code.
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+const money = new Intl.NumberFormat('en-GB', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** An amount as the app writes money: "£1,234.50", and "£0.00" for none. */
+export const poundsText = (amount) => (amount ? `£${money.format(amount)}` : '£0.00');
+
 /** "DD MMM YYYY, HH:mm" in UK time for a date-time text (read as UTC when it has no zone). */
 export function ukDateTime(text) {
   const instant = new Date(/[zZ]|[+-]\d\d:\d\d$/.test(text) ? text : `${text}Z`);
