@@ -3,6 +3,7 @@ import { appReducer } from './app/reducer';
 import { INITIAL_STATE_LOADED } from './asyncInitialState/actions';
 import { asyncInitialStateReducer } from './asyncInitialState/reducer';
 import { navigationReducer } from './navigation/reducer';
+import { notificationsReducer } from './notifications/reducer';
 import { searchReducer } from './search/reducer';
 import type { Action } from './types';
 
@@ -10,6 +11,7 @@ import type { Action } from './types';
 const sliceReducers = {
   app: appReducer,
   navigation: navigationReducer,
+  notifications: notificationsReducer,
   search: searchReducer,
   asyncInitialState: asyncInitialStateReducer,
 };

@@ -1,9 +1,10 @@
 import { createStorageService } from '../../services/storage/StorageService';
 import { createSigninService } from '../../services/storage/SigninService';
 import type { KeyValueStore } from '../../services/storage/KeyValueStore';
+import { fakePush } from '../../platform/__fixtures__/push';
 import { createAppStore } from '../createStore';
 import type { NavigationTarget } from '../navigation/middleware';
-import type { Services } from '../services';
+import type { ApiServices, Services } from '../services';
 import type { Action } from '../types';
 
 type Operation = keyof KeyValueStore;
@@ -88,16 +89,21 @@ export function recordingLogger() {
   };
 }
 
+/** Services to use instead of the fakes; `api` groups not given keep their unconfigured fakes. */
+export type TestOverrides = Omit<Partial<Services>, 'api'> & { api?: Partial<ApiServices> };
+
 const unconfigured = (name: string) => () => Promise.reject(new Error(`${name} not faked`));
 
 export function makeTestStore(
   initial: Record<string, string> = {},
   navigator = fakeNavigator(),
-  overrides: Partial<Services> = {},
+  overrides: TestOverrides = {},
 ) {
   const memory = memoryKeyValueStore(initial);
   const storage = createStorageService(memory.kv);
   const logger = recordingLogger();
+  const pushFake = fakePush();
+  const { api: apiOverrides, ...rest } = overrides;
   const services: Services = {
     storage,
     signin: createSigninService(storage),
@@ -107,10 +113,16 @@ export function makeTestStore(
         getFundraisingPageById: unconfigured('getFundraisingPageById'),
       },
       Events: { getEvents: unconfigured('getEvents') },
+      Device: {
+        registerDevice: unconfigured('registerDevice'),
+        deleteDevice: unconfigured('deleteDevice'),
+      },
+      ...apiOverrides,
     },
     logger,
-    flags: { eventCodeOverride: false },
-    ...overrides,
+    flags: { eventCodeOverride: false, debugFlag: false },
+    push: pushFake.push,
+    ...rest,
   };
   const actions: Action[] = [];
   const store = createAppStore({
@@ -118,7 +130,7 @@ export function makeTestStore(
     navigation: navigator,
     sagaMonitor: { actionDispatched: (a) => actions.push(a as Action) },
   });
-  return { store, memory, actions, navigator, services, logger };
+  return { store, memory, actions, navigator, services, logger, pushFake };
 }
 
 /** Lets pending promise callbacks (storage, Watchers) run. */
