@@ -31,12 +31,20 @@ const styles = StyleSheet.create({
 function NotificationRow({ entry, debug }: { entry: NotificationRecord; debug: boolean }) {
   return (
     <ListItem
+      testID="notification-row"
       containerStyle={styles.row}
       leftStyle={styles.left}
-      left={<Icon name={entry.icon} size={normalize(26)} variant="tertiary" />}
+      left={
+        <Icon
+          testID="notification-icon"
+          name={entry.icon}
+          size={normalize(26)}
+          variant="tertiary"
+        />
+      }
       body={
         <View>
-          <Body>{entry.description}</Body>
+          <Body testID="notification-description">{entry.description}</Body>
           <Body variant="secondary">{entry.updatedTime}</Body>
           {debug ? <Body>{`${entry.notificationType}: ${entry.notificationId}`}</Body> : null}
         </View>
@@ -69,7 +77,7 @@ export function NotificationsScreen({ debug = debugNotifications }: { debug?: bo
   });
 
   return (
-    <ViewContainer>
+    <ViewContainer testID="screen-Notifications">
       <ScrollView>
         {notifications.map((entry, i) => (
           <Fragment key={keys[i]}>

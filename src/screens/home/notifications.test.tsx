@@ -32,7 +32,9 @@ const logged = (name: string) =>
 async function withStore(ui: React.ReactElement, push = fakePush()) {
   const h = makeTestStore({}, undefined, { push: push.push });
   await h.store.loading;
+  // The launching notification is asked for at mount; its answer lands inside act.
   render(<Provider store={h.store}>{ui}</Provider>);
+  await act(settle);
   return { ...h, fake: push };
 }
 

@@ -56,7 +56,7 @@ export function NotificationSettingsScreen() {
   };
 
   return (
-    <ViewContainer variant="secondary">
+    <ViewContainer variant="secondary" testID="screen-NotificationSettings">
       <ScrollView>
         {settings.map(({ section, data }) => (
           <View key={section.key}>
