@@ -345,6 +345,12 @@ describe('bounded device stores', () => {
 describe('several donations at once', () => {
   const SAM = 'sam-okafor-half';
   const SAM_ID = '7c1e2a90-4b3d-4f8e-9a10-000000000102';
+  const samTotal = async (): Promise<number> =>
+    (
+      (await (await fetch(`${base}/fws/pages/${SAM_ID}.json`)).json()) as {
+        donationsTotalAmount: number;
+      }
+    ).donationsTotalAmount;
 
   it('a list reaches the device as one flush of its stream, each message once, in order', async () => {
     const hub = new PushHub();
@@ -410,11 +416,11 @@ describe('several donations at once', () => {
     ['too long a list', Array.from({ length: 51 }, () => ({ slug: SAM, amount: 1 })), 400],
   ] as const) {
     it(`refuses ${what} and adds nothing`, async () => {
-      const before = await (await fetch(`${base}/fws/pages/${SAM_ID}.json`)).json();
+      const was = await samTotal();
       const res = await post('/admin/donations', body);
       assert.equal(res.status, status);
-      const after = await (await fetch(`${base}/fws/pages/${SAM_ID}.json`)).json();
-      assert.equal(after.donationsTotalAmount, before.donationsTotalAmount);
+      const now = await samTotal();
+      assert.equal(now, was);
     });
   }
 
