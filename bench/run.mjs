@@ -350,6 +350,12 @@ function report(results) {
       ]),
     ]),
   );
+  const { worker } = requests;
+  console.log(
+    `  with the service worker ${worker.inControl ? 'in control' : 'NOT in control'}: ` +
+      `${worker.servedByWorker} of the page's ${worker.total} requests served by it` +
+      (worker.workerPaths.length ? `\n    ${worker.workerPaths.join('\n    ')}` : ''),
+  );
 
   console.log(
     `\nLargest parts of the app bundle (raw bytes by source map; gzip of each part alone)` +

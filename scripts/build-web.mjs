@@ -19,6 +19,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/web-fonts.mjs',
+  'scripts/service-worker.mjs',
 ];
 
 function newestMtime(path) {
@@ -54,6 +55,13 @@ export function buildWeb({ force = false, outDir = DIST, env = {} } = {}) {
   });
   if (result.status !== 0) throw new Error('The web build failed');
   addWebFonts(ROOT, outDir);
+  // Last, so it lists the finished files; its own process, as the generator is asynchronous.
+  const worker = spawnSync(
+    process.execPath,
+    [join(ROOT, 'scripts', 'service-worker.mjs'), outDir],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } },
+  );
+  if (worker.status !== 0) throw new Error('The service worker could not be generated');
   return true;
 }
 

@@ -2,6 +2,8 @@ import { RESET_APP } from './app/actions';
 import { appReducer } from './app/reducer';
 import { INITIAL_STATE_LOADED } from './asyncInitialState/actions';
 import { asyncInitialStateReducer } from './asyncInitialState/reducer';
+import { checklistReducer } from './checklist/reducer';
+import { eventInfoReducer } from './eventInfo/reducer';
 import { navigationReducer } from './navigation/reducer';
 import { notificationsReducer } from './notifications/reducer';
 import { searchReducer } from './search/reducer';
@@ -13,6 +15,8 @@ const sliceReducers = {
   navigation: navigationReducer,
   notifications: notificationsReducer,
   search: searchReducer,
+  eventInfo: eventInfoReducer,
+  checklist: checklistReducer,
   asyncInitialState: asyncInitialStateReducer,
 };
 

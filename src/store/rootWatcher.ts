@@ -2,6 +2,8 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
 import { watchClearAppData, watchSignin } from './app/watchers';
+import { watchFetchChecklist, watchTickChecklistItem } from './checklist/watchers';
+import { watchFetchEventInfo } from './eventInfo/watchers';
 import {
   watchAddNotification,
   watchCheckNotificationsSettings,
@@ -16,7 +18,10 @@ import { watchFetchEventUpdate, watchFetchPage, watchForPageResults } from './se
 export function* rootWatcher(): SagaIterator {
   yield all([
     call(watchSignin),
+    call(watchFetchChecklist),
+    call(watchTickChecklistItem),
     call(watchClearAppData),
+    call(watchFetchEventInfo),
     call(watchAddNotification),
     call(watchRequestNotificationPermission),
     call(watchForPageResults),

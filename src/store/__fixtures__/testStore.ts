@@ -100,13 +100,13 @@ export function makeTestStore<
 >(
   initial: Record<string, string> = {},
   navigator: Navigator = fakeNavigator() as unknown as Navigator,
-  overrides: TestOverrides = {},
+  // `api` groups left out keep their unconfigured fakes, so a test names only what it uses.
+  { api, ...overrides }: TestOverrides = {},
 ) {
   const memory = memoryKeyValueStore(initial);
   const storage = createStorageService(memory.kv);
   const logger = recordingLogger();
   const pushFake = fakePush();
-  const { api: apiOverrides, ...rest } = overrides;
   const services: Services = {
     storage,
     signin: createSigninService(storage),
@@ -116,16 +116,17 @@ export function makeTestStore<
         getFundraisingPageById: unconfigured('getFundraisingPageById'),
       },
       Events: { getEvents: unconfigured('getEvents') },
+      Checklist: { getChecklist: unconfigured('getChecklist') },
       Device: {
         registerDevice: unconfigured('registerDevice'),
         deleteDevice: unconfigured('deleteDevice'),
       },
-      ...apiOverrides,
+      ...api,
     },
     logger,
     flags: { eventCodeOverride: false, debugFlag: false },
     push: pushFake.push,
-    ...rest,
+    ...overrides,
   };
   const actions: Action[] = [];
   const store = createAppStore({
