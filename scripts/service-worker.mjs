@@ -31,7 +31,8 @@ export function tilePattern(tileUrl = DEFAULT_TILE_URL) {
 export function serviceWorkerOptions(outDir, tileUrl) {
   return {
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,svg,ico,json}'],
+    // TTFs are the phones' font files; the web build draws its WOFF2 faces.
+    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,ico,json}'],
     globIgnores: [SERVICE_WORKER, '**/*.map', 'metadata.json'],
     swDest: resolve(outDir, SERVICE_WORKER),
     // The scripts and fonts carry a content hash in their names already.
