@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { NotificationsScreen } from '../screens/home/NotificationsScreen';
 import { HOME_STACK } from './routes';
 import { AreaStack, TemporaryScreen, type ScreenTable } from './areaKit';
 
@@ -12,7 +13,7 @@ const screens: ScreenTable<typeof HOME_STACK, NativeStackNavigationOptions> = {
   // The dashboard sets its own title (the greeting) and the bell.
   Dashboard: { component: DashboardScreen },
   Notifications: {
-    component: TemporaryScreen,
+    component: NotificationsScreen,
     options: { ...backToHome, title: 'Notifications' },
   },
   // No control of the app opens this route; it stays reachable by name.

@@ -1,15 +1,19 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { InfoScreen } from '../screens/settings/InfoScreen';
+import { NotificationSettingsScreen } from '../screens/settings/NotificationSettingsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TermsScreen } from '../screens/settings/TermsScreen';
 import { SETTINGS_STACK } from './routes';
-import { AreaStack, TemporaryScreen, type ScreenTable } from './areaKit';
+import { AreaStack, type ScreenTable } from './areaKit';
 
-// The Settings tab's screens; a temporary one gives way to the real screen here.
+// The Settings tab's screens.
 const screens: ScreenTable<typeof SETTINGS_STACK, NativeStackNavigationOptions> = {
   Settings: { component: SettingsScreen, options: { title: 'Settings' } },
-  NotificationSettings: { component: TemporaryScreen, options: { title: 'Notifications' } },
+  NotificationSettings: {
+    component: NotificationSettingsScreen,
+    options: { title: 'Notifications' },
+  },
   Terms: { component: TermsScreen, options: { title: 'Terms & Conditions' } },
   Info: { component: InfoScreen, options: { title: 'Information' } },
 };

@@ -1,16 +1,18 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
   Countdown,
   Divider,
+  DropDownBanner,
   OfflineNotice,
   RefreshControl,
   ScrollView,
   ViewContainer,
 } from '../../components';
+import { requestNotificationPermissions } from '../../store/notifications/actions';
 import type { RootState } from '../../store/rootReducer';
 import { fetchEventUpdate } from '../../store/search/actions';
 import type { PageRecord } from '../../store/search/pageRecord';
@@ -18,24 +20,45 @@ import { getDateString } from '../../utils/dates';
 import { sentenceCase } from '../../utils/text';
 import { Logo } from '../signin/Logo';
 import { HomeCards } from './HomeCards';
+import { NotificationBell } from './NotificationBell';
+import { usePushListeners } from './usePushListeners';
 
 const selectPage = (state: RootState) => state.search.fundraisingPages as Partial<PageRecord>;
 const selectNetwork = (state: RootState) => state.search.network;
 const selectIsLoading = (state: RootState) => state.app.isLoading;
 
-/** The Home tab's first screen: greeting, totals, the countdown and the shortcut cards. */
-export function DashboardScreen() {
+export interface DashboardScreenProps {
+  /** Tests choose; the build's notification debug flag otherwise. */
+  debugNotifications?: boolean;
+}
+
+/**
+ * The Home tab's first screen: greeting, totals, the countdown and the shortcut cards, with the
+ * bell in its header. While it is mounted it listens for push messages and shows each in the
+ * drop-down banner, one at a time.
+ */
+export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {}) {
   const navigation = useNavigation();
   const dispatch = useDispatch();
   const page = useSelector(selectPage);
   const network = useSelector(selectNetwork);
   const isLoading = useSelector(selectIsLoading);
   const name = sentenceCase(page.tallyleafFundraiserName);
+  const push = usePushListeners({ debug: debugNotifications });
 
   // An empty name keeps whatever greeting was set before.
   useLayoutEffect(() => {
     if (name) navigation.setOptions({ title: `Hello, ${name}` });
   }, [navigation, name]);
+
+  // Permission, topic and registration, and the saved list: once per mount.
+  useEffect(() => {
+    dispatch(requestNotificationPermissions());
+  }, [dispatch]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <NotificationBell /> });
+  }, [navigation]);
 
   // The first display counts as a focus, so the page is refreshed then too.
   useFocusEffect(
@@ -67,6 +90,7 @@ export function DashboardScreen() {
         <Divider />
         <HomeCards />
       </ScrollView>
+      <DropDownBanner message={push.banner} onClose={push.close} />
     </ViewContainer>
   );
 }

@@ -10,6 +10,7 @@ import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
 import { fetchPageSuccess } from '../../store/search/actions';
 import type { PageRecord } from '../../store/search/pageRecord';
 import { DashboardScreen } from './DashboardScreen';
+import { donation } from '../../store/notifications/__fixtures__/messages';
 import { NO_TRAINING } from './homeCards';
 
 jest.mock('../../services/Logger', () => ({
@@ -56,7 +57,7 @@ function fakeNavigation() {
   return navigation;
 }
 
-async function renderDashboard(page: PageRecord | null = record(), network = true) {
+async function renderDashboard(page: PageRecord | null = record(), network = true, debug = false) {
   const harness = makeTestStore();
   await harness.store.loading;
   if (page) harness.store.dispatch(fetchPageSuccess(network, page.tallyleafUid, page));
@@ -64,7 +65,7 @@ async function renderDashboard(page: PageRecord | null = record(), network = tru
   render(
     <Provider store={harness.store}>
       <NavigationContext.Provider value={navigation as never}>
-        <DashboardScreen />
+        <DashboardScreen debugNotifications={debug} />
       </NavigationContext.Provider>
     </Provider>,
   );
@@ -99,30 +100,40 @@ describe('the greeting', () => {
 });
 
 describe('refreshing', () => {
-  it.each([
-    ['the first display', () => undefined, 1],
-    [
-      'each return to the dashboard',
-      (n: ReturnType<typeof fakeNavigation>) => {
-        n.emit('blur');
-        n.emit('focus');
-      },
-      2,
-    ],
-  ])('asks for the page and the training summary on %s', async (_l, step, times) => {
+  it('the first display asks once for permission, the page and the training summary', async () => {
+    const { count } = await renderDashboard();
+    expect(count('REQUEST_NOTIFICATION_PERMISSIONS')).toBe(1);
+    expect(count('FETCH_COMPLETED_WORKOUTS')).toBe(1);
+    // One from the focus, one from the permission workflow, which also asks at first mount.
+    expect(count('FETCH_EVENT_UPDATE')).toBe(2);
+  });
+
+  it('each return to the dashboard asks for the page and the summary again, not permission', async () => {
     const { navigation, count } = await renderDashboard();
-    act(() => step(navigation));
+    const before = [
+      'FETCH_EVENT_UPDATE',
+      'FETCH_COMPLETED_WORKOUTS',
+      'REQUEST_NOTIFICATION_PERMISSIONS',
+    ].map(count);
+    act(() => {
+      navigation.emit('blur');
+      navigation.emit('focus');
+    });
     await act(settle);
-    expect(count('FETCH_EVENT_UPDATE')).toBe(times);
-    expect(count('FETCH_COMPLETED_WORKOUTS')).toBe(times);
+    expect(
+      ['FETCH_EVENT_UPDATE', 'FETCH_COMPLETED_WORKOUTS', 'REQUEST_NOTIFICATION_PERMISSIONS'].map(
+        count,
+      ),
+    ).toEqual([before[0] + 1, before[1] + 1, before[2]]);
   });
 
   it('pull-to-refresh asks for the page again', async () => {
     const { count } = await renderDashboard();
+    const before = count('FETCH_EVENT_UPDATE');
     const scroll = screen.getByTestId('dashboard-scroll');
     act(() => scroll.props.refreshControl.props.onRefresh());
     await act(settle);
-    expect(count('FETCH_EVENT_UPDATE')).toBe(2);
+    expect(count('FETCH_EVENT_UPDATE')).toBe(before + 1);
   });
 
   it.each([
@@ -138,6 +149,33 @@ describe('refreshing', () => {
     } finally {
       useNetInfo.mockImplementation(connected);
     }
+  });
+});
+
+describe('push messages', () => {
+  it('puts the bell in the header', async () => {
+    const { navigation } = await renderDashboard();
+    expect(typeof navigation.options.headerRight).toBe('function');
+  });
+
+  it.each([
+    [true, 'onNotification: You have a new donation!'],
+    [false, 'You have a new donation!'],
+  ])('with the debug flag %p a foreground message drops down as %p', async (debug, title) => {
+    const { pushFake, count } = await renderDashboard(record(), true, debug);
+    act(() => pushFake.deliver(donation()));
+    await act(settle);
+    expect(screen.getByText(title, { exact: true })).toBeTruthy();
+    expect(count('ADD_NOTIFICATION')).toBe(1);
+    fireEvent.press(screen.getByLabelText('Close the message'));
+    expect(screen.queryByTestId('drop-down-banner')).toBeNull();
+  });
+
+  it('detaches its listeners when it goes', async () => {
+    const { pushFake } = await renderDashboard();
+    expect(pushFake.listeners.received.size).toBe(1);
+    screen.unmount();
+    expect(pushFake.listeners.received.size).toBe(0);
   });
 });
 

@@ -20,12 +20,16 @@ jest.mock('../../platform/device', () => ({
 
 const logEvent = Logger.logEvent as jest.Mock;
 
-async function renderSettings(props: Parameters<typeof SettingsScreen>[0] = {}) {
+async function renderSettings({
+  debug,
+  getToken,
+}: { debug?: boolean; getToken?: () => Promise<string> } = {}) {
   const harness = makeTestStore();
+  if (getToken) harness.pushFake.push.getToken = getToken;
   await harness.store.loading;
   render(
     <Provider store={harness.store}>
-      <SettingsScreen {...props} />
+      <SettingsScreen debug={debug} />
     </Provider>,
   );
   const typesSinceRender = () => harness.actions.slice(mark).map((a) => a.type);

@@ -1,6 +1,6 @@
-import { Fragment } from 'react';
+import { Fragment, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { Divider, ListItem, ScrollView, SectionHeader, ViewContainer } from '../../components';
 import { debugFlag } from '../../config';
@@ -8,13 +8,10 @@ import { showAlert } from '../../platform/alert';
 import { Logger, type AnalyticsEventName } from '../../services/Logger';
 import { signout } from '../../store/app/actions';
 import { navigate } from '../../store/navigation/actions';
+import { checkNotificationsSettings } from '../../store/notifications/actions';
+import type { AppStore } from '../../store/createStore';
 import type { Action } from '../../store/types';
-import { getPushToken } from './pushToken';
 import { VersionLine } from './VersionLine';
-
-// SEAM: the notification store's check; its creator replaces this once it is on this branch.
-const CHECK_NOTIFICATIONS_SETTINGS = 'CHECK_NOTIFICATIONS_SETTINGS';
-const checkNotificationsSettings = () => ({ type: CHECK_NOTIFICATIONS_SETTINGS }) as const;
 
 export const UNLINK_TITLE = 'Are you sure you would like to unlink your account?';
 export const UNLINK_MESSAGE =
@@ -58,15 +55,13 @@ const NO_TITLE = { title: '' };
 export interface SettingsScreenProps {
   /** Tests choose; the build's debug flag otherwise. */
   debug?: boolean;
-  getToken?: () => Promise<string>;
 }
 
 /** The Settings tab's list: preferences, terms, information, unlinking, and the version. */
-export function SettingsScreen({
-  debug = debugFlag,
-  getToken = getPushToken,
-}: SettingsScreenProps) {
+export function SettingsScreen({ debug = debugFlag }: SettingsScreenProps) {
   const dispatch = useDispatch();
+  const { push } = (useStore() as AppStore).services;
+  const getToken = useCallback(() => push.getToken(), [push]);
 
   const confirmUnlink = () =>
     showAlert(
