@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { DEBUG_DIST } from '../scripts/build-web.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEBUG_DIST, ROOT } from '../scripts/build-web.mjs';
 import { keys } from '../src/services/storage/keys.ts';
 import { visibleTestId } from './lib/browser.mjs';
 import { linkedStorage, pageAndStart } from './lib/expect.mjs';
@@ -53,6 +56,22 @@ async function tickedCountdown(page) {
   const before = Date.now();
   const values = await counters(page);
   return { values, at: (before + Date.now()) / 2 };
+}
+
+const GRANTED = { permissions: ['notifications'] };
+const glyphs = JSON.parse(
+  readFileSync(join(ROOT, 'src/components/icons/tavro-icons.json'), 'utf8'),
+).glyphs;
+const glyph = (name) => String.fromCodePoint(glyphs.find((g) => g.css === name).code);
+
+async function until(what, check, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
 }
 
 const appKeysIn = (page) =>
@@ -114,31 +133,95 @@ describe('home and settings', () => {
     assert.equal(await visibleTestId(app.page, 'screen-Settings').count(), 0);
   });
 
-  sandbox.journey('unlinking: Cancel keeps everything, Unlink clears it all', async (app) => {
-    await openLinked(app, sandbox.url, 'alex-rivers-10k');
-    await visibleTestId(app.page, 'tab-Settings').click();
-    await screen(app.page, 'Settings');
-    const storedBefore = await appKeysIn(app.page);
-    assert.ok(storedBefore.includes('SIGNED_IN') && storedBefore.includes('PAGE'));
+  const relay = () => sandbox.admin('GET', '/admin/push');
+  const deviceFor = async (pageId) =>
+    (await relay()).devices.find((d) => d.pageIds.includes(pageId) && d.topics.length > 0);
 
-    await app.page.getByRole('button', { name: 'Unlink account' }).click();
-    const alert = app.page.getByRole('dialog');
-    await alert.getByText('Are you sure you would like to unlink your account?').waitFor();
-    await alert.getByRole('button', { name: 'Cancel' }).click();
-    await alert.waitFor({ state: 'detached' });
-    await screen(app.page, 'Settings');
-    assert.deepEqual(await appKeysIn(app.page), storedBefore);
+  sandbox.journey(
+    'a donation drops a banner and lights the bell; opening the list clears it',
+    async (app) => {
+      await openLinked(app, sandbox.url, 'alex-rivers-10k');
+      const { tallyleafUid } = JSON.parse(
+        (await linkedStorage(sandbox.url, 'alex-rivers-10k')).PAGE,
+      );
+      await until('the registration', () => deviceFor(tallyleafUid));
 
-    await app.page.getByRole('button', { name: 'Unlink account' }).click();
-    await app.page.getByRole('dialog').getByRole('button', { name: 'Unlink' }).click();
-    await screen(app.page, 'Welcome');
-    assert.deepEqual(await appKeysIn(app.page), []);
-    const names = (await sandbox.collected('analytics')).map((e) => e.name);
-    assert.equal(names.filter((n) => n === 'vlm_unlink_account').length, 1);
+      await sandbox.admin('POST', '/admin/donations', {
+        slug: 'alex-rivers-10k',
+        amount: 5,
+        name: 'Priya',
+      });
+      const banner = visibleTestId(app.page, 'drop-down-banner');
+      await banner.getByText('You have a new donation!').waitFor({ timeout: 10000 });
+      const bell = app.page.getByRole('button', { name: 'Notifications, 1 unread' }).first();
+      await bell.waitFor();
+      assert.equal(
+        await visibleTestId(app.page, 'bell-icon').textContent(),
+        glyph('bell-alert-01-copy-02-01'),
+      );
+      assert.equal((await bell.textContent()).replace(glyph('bell-alert-01-copy-02-01'), ''), '1');
 
-    await linkThroughSignin(app, 'alex-rivers-10k');
-    await app.page.getByText('Hello, Alex', { exact: true }).first().waitFor();
-  });
+      // It stays until closed.
+      await app.page.waitForTimeout(1500);
+      assert.equal(await banner.count(), 1);
+      await banner.getByRole('button', { name: 'Close the message' }).click();
+      await banner.waitFor({ state: 'detached' });
+
+      await bell.click();
+      await screen(app.page, 'Notifications');
+      await visibleTestId(app.page, 'tab-Home').click();
+      await screen(app.page, 'Dashboard');
+      await app.page.getByRole('button', { name: 'Notifications', exact: true }).first().waitFor();
+      assert.equal(
+        await visibleTestId(app.page, 'bell-icon').textContent(),
+        glyph('bell-alert-01-copy-01-01'),
+      );
+    },
+    { context: GRANTED },
+  );
+
+  sandbox.journey(
+    'unlinking: Cancel keeps everything, Unlink clears it all',
+    async (app) => {
+      await openLinked(app, sandbox.url, 'alex-rivers-10k');
+      const { tallyleafUid } = JSON.parse(
+        (await linkedStorage(sandbox.url, 'alex-rivers-10k')).PAGE,
+      );
+      const device = await until('the registration', () => deviceFor(tallyleafUid));
+      await visibleTestId(app.page, 'tab-Settings').click();
+      await screen(app.page, 'Settings');
+      const storedBefore = await appKeysIn(app.page);
+      assert.ok(storedBefore.includes('SIGNED_IN') && storedBefore.includes('PAGE'));
+
+      await app.page.getByRole('button', { name: 'Unlink account' }).click();
+      const alert = app.page.getByRole('dialog');
+      await alert.getByText('Are you sure you would like to unlink your account?').waitFor();
+      await alert.getByRole('button', { name: 'Cancel' }).click();
+      await alert.waitFor({ state: 'detached' });
+      await screen(app.page, 'Settings');
+      assert.deepEqual(await appKeysIn(app.page), storedBefore);
+
+      await app.page.getByRole('button', { name: 'Unlink account' }).click();
+      await app.page.getByRole('dialog').getByRole('button', { name: 'Unlink' }).click();
+      await screen(app.page, 'Welcome');
+      assert.deepEqual(await appKeysIn(app.page), []);
+      const names = (await sandbox.collected('analytics')).map((e) => e.name);
+      assert.equal(names.filter((n) => n === 'vlm_unlink_account').length, 1);
+      // Sign-out does not wait for the push clean-up: the relay is asked until it is done.
+      await until('the device to leave its page and topics', async () => {
+        const { devices, registrations } = await relay();
+        const now = devices.find((d) => d.token === device.token);
+        return (
+          (!now || (now.topics.length === 0 && now.pageIds.length === 0)) &&
+          !registrations.some((r) => r.token === device.token)
+        );
+      });
+
+      await linkThroughSignin(app, 'alex-rivers-10k');
+      await app.page.getByText('Hello, Alex', { exact: true }).first().waitFor();
+    },
+    { context: GRANTED },
+  );
 });
 
 describe('home and settings, debug build', () => {
