@@ -8,7 +8,7 @@ import { DEBUG_DIST, ROOT } from '../scripts/build-web.mjs';
 import { keys } from '../src/services/storage/keys.ts';
 import { visibleTestId } from './lib/browser.mjs';
 import { linkedStorage, pageAndStart } from './lib/expect.mjs';
-import { useSandbox } from './lib/journey.mjs';
+import { until, useSandbox } from './lib/journey.mjs';
 
 const screen = (page, name, timeout = 20000) =>
   visibleTestId(page, `screen-${name}`).waitFor({ timeout });
@@ -63,16 +63,6 @@ const glyphs = JSON.parse(
   readFileSync(join(ROOT, 'src/components/icons/tavro-icons.json'), 'utf8'),
 ).glyphs;
 const glyph = (name) => String.fromCodePoint(glyphs.find((g) => g.css === name).code);
-
-async function until(what, check, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 const appKeysIn = (page) =>
   page.evaluate((names) => names.filter((k) => localStorage.getItem(k) !== null), [...keys]);

@@ -3,23 +3,13 @@ import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
 import { linkedStorage } from './lib/expect.mjs';
-import { useSandbox } from './lib/journey.mjs';
+import { until, useSandbox } from './lib/journey.mjs';
 
 const SLUG = 'alex-rivers-10k';
 // Glyphs of the icon font, as the rows draw them.
 const MESSAGE_GLYPH = String.fromCodePoint(0xe800);
 const DEFAULT_GLYPH = String.fromCodePoint(0xe819);
 const GRANTED = { context: { permissions: ['notifications'] } };
-
-async function until(what, check, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
 
 describe('notifications', () => {
   const sandbox = useSandbox();

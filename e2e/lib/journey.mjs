@@ -37,3 +37,14 @@ export function useSandbox(options) {
     });
   return handle;
 }
+
+/** Asks `check` every 100 ms until it gives something truthy, which it returns. */
+export async function until(what, check, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}

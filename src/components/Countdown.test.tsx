@@ -3,6 +3,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 
 import { getDateString, parseUkDateString } from '../utils/dates';
 import { Countdown, countdownParts } from './Countdown';
+import { fakeNavigation } from '../navigation/__fixtures__/fakeNavigation';
 
 const S = 1000;
 const M = 60 * S;
@@ -48,23 +49,6 @@ describe('parseUkDateString', () => {
     expect(parseUkDateString(t)).toBeNull();
   });
 });
-
-function fakeNavigation() {
-  const listeners = new Map<string, Set<() => void>>();
-  let focused = true;
-  return {
-    isFocused: () => focused,
-    addListener: (type: string, listener: () => void) => {
-      if (!listeners.has(type)) listeners.set(type, new Set());
-      listeners.get(type)?.add(listener);
-      return () => listeners.get(type)?.delete(listener);
-    },
-    emit: (type: 'focus' | 'blur') => {
-      focused = type === 'focus';
-      listeners.get(type)?.forEach((l) => l());
-    },
-  };
-}
 
 describe('Countdown', () => {
   const start = Date.UTC(2026, 6, 4, 8, 0); // 09:00 in London

@@ -12,6 +12,7 @@ import type { PageRecord } from '../../store/search/pageRecord';
 import { DashboardScreen } from './DashboardScreen';
 import { donation } from '../../store/notifications/__fixtures__/messages';
 import { NO_TRAINING } from './homeCards';
+import { fakeNavigation } from '../../navigation/__fixtures__/fakeNavigation';
 
 jest.mock('../../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
@@ -33,29 +34,6 @@ const record = (over: Partial<PageRecord> = {}): PageRecord => ({
   eventWaveCode: 'H10KW1',
   ...over,
 });
-
-function fakeNavigation() {
-  const listeners = new Map<string, Set<() => void>>();
-  let focused = true;
-  const options: Record<string, unknown> = {};
-  const navigation = {
-    options,
-    setOptions: jest.fn((o: object) => {
-      Object.assign(options, o);
-    }),
-    isFocused: () => focused,
-    addListener: (type: string, listener: () => void) => {
-      if (!listeners.has(type)) listeners.set(type, new Set());
-      listeners.get(type)?.add(listener);
-      return () => listeners.get(type)?.delete(listener);
-    },
-    emit: (type: 'focus' | 'blur') => {
-      focused = type === 'focus';
-      listeners.get(type)?.forEach((l) => l());
-    },
-  };
-  return navigation;
-}
 
 async function renderDashboard(page: PageRecord | null = record(), network = true, debug = false) {
   const harness = makeTestStore();

@@ -7,16 +7,11 @@ import { configEntries } from '../../config';
 import { getManufacturer, getModel, getSystemInfo } from '../../platform/device';
 import { normalize, rgba } from '../../theme';
 
-// The deployment keys of the update service are left off the panel.
-const SHOWN_KEYS = [
-  'VLM_ENV_KEY',
-  'VLM_DEBUG',
-  'VLM_EVENT_CODE_OVERRIDE',
-  'VLM_NOTIFICATION_DEBUG',
-  'CMS_URL',
-  'FR_BASE_URL',
-  'FWS_BASE_URL',
-] as const;
+// Every setting but the update service's deployment keys, in the configuration's own order.
+const UPDATE_SERVICE_KEYS: readonly string[] = [
+  'CODE_PUSH_DEPLOYMENT_KEY_IOS',
+  'CODE_PUSH_DEPLOYMENT_KEY_ANDROID',
+];
 
 export interface DevicePanelProps {
   visible: boolean;
@@ -53,7 +48,7 @@ function PanelBody({ onClose, getToken }: Omit<DevicePanelProps, 'visible'>) {
     };
   }, [getToken]);
 
-  const settings = new Map(configEntries());
+  const settings = configEntries().filter(([key]) => !UPDATE_SERVICE_KEYS.includes(key));
   return (
     <View style={styles.backdrop}>
       <View style={styles.sheet} testID="device-panel" accessibilityViewIsModal>
@@ -74,8 +69,8 @@ function PanelBody({ onClose, getToken }: Omit<DevicePanelProps, 'visible'>) {
             accessibilityLabel="Push token"
             style={styles.token}
           />
-          {SHOWN_KEYS.map((key) => (
-            <Body key={key}>{`${key}: ${settings.get(key) ?? ''}`}</Body>
+          {settings.map(([key, value]) => (
+            <Body key={key}>{`${key}: ${value}`}</Body>
           ))}
         </ScrollView>
       </View>
