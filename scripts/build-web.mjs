@@ -48,17 +48,13 @@ export function isBuildStale(outDir = DIST) {
 }
 
 /**
- * The environment of an export of the app: production tree shaking (measured: −20 kB gzip on the
- * first screen), and the kit gallery compiled in only where the debugging aids are on.
+ * The environment of an export of the app: the kit gallery is compiled in only where the
+ * debugging aids are on. (Expo's experimental tree shaking saved 20 kB gzip but dropped names
+ * that redux-saga re-exports with `export *`, such as `eventChannel`: left off.)
  */
 export function exportEnv(env = {}) {
   const merged = { ...process.env, CI: '1', ...env };
-  return {
-    ...merged,
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_PUBLIC_VLM_GALLERY: merged.VLM_DEBUG ? '1' : '',
-  };
+  return { ...merged, EXPO_PUBLIC_VLM_GALLERY: merged.VLM_DEBUG ? '1' : '' };
 }
 
 export function buildWeb({ force = false, outDir = DIST, env = {} } = {}) {
