@@ -4,6 +4,7 @@ import { INITIAL_STATE_LOADED } from './asyncInitialState/actions';
 import { asyncInitialStateReducer } from './asyncInitialState/reducer';
 import { navigationReducer } from './navigation/reducer';
 import { searchReducer } from './search/reducer';
+import { trainingReducer } from './training/reducer';
 import type { Action } from './types';
 
 // Feature slices join this table as they are built.
@@ -11,6 +12,7 @@ const sliceReducers = {
   app: appReducer,
   navigation: navigationReducer,
   search: searchReducer,
+  training: trainingReducer,
   asyncInitialState: asyncInitialStateReducer,
 };
 

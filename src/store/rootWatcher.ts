@@ -3,14 +3,35 @@ import { all, call } from 'redux-saga/effects';
 
 import { watchClearAppData, watchSignin } from './app/watchers';
 import { watchFetchEventUpdate, watchFetchPage, watchForPageResults } from './search/watchers';
+import {
+  agendaLock,
+  watchCommentFieldValue,
+  watchFetchCompletedWorkouts,
+  watchFetchTraining,
+  watchResetAgenda,
+  watchSaveComment,
+  watchSelectedComment,
+  watchTickWorkoutItem,
+  watchTrainingDifficultySelect,
+} from './training/watchers';
 
 // Started together, in this order; each one runs for the life of the app.
 export function* rootWatcher(): SagaIterator {
+  // The training rebuilds of this store take turns through it.
+  const training = agendaLock();
   yield all([
     call(watchSignin),
     call(watchClearAppData),
     call(watchForPageResults),
     call(watchFetchPage),
     call(watchFetchEventUpdate),
+    call(watchFetchTraining, training),
+    call(watchTrainingDifficultySelect, training),
+    call(watchTickWorkoutItem, training),
+    call(watchResetAgenda),
+    call(watchSelectedComment),
+    call(watchSaveComment),
+    call(watchCommentFieldValue),
+    call(watchFetchCompletedWorkouts),
   ]);
 }

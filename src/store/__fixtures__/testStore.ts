@@ -3,7 +3,7 @@ import { createSigninService } from '../../services/storage/SigninService';
 import type { KeyValueStore } from '../../services/storage/KeyValueStore';
 import { createAppStore } from '../createStore';
 import type { NavigationTarget } from '../navigation/middleware';
-import type { Services } from '../services';
+import type { ApiServices, Services } from '../services';
 import type { Action } from '../types';
 
 type Operation = keyof KeyValueStore;
@@ -93,24 +93,30 @@ const unconfigured = (name: string) => () => Promise.reject(new Error(`${name} n
 export function makeTestStore(
   initial: Record<string, string> = {},
   navigator = fakeNavigator(),
-  overrides: Partial<Services> = {},
+  overrides: Omit<Partial<Services>, 'api'> & { api?: Partial<ApiServices> } = {},
 ) {
   const memory = memoryKeyValueStore(initial);
   const storage = createStorageService(memory.kv);
   const logger = recordingLogger();
+  // Endpoint groups a test does not fake keep failing loudly.
+  const unfaked: ApiServices = {
+    Fundraising: {
+      getFundraisingPageByUrl: unconfigured('getFundraisingPageByUrl'),
+      getFundraisingPageById: unconfigured('getFundraisingPageById'),
+    },
+    Events: { getEvents: unconfigured('getEvents') },
+    Training: {
+      getTraining: unconfigured('getTraining'),
+      getWorkout: unconfigured('getWorkout'),
+    },
+  };
   const services: Services = {
     storage,
     signin: createSigninService(storage),
-    api: {
-      Fundraising: {
-        getFundraisingPageByUrl: unconfigured('getFundraisingPageByUrl'),
-        getFundraisingPageById: unconfigured('getFundraisingPageById'),
-      },
-      Events: { getEvents: unconfigured('getEvents') },
-    },
     logger,
     flags: { eventCodeOverride: false },
     ...overrides,
+    api: { ...unfaked, ...overrides.api },
   };
   const actions: Action[] = [];
   const store = createAppStore({
