@@ -11,6 +11,8 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   /** "straight" squares the corners. */
   border?: string;
   disabled?: boolean;
+  /** How far the button fades while pressed; 0.5 when not given. */
+  pressedOpacity?: number;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -66,6 +68,7 @@ export function Button({
   variant,
   border,
   disabled = false,
+  pressedOpacity,
   onPress,
   style,
   accessibilityRole = 'button',
@@ -88,6 +91,7 @@ export function Button({
         { backgroundColor: background },
         border === 'straight' && styles.straight,
         pressed && !disabled && styles.pressed,
+        pressed && !disabled && pressedOpacity !== undefined && { opacity: pressedOpacity },
         style,
       ]}
     >
