@@ -28,7 +28,18 @@ export { ScrollView, type ScrollViewProps } from './ScrollView';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { Switch, type SwitchProps } from './Switch';
 export { tabBarBottomOptions, tabBarTopOptions, type TopTabBarOptions } from './tabBars';
-export { Body, CTAText, Callout, Heading1, Heading2, Heading3, Text, type TextProps } from './Text';
+export {
+  Body,
+  CTAText,
+  Callout,
+  Heading1,
+  Heading2,
+  Heading3,
+  Text,
+  TextRun,
+  textColor,
+  type TextProps,
+} from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
 export { ViewContainer, type ViewContainerProps } from './ViewContainer';
 export { LinkedText, splitLinks, type LinkedTextProps, type LinkPiece } from './LinkedText';

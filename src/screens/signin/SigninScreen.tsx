@@ -22,6 +22,9 @@ import { Logo } from './Logo';
 
 const PULSE_MS = 200;
 
+export const UNREACHABLE_TEXT =
+  "We couldn't reach the Halcyra Tallyleaf service to look up your page, so please check your connection and try again.";
+
 /** Plays one pulse each time it is mounted. */
 function Pulse({ children }: { children: React.ReactNode }) {
   const [scale] = useState(() => new Animated.Value(0.94));
@@ -40,6 +43,7 @@ export function SigninScreen() {
   const dispatch = useDispatch();
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
   const searchField = useSelector((state: RootState) => state.search.searchField);
+  const unreachable = useSelector((state: RootState) => state.search.pageUnreachable);
   const changes = useRef(0);
 
   // Logged on every draw of the screen, field changes and busy flag included.
@@ -125,6 +129,17 @@ export function SigninScreen() {
             accessibilityLabel="Your Tallyleaf page"
             style={styles.field}
           />
+          {unreachable && !isLoading ? (
+            <Body
+              variant="light"
+              textAlign="center"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={styles.unreachable}
+            >
+              {UNREACHABLE_TEXT}
+            </Body>
+          ) : null}
           <View style={styles.submit}>{submit}</View>
         </View>
         {isIOS ? (
@@ -166,5 +181,6 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   field: { marginTop: 8 },
   submit: { marginTop: 16, minHeight: 34 },
+  unreachable: { marginTop: 16 },
   footer: { marginTop: 32, alignItems: 'center' },
 });
