@@ -1,11 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { Body, Heading2, ViewContainer } from '../../components';
 import type { RootState } from '../../store/rootReducer';
 import type { PageRecord } from '../../store/search/pageRecord';
+import { fetchCompletedWorkouts } from '../../store/training/actions';
 import { sentenceCase } from '../../utils/text';
 
 /**
@@ -22,6 +23,14 @@ export function TemporaryHomeScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({ title: name ? `Hello, ${name}` : 'Home' });
   }, [navigation, name]);
+
+  // The training summary (and with it the saved comments) loads on every visit.
+  const dispatch = useDispatch();
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(fetchCompletedWorkouts());
+    }, [dispatch]),
+  );
 
   return (
     <ViewContainer layout="center" testID="screen-Dashboard" style={styles.container}>

@@ -12,7 +12,7 @@ import { exercises as shipped, type ExerciseEntry } from '../../content/training
 
 export function ExercisesScreen({ entries = shipped }: { entries?: ExerciseEntry[] }) {
   return (
-    <ViewContainer testID="screen-TrainingWorkout">
+    <ViewContainer testID="screen-Workout">
       <ScrollView contentContainerStyle={styles.list}>
         {entries.map((entry) => (
           <Card key={entry.id}>

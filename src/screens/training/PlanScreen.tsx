@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomSheet, Button, Divider, Icon, ViewContainer } from '../../components';
@@ -30,7 +30,10 @@ export function PlanScreen() {
   const { height } = useWindowDimensions();
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  // Once a difficulty is chosen the tab bar and the header's edit button appear.
+  // Until a difficulty is chosen the start view stands alone: no top tabs, no edit button.
+  useLayoutEffect(() => {
+    navigation.setOptions({ tabBarStyle: difficulty ? undefined : { display: 'none' } } as never);
+  }, [difficulty, navigation]);
   useEffect(() => {
     if (!difficulty) return;
     navigation.setParams({ title: 'Plan', hasWorkout: true } as never);
@@ -44,14 +47,14 @@ export function PlanScreen() {
       <ScrollView
         style={{ backgroundColor: theme.backgroundPrimary }}
         contentContainerStyle={{ minHeight: height }}
-        testID="screen-TrainingStart"
+        testID="screen-Plan"
       >
         <TrainingStartScreen difficulty={difficulty} />
       </ScrollView>
     );
   }
   return (
-    <ViewContainer testID="screen-PlanAgenda">
+    <ViewContainer testID="screen-Plan">
       <BottomSheet
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}

@@ -16,7 +16,7 @@ import { openAddress } from '../../platform/linking';
 
 export function TipsScreen({ content = shipped }: { content?: TipsContent }) {
   return (
-    <ViewContainer testID="screen-TrainingTips">
+    <ViewContainer testID="screen-Tips">
       <ScrollView contentContainerStyle={styles.list}>
         <Card>
           <CardHeader title={content.title} />
