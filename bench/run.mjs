@@ -151,6 +151,8 @@ async function main() {
   registerTsEsm();
   registerTsCjs();
   const { kindOfPath, startSandbox } = await import('./lib/servers.mjs');
+  const { rebuildAndMerge } = await import('./lib/training.mjs');
+  const training = await rebuildAndMerge({ runs });
 
   let appServer;
   let blankServer;
@@ -224,6 +226,7 @@ async function main() {
     load,
     requests,
     modules,
+    training,
     durationMs: Math.round(performance.now() - started),
   };
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
@@ -376,6 +379,10 @@ function report(results) {
         '',
       ],
     ]),
+  );
+  const t = results.training;
+  console.log(
+    `\nTraining rebuild and merge: 16 weeks ${t.weeks16Ms} ms, 160 weeks ${t.weeks160Ms} ms (${times(t.ratio)} for 10× the days)`,
   );
   console.log(`\nWrote ${RESULTS} in ${(results.durationMs / 1000).toFixed(1)} s`);
 }
