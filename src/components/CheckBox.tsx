@@ -38,7 +38,7 @@ export function CheckBox({
       {...rest}
       accessibilityRole={accessibilityRole}
       accessibilityState={{ ...accessibilityState, checked }}
-      // The web reads the state only from the ARIA attribute.
+      // The web reads the state from here only.
       aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={style}

@@ -2,6 +2,8 @@ import { RESET_APP } from './app/actions';
 import { appReducer } from './app/reducer';
 import { INITIAL_STATE_LOADED } from './asyncInitialState/actions';
 import { asyncInitialStateReducer } from './asyncInitialState/reducer';
+import { checklistReducer } from './checklist/reducer';
+import { eventInfoReducer } from './eventInfo/reducer';
 import { navigationReducer } from './navigation/reducer';
 import { searchReducer } from './search/reducer';
 import { trainingReducer } from './training/reducer';
@@ -13,6 +15,8 @@ const sliceReducers = {
   navigation: navigationReducer,
   search: searchReducer,
   training: trainingReducer,
+  eventInfo: eventInfoReducer,
+  checklist: checklistReducer,
   asyncInitialState: asyncInitialStateReducer,
 };
 

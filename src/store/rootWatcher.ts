@@ -2,6 +2,8 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
 import { watchClearAppData, watchSignin } from './app/watchers';
+import { watchFetchChecklist, watchTickChecklistItem } from './checklist/watchers';
+import { watchFetchEventInfo } from './eventInfo/watchers';
 import { watchFetchEventUpdate, watchFetchPage, watchForPageResults } from './search/watchers';
 import {
   agendaLock,
@@ -21,7 +23,10 @@ export function* rootWatcher(): SagaIterator {
   const training = agendaLock();
   yield all([
     call(watchSignin),
+    call(watchFetchChecklist),
+    call(watchTickChecklistItem),
     call(watchClearAppData),
+    call(watchFetchEventInfo),
     call(watchForPageResults),
     call(watchFetchPage),
     call(watchFetchEventUpdate),

@@ -1,5 +1,5 @@
 import { eventCodeOverride } from '../config';
-import { Events, Fundraising, Training } from '../services/api/endpoints';
+import { Checklist, Events, Fundraising, Training } from '../services/api/endpoints';
 import { Logger, type LoggerService } from '../services/Logger';
 import { signinService, type SigninService } from '../services/storage/SigninService';
 import { storageService, type StorageService } from '../services/storage/StorageService';
@@ -9,6 +9,7 @@ export interface ApiServices {
   Fundraising: Pick<typeof Fundraising, 'getFundraisingPageByUrl' | 'getFundraisingPageById'>;
   Events: Pick<typeof Events, 'getEvents'>;
   Training: Pick<typeof Training, 'getTraining' | 'getWorkout'>;
+  Checklist: Pick<typeof Checklist, 'getChecklist'>;
 }
 
 /** What Watchers reach the outside world through; tests hand in fakes. */
@@ -23,7 +24,7 @@ export interface Services {
 export const defaultServices: Services = {
   storage: storageService,
   signin: signinService,
-  api: { Fundraising, Events, Training },
+  api: { Fundraising, Events, Training, Checklist },
   logger: Logger,
   flags: { eventCodeOverride },
 };

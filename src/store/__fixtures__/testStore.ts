@@ -3,7 +3,7 @@ import { createSigninService } from '../../services/storage/SigninService';
 import type { KeyValueStore } from '../../services/storage/KeyValueStore';
 import { createAppStore } from '../createStore';
 import type { NavigationTarget } from '../navigation/middleware';
-import type { ApiServices, Services } from '../services';
+import type { Services } from '../services';
 import type { Action } from '../types';
 
 type Operation = keyof KeyValueStore;
@@ -96,30 +96,31 @@ export function makeTestStore<
 >(
   initial: Record<string, string> = {},
   navigator: Navigator = fakeNavigator() as unknown as Navigator,
-  overrides: Omit<Partial<Services>, 'api'> & { api?: Partial<ApiServices> } = {},
+  // `api` groups left out keep their unconfigured fakes, so a test names only what it uses.
+  { api, ...overrides }: Partial<Omit<Services, 'api'>> & { api?: Partial<Services['api']> } = {},
 ) {
   const memory = memoryKeyValueStore(initial);
   const storage = createStorageService(memory.kv);
   const logger = recordingLogger();
-  // Endpoint groups a test does not fake keep failing loudly.
-  const unfaked: ApiServices = {
-    Fundraising: {
-      getFundraisingPageByUrl: unconfigured('getFundraisingPageByUrl'),
-      getFundraisingPageById: unconfigured('getFundraisingPageById'),
-    },
-    Events: { getEvents: unconfigured('getEvents') },
-    Training: {
-      getTraining: unconfigured('getTraining'),
-      getWorkout: unconfigured('getWorkout'),
-    },
-  };
   const services: Services = {
     storage,
     signin: createSigninService(storage),
+    api: {
+      Fundraising: {
+        getFundraisingPageByUrl: unconfigured('getFundraisingPageByUrl'),
+        getFundraisingPageById: unconfigured('getFundraisingPageById'),
+      },
+      Events: { getEvents: unconfigured('getEvents') },
+      Checklist: { getChecklist: unconfigured('getChecklist') },
+      Training: {
+        getTraining: unconfigured('getTraining'),
+        getWorkout: unconfigured('getWorkout'),
+      },
+      ...api,
+    },
     logger,
     flags: { eventCodeOverride: false },
     ...overrides,
-    api: { ...unfaked, ...overrides.api },
   };
   const actions: Action[] = [];
   const store = createAppStore({
