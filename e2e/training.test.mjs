@@ -3,8 +3,8 @@ import { Buffer } from 'node:buffer';
 import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
-import { linkedStorage, pageAndStart } from './lib/expect.mjs';
-import { useSandbox } from './lib/journey.mjs';
+import { pageAndStart } from './lib/expect.mjs';
+import { openLinked, useSandbox } from './lib/journey.mjs';
 import { agendaDays, openTraining, pressToTick } from './lib/training.mjs';
 
 const screen = (page, name) => visibleTestId(page, `screen-${name}`).waitFor({ timeout: 20000 });
@@ -14,19 +14,6 @@ function localDate(text) {
   const d = new Date(/[zZ]|[+-]\d\d:\d\d$/.test(text) ? text : text);
   const pad = (n) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-async function signedIn(app, sandbox, slug) {
-  await app.context.addInitScript(
-    (pairs) => {
-      for (const [key, value] of Object.entries(pairs)) {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      }
-    },
-    await linkedStorage(sandbox.url, slug),
-  );
-  await app.goto('/');
-  await screen(app.page, 'Dashboard');
 }
 
 const dayIds = async (days) =>
@@ -54,7 +41,7 @@ describe('training', () => {
     async (app) => {
       const { event, start } = await pageAndStart(sandbox.url, 'alex-rivers-10k');
       const eventDay = localDate(start);
-      await signedIn(app, sandbox, 'alex-rivers-10k');
+      await openLinked(app, sandbox, 'alex-rivers-10k');
       await openTraining(app.page);
       const options = app.page.getByRole('button', { name: /^(Beginner|Intermediate)$/ });
       await options.first().waitFor({ timeout: 20000 });
@@ -134,7 +121,7 @@ describe('training', () => {
   );
 
   sandbox.journey('the obstacle plan starts with "Start" and has no other plans', async (app) => {
-    await signedIn(app, sandbox, 'priya-shah-mirewalk');
+    await openLinked(app, sandbox, 'priya-shah-mirewalk');
     await openTraining(app.page);
     await app.page.getByRole('button', { name: 'Start' }).click();
     await agendaDays(app.page);
@@ -147,7 +134,7 @@ describe('training', () => {
   sandbox.journey(
     'offline after one visit, the stored agenda shows with its dots and the notice',
     async (app) => {
-      await signedIn(app, sandbox, 'alex-rivers-10k');
+      await openLinked(app, sandbox, 'alex-rivers-10k');
       await openTraining(app.page);
       await app.page.getByRole('button', { name: 'Beginner' }).click();
       const shown = await dayIds(await agendaDays(app.page));
@@ -172,7 +159,7 @@ describe('training', () => {
     'the exported calendar file holds every plan day and the event day',
     async (app) => {
       const { start } = await pageAndStart(sandbox.url, 'alex-rivers-10k');
-      await signedIn(app, sandbox, 'alex-rivers-10k');
+      await openLinked(app, sandbox, 'alex-rivers-10k');
       await openTraining(app.page);
       await app.page.getByRole('button', { name: 'Beginner' }).click();
       await agendaDays(app.page);
