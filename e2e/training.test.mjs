@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import { visibleTestId } from './lib/browser.mjs';
 import { pageAndStart } from './lib/expect.mjs';
 import { openLinked, useSandbox } from './lib/journey.mjs';
-import { agendaDays, openTraining, pressToTick } from './lib/training.mjs';
+import { agendaDays, openTraining, pressToTick, scrollUpToDay } from './lib/training.mjs';
 
 const screen = (page, name) => visibleTestId(page, `screen-${name}`).waitFor({ timeout: 20000 });
 
@@ -98,14 +98,24 @@ describe('training', () => {
       await app.page
         .getByText('Are you sure you want to adjust your training difficulty?')
         .waitFor();
-      await app.page.getByRole('button', { name: 'Adjust' }).click();
+      await app.page.getByRole('button', { name: 'Adjust', exact: true }).click();
       await app.page.getByText('Intermediate plan in progress').waitFor({ timeout: 20000 });
       await visibleTestId(app.page, 'adjust-sheet').getByRole('button', { name: 'Done' }).click();
+      // The new plan is built and stored: a different first day, nothing ticked.
       await app.page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid^="day-"]').length > n,
-        dates.length,
+        (first) => {
+          const plan = JSON.parse(localStorage.getItem('WORKOUT_PLAN') ?? 'null');
+          return plan !== null && plan.dates[0] !== first;
+        },
+        dates[0],
         { timeout: 20000 },
       );
+      const rebuilt = await storedAgenda(app.page);
+      assert.deepEqual(
+        rebuilt.dates.filter((d) => rebuilt.item[d][0].checked),
+        [],
+      );
+      await agendaDays(app.page);
       const ticked = await app.page
         .locator('[role="checkbox"][aria-checked="true"]:visible')
         .count();
@@ -115,7 +125,9 @@ describe('training', () => {
       await screen(app.page, 'Dashboard');
       await visibleTestId(app.page, 'tab-Training').click();
       await agendaDays(app.page);
-      const commentBox = visibleTestId(app.page, `day-${commentDay}`).getByLabel(/Comment for/);
+      // The new plan opens on its selected day; the comment's day lies further up.
+      const commentCard = await scrollUpToDay(app.page, commentDay);
+      const commentBox = commentCard.getByLabel(/Comment for/);
       assert.equal(await commentBox.inputValue(), 'Legs felt heavy');
     },
   );

@@ -13,6 +13,20 @@ export async function agendaDays(page) {
   return page.locator('[data-testid^="day-"]:visible');
 }
 
+/** Scrolls the agenda's list towards its top until the card of `date` is drawn. */
+export async function scrollUpToDay(page, date) {
+  const card = visibleTestId(page, `day-${date}`);
+  for (let i = 0; i < 60 && (await card.count()) === 0; i += 1) {
+    await page.evaluate(() => {
+      let node = document.querySelector('[data-testid^="day-"]');
+      while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+      if (node) node.scrollTop = Math.max(0, node.scrollTop - 1500);
+    });
+    await page.waitForTimeout(100);
+  }
+  return card;
+}
+
 /**
  * Presses a day's checkbox as a person does and times, inside the page, from the release of the
  * press to the box showing checked: milliseconds of the page's own clock.
