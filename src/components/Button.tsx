@@ -11,7 +11,7 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   /** "straight" squares the corners. */
   border?: string;
   disabled?: boolean;
-  /** How far the button fades while pressed; 0.5 when not given. */
+  /** The opacity while pressed, where a control asks for its own. */
   pressedOpacity?: number;
   style?: StyleProp<ViewStyle>;
 };
@@ -90,8 +90,9 @@ export function Button({
         styles.button,
         { backgroundColor: background },
         border === 'straight' && styles.straight,
-        pressed && !disabled && styles.pressed,
-        pressed && !disabled && pressedOpacity !== undefined && { opacity: pressedOpacity },
+        pressed &&
+          !disabled &&
+          (pressedOpacity === undefined ? styles.pressed : { opacity: pressedOpacity }),
         style,
       ]}
     >

@@ -5,6 +5,7 @@ import { asyncInitialStateReducer } from './asyncInitialState/reducer';
 import { checklistReducer } from './checklist/reducer';
 import { eventInfoReducer } from './eventInfo/reducer';
 import { navigationReducer } from './navigation/reducer';
+import { notificationsReducer } from './notifications/reducer';
 import { searchReducer } from './search/reducer';
 import { trainingReducer } from './training/reducer';
 import type { Action } from './types';
@@ -13,6 +14,7 @@ import type { Action } from './types';
 const sliceReducers = {
   app: appReducer,
   navigation: navigationReducer,
+  notifications: notificationsReducer,
   search: searchReducer,
   training: trainingReducer,
   eventInfo: eventInfoReducer,

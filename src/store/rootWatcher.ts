@@ -4,6 +4,14 @@ import { all, call } from 'redux-saga/effects';
 import { watchClearAppData, watchSignin } from './app/watchers';
 import { watchFetchChecklist, watchTickChecklistItem } from './checklist/watchers';
 import { watchFetchEventInfo } from './eventInfo/watchers';
+import {
+  watchAddNotification,
+  watchCheckNotificationsSettings,
+  watchRequestNotificationPermission,
+  watchUnsubscribeAll,
+  watchUpdateNotificationsSettings,
+  watchViewNotifications,
+} from './notifications/watchers';
 import { watchFetchEventUpdate, watchFetchPage, watchForPageResults } from './search/watchers';
 import {
   agendaLock,
@@ -27,16 +35,22 @@ export function* rootWatcher(): SagaIterator {
     call(watchTickChecklistItem),
     call(watchClearAppData),
     call(watchFetchEventInfo),
+    call(watchAddNotification),
+    call(watchRequestNotificationPermission),
     call(watchForPageResults),
     call(watchFetchPage),
     call(watchFetchEventUpdate),
     call(watchFetchTraining, training),
     call(watchTrainingDifficultySelect, training),
+    call(watchCheckNotificationsSettings),
+    call(watchUpdateNotificationsSettings),
     call(watchTickWorkoutItem, training),
     call(watchResetAgenda),
     call(watchSelectedComment),
     call(watchSaveComment),
     call(watchCommentFieldValue),
     call(watchFetchCompletedWorkouts),
+    call(watchUnsubscribeAll),
+    call(watchViewNotifications),
   ]);
 }
