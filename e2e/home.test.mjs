@@ -110,6 +110,17 @@ describe('home and settings', () => {
     assert.ok(names.includes('vlm_home_button1') && names.includes('vlm_home_button2'));
   });
 
+  sandbox.journey('after the event, the training card says the plan has ended', async (app) => {
+    await openLinked(app, sandbox.url, 'kit-lowe-5k');
+    await visibleTestId(app.page, 'tab-Training').click();
+    await screen(app.page, 'Plan', 30000);
+    await visibleTestId(app.page, 'tab-Home').click();
+    await screen(app.page, 'Dashboard');
+    await visibleTestId(app.page, 'home-card-next_training')
+      .getByText('Your training plan has ended', { exact: true })
+      .waitFor({ timeout: 20000 });
+  });
+
   sandbox.journey("the settings list's Information opens the settings' own page", async (app) => {
     await openLinked(app, sandbox.url, 'alex-rivers-10k');
     await visibleTestId(app.page, 'tab-Settings').click();

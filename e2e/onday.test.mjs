@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
-import { linkedStorage, pageAndStart, ukDateTime } from './lib/expect.mjs';
-import { useSandbox } from './lib/journey.mjs';
+import { pageAndStart, ukDateTime } from './lib/expect.mjs';
+import { openLinked, useSandbox } from './lib/journey.mjs';
 
 const OFFLINE = 'No Internet Connection';
 const NO_INFORMATION = 'No information available.';
@@ -13,20 +13,6 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 const screen = (page, name, timeout = 20000) =>
   visibleTestId(page, `screen-${name}`).waitFor({ timeout });
-
-/** Opens the app linked to the page, on the dashboard. */
-async function openLinked(app, sandbox, slug) {
-  await app.context.addInitScript(
-    (pairs) => {
-      for (const [key, value] of Object.entries(pairs)) {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      }
-    },
-    await linkedStorage(sandbox.url, slug),
-  );
-  await app.goto('/');
-  await screen(app.page, 'Dashboard');
-}
 
 async function openTab(app, tab, route = tab) {
   await visibleTestId(app.page, `tab-${tab}`).click();

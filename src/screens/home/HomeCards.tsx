@@ -8,6 +8,8 @@ import { FR_SITE_HOST } from '../../config';
 import { openAddress } from '../../platform/linking';
 import { Logger, type AnalyticsEventName } from '../../services/Logger';
 import { navigate } from '../../store/navigation/actions';
+import type { RootState } from '../../store/rootReducer';
+import { fetchCompletedWorkouts } from '../../store/training/actions';
 import {
   FUNDRAISING_IDEAS,
   NEXT_TRAINING,
@@ -15,12 +17,10 @@ import {
   trainingCardTitle,
   trainingDateBox,
 } from './homeCards';
-import {
-  fetchCompletedWorkouts,
-  selectEventPassed,
-  selectNextDate,
-  selectNextPlan,
-} from './trainingSummary';
+
+const selectNextDate = (state: RootState) => state.training.nextDate;
+const selectNextPlan = (state: RootState) => state.training.nextPlan;
+const selectEventPassed = (state: RootState) => state.training.eventPassed;
 
 interface Card {
   key: string;

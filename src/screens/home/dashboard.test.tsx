@@ -11,7 +11,9 @@ import { fetchPageSuccess } from '../../store/search/actions';
 import type { PageRecord } from '../../store/search/pageRecord';
 import { DashboardScreen } from './DashboardScreen';
 import { donation } from '../../store/notifications/__fixtures__/messages';
-import { NO_TRAINING } from './homeCards';
+import { fetchCompletedSuccess } from '../../store/training/actions';
+import { Months } from '../../utils/dates';
+import { NO_TRAINING, TRAINING_ENDED } from './homeCards';
 import { fakeNavigation } from '../../navigation/__fixtures__/fakeNavigation';
 
 jest.mock('../../services/Logger', () => ({
@@ -188,6 +190,38 @@ describe('the shortcut cards', () => {
     expect(logEvent.mock.calls).toEqual([['vlm_home_button3', { action: 'personalise' }]]);
     expect(openAddress).toHaveBeenCalledWith(expect.stringMatching(/\/enter$/));
     expect(actions.slice(before)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the next workout beside its day',
+      '2026-07-04',
+      '5 km easy run',
+      false,
+      '5 km easy run',
+      '4',
+      'JUL',
+    ],
+    [
+      'the end of the plan beside today',
+      '2026-07-04',
+      '5 km easy run',
+      true,
+      TRAINING_ENDED,
+      null,
+      null,
+    ],
+  ])('shows %s', async (_l, nextDate, nextPlan, passed, title, day, month) => {
+    const { store } = await renderDashboard();
+    act(() => {
+      store.dispatch(fetchCompletedSuccess(1, 0.5, nextDate, nextPlan, passed));
+    });
+    expect(screen.getByTestId('home-card-next_training')).toHaveTextContent(new RegExp(title));
+    const today = new Date();
+    expect(screen.getByTestId('date-box-day')).toHaveTextContent(day ?? String(today.getDate()));
+    expect(screen.getByTestId('date-box-month')).toHaveTextContent(
+      month ?? Months[today.getMonth()],
+    );
   });
 
   it('without a training plan, the card says so beside today', async () => {
