@@ -2,6 +2,13 @@ import { RESET_APP } from './app/actions';
 import { appReducer } from './app/reducer';
 import { INITIAL_STATE_LOADED } from './asyncInitialState/actions';
 import { asyncInitialStateReducer } from './asyncInitialState/reducer';
+import {
+  donationsReducer,
+  pageReducer,
+  teamDonationsReducer,
+  teamReducer,
+} from './fundraising/reducer';
+import { fundraisingIdeasReducer } from './fundraisingIdeas/reducer';
 import { navigationReducer } from './navigation/reducer';
 import { searchReducer } from './search/reducer';
 import type { Action } from './types';
@@ -11,6 +18,11 @@ const sliceReducers = {
   app: appReducer,
   navigation: navigationReducer,
   search: searchReducer,
+  donations: donationsReducer,
+  page: pageReducer,
+  team: teamReducer,
+  teamDonations: teamDonationsReducer,
+  fundraisingIdeas: fundraisingIdeasReducer,
   asyncInitialState: asyncInitialStateReducer,
 };
 

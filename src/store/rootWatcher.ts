@@ -2,6 +2,14 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
 import { watchClearAppData, watchSignin } from './app/watchers';
+import {
+  watchFetchDonations,
+  watchFetchMoreDonations,
+  watchFetchMyPage,
+  watchFetchTeam,
+  watchFundraisingMilestones,
+} from './fundraising/watchers';
+import { watchFetchFundraisingIdeas } from './fundraisingIdeas/watchers';
 import { watchFetchEventUpdate, watchFetchPage, watchForPageResults } from './search/watchers';
 
 // Started together, in this order; each one runs for the life of the app.
@@ -9,8 +17,15 @@ export function* rootWatcher(): SagaIterator {
   yield all([
     call(watchSignin),
     call(watchClearAppData),
+    call(watchFetchDonations),
+    call(watchFetchMoreDonations),
     call(watchForPageResults),
+    call(watchFetchMyPage),
+    // Ours: celebrates milestones of the target as fresh page figures arrive.
+    call(watchFundraisingMilestones),
     call(watchFetchPage),
     call(watchFetchEventUpdate),
+    call(watchFetchTeam),
+    call(watchFetchFundraisingIdeas),
   ]);
 }

@@ -1,5 +1,5 @@
 import { eventCodeOverride } from '../config';
-import { Events, Fundraising } from '../services/api/endpoints';
+import { Donations, Events, Fundraising, getIdeas, Team } from '../services/api/endpoints';
 import { Logger, type LoggerService } from '../services/Logger';
 import { signinService, type SigninService } from '../services/storage/SigninService';
 import { storageService, type StorageService } from '../services/storage/StorageService';
@@ -8,6 +8,9 @@ import { storageService, type StorageService } from '../services/storage/Storage
 export interface ApiServices {
   Fundraising: Pick<typeof Fundraising, 'getFundraisingPageByUrl' | 'getFundraisingPageById'>;
   Events: Pick<typeof Events, 'getEvents'>;
+  Donations: Pick<typeof Donations, 'getDonationsById' | 'getTeamDonationsById'>;
+  Team: Pick<typeof Team, 'getTeamMembers' | 'getTeam'>;
+  getIdeas: typeof getIdeas;
 }
 
 /** What Watchers reach the outside world through; tests hand in fakes. */
@@ -22,7 +25,7 @@ export interface Services {
 export const defaultServices: Services = {
   storage: storageService,
   signin: signinService,
-  api: { Fundraising, Events },
+  api: { Fundraising, Events, Donations, Team, getIdeas },
   logger: Logger,
   flags: { eventCodeOverride },
 };

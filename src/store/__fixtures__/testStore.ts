@@ -3,7 +3,7 @@ import { createSigninService } from '../../services/storage/SigninService';
 import type { KeyValueStore } from '../../services/storage/KeyValueStore';
 import { createAppStore } from '../createStore';
 import type { NavigationTarget } from '../navigation/middleware';
-import type { Services } from '../services';
+import type { ApiServices, Services } from '../services';
 import type { Action } from '../types';
 
 type Operation = keyof KeyValueStore;
@@ -88,16 +88,20 @@ export function recordingLogger() {
   };
 }
 
+/** Services to use instead of the fakes; `api` groups not given keep their unconfigured fakes. */
+export type TestOverrides = Omit<Partial<Services>, 'api'> & { api?: Partial<ApiServices> };
+
 const unconfigured = (name: string) => () => Promise.reject(new Error(`${name} not faked`));
 
 export function makeTestStore(
   initial: Record<string, string> = {},
   navigator = fakeNavigator(),
-  overrides: Partial<Services> = {},
+  overrides: TestOverrides = {},
 ) {
   const memory = memoryKeyValueStore(initial);
   const storage = createStorageService(memory.kv);
   const logger = recordingLogger();
+  const { api: apiOverrides, ...rest } = overrides;
   const services: Services = {
     storage,
     signin: createSigninService(storage),
@@ -107,10 +111,17 @@ export function makeTestStore(
         getFundraisingPageById: unconfigured('getFundraisingPageById'),
       },
       Events: { getEvents: unconfigured('getEvents') },
+      Donations: {
+        getDonationsById: unconfigured('getDonationsById'),
+        getTeamDonationsById: unconfigured('getTeamDonationsById'),
+      },
+      Team: { getTeamMembers: unconfigured('getTeamMembers'), getTeam: unconfigured('getTeam') },
+      getIdeas: unconfigured('getIdeas'),
+      ...apiOverrides,
     },
     logger,
     flags: { eventCodeOverride: false },
-    ...overrides,
+    ...rest,
   };
   const actions: Action[] = [];
   const store = createAppStore({
