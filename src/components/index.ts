@@ -21,6 +21,8 @@ export { Divider } from './Divider';
 export { Icon, hasGlyph, type IconProps } from './Icon';
 export { ListItem, type ListItemProps } from './ListItem';
 export { OfflineNotice } from './OfflineNotice';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { Pulse, PULSE_MS, type PulseProps } from './Pulse';
 export { RefreshControl, type RefreshControlProps } from './RefreshControl';
 export { Ribbon, ribbonGeometry, type RibbonProps } from './Ribbon';
 export { ScrollView, type ScrollViewProps } from './ScrollView';
@@ -28,6 +30,13 @@ export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { Switch, type SwitchProps } from './Switch';
 export { tabBarBottomOptions, tabBarTopOptions, type TopTabBarOptions } from './tabBars';
 export { Body, CTAText, Callout, Heading1, Heading2, Heading3, Text, type TextProps } from './Text';
+export {
+  Totalizer,
+  countUpStep,
+  targetLine,
+  COUNT_UP_TICK_MS,
+  type TotalizerProps,
+} from './Totalizer';
 export { TextInput, type TextInputProps } from './TextInput';
 export { ViewContainer, type ViewContainerProps } from './ViewContainer';
 export { LinkedText, splitLinks, type LinkedTextProps, type LinkPiece } from './LinkedText';
