@@ -1,11 +1,16 @@
 import { Share } from 'react-native';
 
 import { isAndroid } from './detection';
-import { messageWithAddress, type ShareContent, type SharePlatform } from './share.types';
+import {
+  messageWithAddress,
+  type ShareContent,
+  type ShareOutcome,
+  type SharePlatform,
+} from './share.types';
 
 // Android's sheet has no address field, so the address goes into the message there; iOS sends
 // it apart.
-export async function share(content: ShareContent) {
+export async function share(content: ShareContent): Promise<ShareOutcome> {
   const result = await Share.share(
     {
       message: isAndroid ? messageWithAddress(content) : content.message,
