@@ -21,9 +21,12 @@ import {
   MAPS_DIST,
   ROOT,
 } from './lib/builds.mjs';
-import { measureBundle } from './lib/bundle.mjs';
+import { measureBundle, pickFiles } from './lib/bundle.mjs';
+import { scriptsBeforeShown } from './lib/firstScreen.mjs';
 import { timeInterleaved } from './lib/load.mjs';
+import { chunkName, exportChunks } from '../e2e/lib/chunks.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
+import { linkedStorage } from '../e2e/lib/expect.mjs';
 import { requestsOnReload } from './lib/requests.mjs';
 import { attributeBundle } from './lib/sourcemap.mjs';
 import { median, ratio, round } from './lib/stats.mjs';
@@ -34,22 +37,9 @@ const WATCHDOG_MS = 15 * 60_000;
 const TOP_MODULES = 15;
 const PRINTED_MODULES = 10;
 
-// A linked page from the sandbox's seed data, as the app stores it after sign-in.
-const SIGNED_IN_STORAGE = {
-  SIGNED_IN: JSON.stringify({ signedIn: true }),
-  PAGE: JSON.stringify({
-    tallyleafGiftAid: 6.25,
-    tallyleafTotalRaised: 292.5,
-    eventTitle: 'Velmora 10k',
-    tallyleafFundraiserName: 'Alexandra',
-    tallyleafTarget: 500,
-    tallyleafPageUrl: 'http://127.0.0.1/fr/page/alex-rivers-10k',
-    tallyleafUid: '7c1e2a90-4b3d-4f8e-9a10-000000000101',
-    eventStartDateTime: '2027-05-16T08:30:00.000Z',
-    eventCode: 'V10K',
-    eventWaveCode: 'V10KW02',
-  }),
-};
+// The signed-in scenarios open on the home screen of a linked sandbox page.
+const LINKED_SLUG = 'alex-rivers-10k';
+const HOME_TEST_ID = 'screen-Dashboard';
 
 function parseArgs(argv) {
   const known = new Set(['--quick', '--rebuild']);
@@ -168,16 +158,18 @@ async function main() {
   let load;
   let requests;
   let browserVersion;
+  let firstScreen;
   try {
     appServer = await startSandbox();
     blankServer = await startSandbox({ webRoot: BLANK_DIST });
     browser = await launchChromium();
     browserVersion = browser.version();
+    const signedIn = await linkedStorage(appServer.url, LINKED_SLUG);
 
     const scenarios = [
       { name: 'welcome', url: `${appServer.url}/`, testId: 'screen-Welcome' },
       { name: 'blank', url: `${blankServer.url}/`, testId: 'screen-Blank' },
-      { name: 'main', url: `${appServer.url}/`, testId: 'screen-Main', storage: SIGNED_IN_STORAGE },
+      { name: 'main', url: `${appServer.url}/`, testId: HOME_TEST_ID, storage: signedIn },
     ];
     await appServer.reset();
     const timing = await timeInterleaved(browser, scenarios, { runs, warmUp: !options.quick });
@@ -189,16 +181,27 @@ async function main() {
       main: loadSummary(
         samples.main,
         samples.blank,
-        'signed-in user, Main screen (a temporary screen for now)',
+        'signed-in user, home screen (a temporary screen for now)',
       ),
       pageErrors: timing.errors,
     };
 
     requests = await requestsOnReload(browser, appServer, {
-      storage: SIGNED_IN_STORAGE,
-      testId: 'screen-Main',
+      storage: signedIn,
+      testId: HOME_TEST_ID,
       kindOf: kindOfPath,
     });
+
+    firstScreen = {
+      app: await scriptsBeforeShown(browser, {
+        url: `${appServer.url}/`,
+        testId: 'screen-Welcome',
+      }),
+      blank: await scriptsBeforeShown(browser, {
+        url: `${blankServer.url}/`,
+        testId: 'screen-Blank',
+      }),
+    };
   } finally {
     await browser?.close().catch(() => undefined);
     await blankServer?.close().catch(() => undefined);
@@ -208,6 +211,7 @@ async function main() {
   // Other work on the tree may export dist/ again while the runs load it.
   const distChanged = bundleFiles(DIST).join('\n') !== app.files.map((f) => f.name).join('\n');
 
+  const javascript = javascriptFigures(app, blank, firstScreen);
   const results = {
     mode: options.quick ? 'quick' : 'full',
     date: new Date().toISOString(),
@@ -216,6 +220,7 @@ async function main() {
     builds,
     distChanged,
     bundle,
+    javascript,
     load,
     requests,
     modules,
@@ -223,6 +228,34 @@ async function main() {
   };
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
   report(results);
+}
+
+/**
+ * The app's JavaScript in three parts, each against the blank entry's first-screen JavaScript:
+ * what a fresh user's Welcome screen requested before it showed, the whole export, and each chunk
+ * loaded later by `import()`.
+ */
+function javascriptFigures(app, blank, firstScreen) {
+  const baseline = pickFiles(blank, firstScreen.blank.beforeShown);
+  const against = (part) => ({
+    raw: part.raw,
+    gzip: part.gzip,
+    ratio: { raw: ratio(part.raw, baseline.raw), gzip: ratio(part.gzip, baseline.gzip) },
+  });
+  const welcome = pickFiles(app, firstScreen.app.beforeShown);
+  const { later } = exportChunks(DIST);
+  return {
+    blankFirstScreen: { raw: baseline.raw, gzip: baseline.gzip, files: baseline.files },
+    firstScreen: { ...against(welcome), files: welcome.files.map((f) => f.name) },
+    // Asked for by Welcome once shown, or not found in the measured export.
+    afterShown: firstScreen.app.all.filter((p) => !firstScreen.app.beforeShown.includes(p)),
+    missing: [...welcome.missing, ...baseline.missing],
+    total: against(app),
+    asyncChunks: later.map((path) => {
+      const chunk = pickFiles(app, [path]);
+      return { name: chunkName(path), ...against(chunk) };
+    }),
+  };
 }
 
 function readHead() {
@@ -253,6 +286,36 @@ function report(results) {
       ['app / blank', times(bundle.ratio.raw), times(bundle.ratio.gzip)],
     ]),
   );
+
+  const js = results.javascript;
+  console.log(`\nJavaScript against the blank entry's first screen (raw / gzip)`);
+  const jsRow = (label, part) => [
+    label,
+    kb(part.raw),
+    kb(part.gzip),
+    times(part.ratio.raw),
+    times(part.ratio.gzip),
+  ];
+  console.log(
+    table([
+      ['', 'raw', 'gzip', 'raw / blank', 'gzip / blank'],
+      jsRow('first screen (Welcome, before its text shows)', js.firstScreen),
+      jsRow('whole export', js.total),
+      ...js.asyncChunks.map((chunk) => jsRow(`  chunk ${chunk.name} (on demand)`, chunk)),
+      [
+        'blank entry, first screen',
+        kb(js.blankFirstScreen.raw),
+        kb(js.blankFirstScreen.gzip),
+        '',
+        '',
+      ],
+    ]),
+  );
+  console.log(`  first screen files: ${js.firstScreen.files.join(', ')}`);
+  if (js.afterShown.length)
+    console.log(`  asked for after Welcome showed: ${js.afterShown.join(', ')}`);
+  if (js.missing.length)
+    console.log(`  note: not in the measured export: ${js.missing.join(', ')}`);
 
   console.log(`\nLoad (navigation start → shown, ${load.runs} run(s) each, interleaved)`);
   console.log(

@@ -8,6 +8,7 @@ import { useSandbox } from './lib/journey.mjs';
 const NOT_FOUND =
   'Your Halcyra Tallyleaf was not found or you have not registered an event. Please check Tallyleaf URL and try again';
 const FAILED_REQUEST = /Failed to load resource|^http \d+:/;
+const UNREACHABLE = /^We couldn't reach the Halcyra Tallyleaf service/;
 
 const screen = (page, name, timeout = 20000) =>
   visibleTestId(page, `screen-${name}`).waitFor({ timeout });
@@ -23,6 +24,19 @@ async function lookUp(app, text) {
   await app.page.getByLabel('Your Tallyleaf page').fill(text);
   await app.page.getByRole('button', { name: 'Link your account' }).click();
   await screen(app.page, 'Pages', 30000);
+}
+
+/** A lookup the service cannot answer: the sign-in screen says so and keeps the text. */
+async function lookUpUnreachable(app, text, timeout = 30000) {
+  await app.page.getByLabel('Your Tallyleaf page').fill(text);
+  const pressed = Date.now();
+  await app.page.getByRole('button', { name: 'Link your account' }).click();
+  const signin = visibleTestId(app.page, 'screen-Signin');
+  await signin.getByRole('alert').getByText(UNREACHABLE).waitFor({ timeout });
+  const waited = Date.now() - pressed;
+  assert.equal(await visibleTestId(app.page, 'screen-Pages').count(), 0);
+  assert.equal(await app.page.getByLabel('Your Tallyleaf page').inputValue(), text);
+  return waited;
 }
 
 /** A finger swipe from right to left across the pager, through the DevTools touch input. */
@@ -155,8 +169,7 @@ describe('account linking', () => {
       await toSignin(app);
       await sandbox.fault({ target: 'all', mode: 'offline' });
       await app.page.getByText('No Internet Connection').waitFor({ timeout: 15000 });
-      await lookUp(app, 'alex-rivers-10k');
-      await visibleTestId(app.page, 'screen-Pages').getByText('Oops!').waitFor();
+      await lookUpUnreachable(app, 'alex-rivers-10k');
       const attempts = (await sandbox.requests()).filter((r) =>
         r.path.includes('/page/alex-rivers-10k.json'),
       );
@@ -168,15 +181,45 @@ describe('account linking', () => {
   );
 
   sandbox.journey(
-    'with the browser offline the notice shows and the lookup fails',
+    'with the browser offline the notice shows and the lookup fails, then succeeds on retry',
     async (app) => {
       await toSignin(app);
       await app.context.setOffline(true);
       await app.page.getByText('No Internet Connection').waitFor({ timeout: 15000 });
-      await lookUp(app, 'alex-rivers-10k');
-      await visibleTestId(app.page, 'screen-Pages').getByText('Oops!').waitFor();
+      await lookUpUnreachable(app, 'alex-rivers-10k');
+      await app.context.setOffline(false);
+      await app.page.getByRole('button', { name: 'Link your account' }).click();
+      await visibleTestId(app.page, 'screen-Pages').getByText('Hello, Alex!').waitFor();
     },
     { allow: [FAILED_REQUEST, /ERR_INTERNET_DISCONNECTED/] },
+  );
+
+  for (const [label, fault] of [
+    ['answering 503', { mode: 'status', status: 503 }],
+    ['answering 429', { mode: 'status', status: 429 }],
+    ['answering malformed JSON', { mode: 'malformed' }],
+  ]) {
+    sandbox.journey(
+      `with the page service ${label} the lookup says the service was not reached`,
+      async (app) => {
+        await toSignin(app);
+        await sandbox.fault({ target: 'fws', ...fault });
+        await lookUpUnreachable(app, 'alex-rivers-10k');
+      },
+      { allow: [FAILED_REQUEST] },
+    );
+  }
+
+  sandbox.journey(
+    'with a page service that never answers the lookup gives up within a minute',
+    async (app) => {
+      await toSignin(app);
+      // Longer than an attempt may wait, so every attempt is abandoned.
+      await sandbox.fault({ target: 'fws', mode: 'slow', delayMs: 40000 });
+      const waited = await lookUpUnreachable(app, 'alex-rivers-10k', 60000);
+      assert.ok(waited >= 20000 && waited < 60000, `failed after ${waited} ms`);
+    },
+    { allow: [FAILED_REQUEST] },
   );
 
   sandbox.journey('the terms open over the welcome screen and close back to it', async (app) => {
@@ -188,6 +231,46 @@ describe('account linking', () => {
     await app.page.getByRole('link', { name: /back/i }).first().click();
     await screen(app.page, 'Welcome');
   });
+
+  sandbox.journey(
+    "the terms are set in the platform's typeface, with empty lines around every paragraph",
+    async (app) => {
+      await app.goto('/');
+      await screen(app.page, 'Welcome');
+      await app.page.getByLabel('Terms & conditions').click();
+      await screen(app.page, 'Terms');
+      const measured = await visibleTestId(app.page, 'terms-body').evaluate((body) => {
+        const paragraphs = [...body.querySelectorAll('[data-testid="terms-paragraph"]')];
+        const family = (el) => getComputedStyle(el).fontFamily;
+        const box = (el) => el.getBoundingClientRect();
+        const last = paragraphs[paragraphs.length - 1];
+        return {
+          count: paragraphs.length,
+          paragraphFamilies: [...new Set(paragraphs.map(family))],
+          runs: paragraphs.flatMap((p) => [...p.querySelectorAll('*')]).length,
+          runFamilies: [
+            ...new Set(paragraphs.flatMap((p) => [...p.querySelectorAll('*')].map(family))),
+          ],
+          fontSize: parseFloat(getComputedStyle(paragraphs[0]).fontSize),
+          gaps: paragraphs.slice(1).map((p, i) => box(p).top - box(paragraphs[i]).bottom),
+          before: box(paragraphs[0]).top - box(body).top,
+          after: box(body).bottom - box(last).bottom,
+        };
+      });
+      assert.ok(measured.count > 20 && measured.runs > measured.count, JSON.stringify(measured));
+      assert.deepEqual(measured.paragraphFamilies, ['system-ui, sans-serif']);
+      assert.deepEqual(measured.runFamilies, measured.paragraphFamilies);
+      // One empty line: about a line of the paragraphs' size, never edge to edge.
+      const line = measured.fontSize;
+      for (const [name, gap] of [
+        ['before the first', measured.before],
+        ...measured.gaps.map((gap, i) => [`after paragraph ${i + 1}`, gap]),
+        ['after the last', measured.after],
+      ]) {
+        assert.ok(gap >= line * 0.9 && gap <= line * 2, `${name}: ${gap} px for ${line} px text`);
+      }
+    },
+  );
 
   sandbox.journey('the collector receives the sign-in analytics', async (app) => {
     await toSignin(app);

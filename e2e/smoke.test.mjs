@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
+import { linkedStorage } from './lib/expect.mjs';
 import { useSandbox } from './lib/journey.mjs';
 
 describe('web build smoke', () => {
@@ -13,14 +14,19 @@ describe('web build smoke', () => {
   });
 
   sandbox.journey('a stored sign-in opens the main screen after a reload', async (app) => {
+    const stored = await linkedStorage(sandbox.url, 'alex-rivers-10k');
     await app.goto('/');
     await visibleTestId(app.page, 'screen-Welcome').waitFor({ timeout: 20000 });
-    await app.page.evaluate(() => {
-      localStorage.setItem('SIGNED_IN', JSON.stringify({ signedIn: true }));
-      localStorage.setItem('PAGE', JSON.stringify({ tallyleafUid: '1', eventTitle: 'x' }));
-    });
+    await app.page.evaluate((pairs) => {
+      for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value);
+    }, stored);
     await app.page.reload();
     await visibleTestId(app.page, 'screen-Main').waitFor({ timeout: 20000 });
+    const home = visibleTestId(app.page, 'screen-Dashboard');
+    await home.waitFor({ timeout: 20000 });
+    assert.equal(await home.getByTestId('home-fundraiser-name').textContent(), 'Alex');
+    const { eventTitle } = JSON.parse(stored.PAGE);
+    assert.equal(await home.getByTestId('home-event-title').textContent(), eventTitle);
     assert.equal(await visibleTestId(app.page, 'screen-Welcome').count(), 0);
   });
 });

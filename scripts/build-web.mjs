@@ -5,6 +5,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addWebFonts } from './web-fonts.mjs';
+
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const DIST = join(ROOT, 'dist');
 
@@ -15,6 +17,8 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/web-fonts.mjs',
 ];
 
 function newestMtime(path) {
@@ -49,6 +53,7 @@ export function buildWeb({ force = false, outDir = DIST, env = {} } = {}) {
     env: { ...process.env, CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  addWebFonts(ROOT, outDir);
   return true;
 }
 

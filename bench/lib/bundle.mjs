@@ -17,3 +17,18 @@ export function measureBundle(distDir) {
     gzip: files.reduce((sum, f) => sum + f.gzip, 0),
   };
 }
+
+/**
+ * The files of a measured bundle named by request paths (as the browser asked for them), with
+ * their summed sizes; `missing` lists names the bundle does not have (another build's files).
+ */
+export function pickFiles(bundle, paths) {
+  const names = [...new Set(paths.map((path) => path.slice(path.lastIndexOf('/') + 1)))];
+  const files = bundle.files.filter((f) => names.includes(f.name));
+  return {
+    files,
+    raw: files.reduce((sum, f) => sum + f.raw, 0),
+    gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+    missing: names.filter((name) => !files.some((f) => f.name === name)),
+  };
+}

@@ -31,3 +31,25 @@ export async function pageAndStart(baseUrl, slug) {
   const wave = events[0].event_waves.find((w) => w.wave_code.value === page.waveCode);
   return { page, event: events[0], start: wave.wave_date.value };
 }
+
+/**
+ * What the app keeps in storage once a sandbox page is linked (the sign-in record and the page
+ * with its event), built from the sandbox's own answers.
+ */
+export async function linkedStorage(baseUrl, slug) {
+  const { page, event, start } = await pageAndStart(baseUrl, slug);
+  const person = page.owner ?? page.fundraiser;
+  const record = {
+    tallyleafGiftAid: page.donationsGiftAidTotalAmount ?? 0,
+    tallyleafTotalRaised: page.donationsTotalAmount ?? 0,
+    eventTitle: event.title.replaceAll('&amp;', '&'),
+    tallyleafFundraiserName: person.forename,
+    tallyleafTarget: page.target || page.activityPledgeAmount || 0,
+    tallyleafPageUrl: page.url,
+    tallyleafUid: page.uniqueId,
+    eventStartDateTime: start,
+    eventCode: page.eventCode,
+    eventWaveCode: page.waveCode,
+  };
+  return { SIGNED_IN: JSON.stringify({ signedIn: true }), PAGE: JSON.stringify(record) };
+}

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { CallerQuota } from './quota';
+
 export interface PushMessage {
   notificationId: string;
   title: string;
@@ -32,7 +34,8 @@ interface Device {
 }
 
 const RECENT_PER_DEVICE = 50;
-const MAX_DEVICES = 1000;
+export const MAX_DEVICES = 1000;
+export const MAX_DEVICES_PER_CALLER = 250;
 
 export interface DeviceSnapshot {
   token: string;
@@ -49,15 +52,15 @@ function frame(item: Queued): string {
 /** The push relay: device tokens, topics, and delivery over server-sent events. */
 export class PushHub {
   private devices = new Map<string, Device>();
+  private quota = new CallerQuota(MAX_DEVICES, MAX_DEVICES_PER_CALLER);
   private seq = 0;
 
-  issue(): string {
-    if (this.devices.size >= MAX_DEVICES) {
-      // Bounded like every other store here: the oldest device makes room.
-      const oldest = this.devices.keys().next().value;
-      if (oldest !== undefined) this.remove(oldest);
-    }
+  /** A new device token for this caller; throws 429 when the relay is full (see CallerQuota). */
+  issue(caller: string): string {
+    const evict = this.quota.admit(caller);
+    if (evict !== null) this.remove(evict);
     const token = randomBytes(24).toString('base64url');
+    this.quota.add(token, caller);
     this.devices.set(token, {
       token,
       createdAt: Date.now(),
@@ -142,12 +145,18 @@ export class PushHub {
     }));
   }
 
+  /** Topic → tokens. Topics are client text ("__proto__" included), so gathered in a Map. */
   topics(): Record<string, string[]> {
-    const out: Record<string, string[]> = {};
+    const out = new Map<string, string[]>();
     for (const d of this.devices.values()) {
-      for (const t of d.topics) (out[t] ??= []).push(d.token);
+      for (const t of d.topics) {
+        const tokens = out.get(t);
+        if (tokens) tokens.push(d.token);
+        else out.set(t, [d.token]);
+      }
     }
-    return out;
+    // fromEntries defines own members, so even "__proto__" stays a plain key.
+    return Object.fromEntries(out);
   }
 
   /** Cuts every open stream as a lost connection would (no orderly end). */
@@ -169,6 +178,7 @@ export class PushHub {
   reset(): void {
     this.endAll();
     this.devices.clear();
+    this.quota.clear();
   }
 
   private remove(token: string): void {
@@ -176,5 +186,6 @@ export class PushHub {
     if (!device) return;
     for (const s of device.streams) s.end();
     this.devices.delete(token);
+    this.quota.delete(token);
   }
 }

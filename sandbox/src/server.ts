@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { originFromHost, type RequestLogEntry, type SandboxContext } from './context';
 import { FaultStore, serviceOf } from './faults';
+import { isAdminPath, queryOf, rawPath, routedPath } from './paths';
 import { PushHub } from './pushHub';
 import { Ring } from './ring';
 import { adminRoutes } from './routes/admin';
@@ -34,13 +35,6 @@ const LOG_SIZE = 500;
 const COLLECT_SIZE = 500;
 
 export const DEFAULT_WEB_ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../dist');
-
-const pathOf = (request: FastifyRequest): string => request.url.split('?', 1)[0] ?? '';
-const queryOf = (request: FastifyRequest): string => {
-  const at = request.url.indexOf('?');
-  return at === -1 ? '' : request.url.slice(at + 1);
-};
-const isAdmin = (path: string): boolean => path === '/admin' || path.startsWith('/admin/');
 
 const delay = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
@@ -98,13 +92,15 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   const faultOf = new WeakMap<FastifyRequest, string>();
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = pathOf(request);
-    const service = serviceOf(path);
+    const routed = routedPath(request.url);
+    const service = serviceOf(routed);
     if (service === null) return;
 
     // Browser clients on another origin (a dev server) may call the services; preflights are
-    // answered here and never count against a fault.
-    reply.header('access-control-allow-origin', '*');
+    // answered here and never count against a fault. What the collectors hold (crash records)
+    // is not for other sites to read: their answers to reads carry no CORS header.
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (!(service === 'collect' && isRead)) reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
@@ -114,7 +110,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
         .send();
     }
 
-    const fault = ctx.faults.take(service);
+    const fault = ctx.faults.take(service, routed);
     if (!fault) return;
     faultOf.set(request, fault.mode);
     switch (fault.mode) {
@@ -123,8 +119,8 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
         logged.add(request);
         ctx.requests.push({
           method: request.method,
-          path,
-          query: queryOf(request),
+          path: rawPath(request.url),
+          query: queryOf(request.url),
           status: 0,
           time: Date.now(),
           durationMs: 0,
@@ -148,12 +144,11 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    const path = pathOf(request);
-    if (isAdmin(path) || logged.has(request)) return;
+    if (isAdminPath(routedPath(request.url)) || logged.has(request)) return;
     const entry: RequestLogEntry = {
       method: request.method,
-      path,
-      query: queryOf(request),
+      path: rawPath(request.url),
+      query: queryOf(request.url),
       status: reply.statusCode,
       time: Math.round(Date.now() - reply.elapsedTime),
       durationMs: Math.round(reply.elapsedTime),
@@ -166,6 +161,8 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   app.addHook('preClose', async () => {
     ctx.push.endAll();
   });
+
+  const methods = methodTable(app);
 
   app.route({
     method: ['GET', 'HEAD'],
@@ -180,7 +177,45 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   pushRoutes(app, ctx);
   collectRoutes(app, ctx);
   adminRoutes(app, ctx);
+  methods.answerTheRest();
   app.register(async (scope) => webRoutes(scope, resolve(options.webRoot ?? DEFAULT_WEB_ROOT)));
 
   return app;
+}
+
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
+
+/**
+ * Records the methods of every route registered from here on; `answerTheRest()` then gives each
+ * of those paths a 405 with `Allow` for the methods it lacks (a 404 would say the path is wrong).
+ * Going through the router keeps its matching (decoding, trailing slash) for the 405 too.
+ */
+function methodTable(app: FastifyInstance): { answerTheRest(): void } {
+  const known = new Map<string, Set<string>>();
+  let recording = true;
+  app.addHook('onRoute', (route) => {
+    if (!recording) return;
+    const set = known.get(route.url) ?? new Set<string>();
+    for (const m of [route.method].flat()) set.add(m);
+    known.set(route.url, set);
+  });
+  return {
+    answerTheRest() {
+      recording = false;
+      for (const [url, have] of known) {
+        // Preflights on service paths are answered before routing reaches a handler.
+        const allowed = serviceOf(url) === null ? [...have] : [...new Set([...have, 'OPTIONS'])];
+        const missing = METHODS.filter((m) => !allowed.includes(m));
+        if (missing.length === 0) continue;
+        const allow = METHODS.filter((m) => allowed.includes(m)).join(', ');
+        app.route({
+          method: missing,
+          url,
+          exposeHeadRoute: false,
+          handler: async (_request: FastifyRequest, reply) =>
+            reply.code(405).header('allow', allow).send({ error: 'Method not allowed' }),
+        });
+      }
+    },
+  };
 }

@@ -1,4 +1,5 @@
 import { notFound } from './errors';
+import { CallerQuota } from './quota';
 import {
   createSeed,
   isoBefore,
@@ -33,6 +34,10 @@ export function totalsOf(donations: DonationRecord[]): Totals {
   };
 }
 
+// Registrations are held per token like the relay's devices, and bounded the same way.
+export const MAX_REGISTRATIONS = 1000;
+export const MAX_REGISTRATIONS_PER_CALLER = 250;
+
 export interface NewDonation {
   amount: number;
   giftAidAmount: number;
@@ -49,6 +54,7 @@ export class SandboxState {
   private nextDonationId = 0;
   /** Device token → ids of the pages it was registered for. */
   readonly registrations = new Map<string, Set<string>>();
+  private registrationQuota = new CallerQuota(MAX_REGISTRATIONS, MAX_REGISTRATIONS_PER_CALLER);
 
   constructor(private readonly now: () => Date) {
     this.reset();
@@ -61,6 +67,7 @@ export class SandboxState {
     this.teamsById = new Map(this.seed.teams.map((t) => [t.uniqueId, t]));
     this.nextDonationId = this.seed.nextDonationId;
     this.registrations.clear();
+    this.registrationQuota.clear();
   }
 
   get pages(): readonly PageSeed[] {
@@ -133,13 +140,21 @@ export class SandboxState {
     return { page, donation };
   }
 
-  register(token: string, pageId: string): void {
-    const set = this.registrations.get(token) ?? new Set<string>();
-    set.add(pageId);
-    this.registrations.set(token, set);
+  /** Adds the page to the token's registration; a new token counts against its caller's share. */
+  register(token: string, pageId: string, caller: string): void {
+    const known = this.registrations.get(token);
+    if (known) {
+      known.add(pageId);
+      return;
+    }
+    const evict = this.registrationQuota.admit(caller);
+    if (evict !== null) this.unregister(evict);
+    this.registrations.set(token, new Set([pageId]));
+    this.registrationQuota.add(token, caller);
   }
 
   unregister(token: string): boolean {
+    this.registrationQuota.delete(token);
     return this.registrations.delete(token);
   }
 

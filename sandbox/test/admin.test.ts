@@ -187,4 +187,83 @@ describe('console and cross-site protection', () => {
     const noCors = await fetch(`${base}/admin/requests`);
     assert.equal(noCors.headers.get('access-control-allow-origin'), null);
   });
+
+  // Whether a reset went through: it drops the donation added before it.
+  const donationCount = async (): Promise<number> =>
+    (await get(app, `/fws/pages/${ALEX_ID}/donations.json?offset=0&limit=1`)).body.metadata.count;
+
+  it('guards every spelling of an admin route, as the router decodes it', async () => {
+    const ENCODED = ['/%61dmin/reset', '/%61%64%6D%69%6E/reset', '/admin/%72eset', '/admin/reset/'];
+    await addDonation({ slug: 'alex-rivers-10k', amount: 10 });
+    for (const path of ENCODED) {
+      const res = await fetch(base + path, {
+        method: 'POST',
+        headers: { origin: 'http://evil.example' },
+      });
+      assert.equal(res.status, 403, path);
+    }
+    assert.equal(await donationCount(), 14);
+    // The same spelling from the console's own origin is a real reset.
+    const own = await fetch(`${base}/%61dmin/reset`, {
+      method: 'POST',
+      headers: { origin: base },
+    });
+    assert.equal(own.status, 200);
+    assert.equal(await donationCount(), 13);
+  });
+
+  it('compares the whole origin, from Origin or else Referer', async () => {
+    const { host, port } = new URL(base);
+    const CASES: [Record<string, string>, number][] = [
+      [{ origin: `https://${host}` }, 403],
+      [{ origin: `http://127.0.0.1:${Number(port) + 1}` }, 403],
+      [{ origin: `http://localhost:${port}` }, 403],
+      [{ origin: `http://${host}.evil.example` }, 403],
+      [{ referer: 'http://evil.example/page' }, 403],
+      [{ referer: 'not a url' }, 403],
+      [{ referer: `${base}/admin` }, 200],
+      [{ origin: base, referer: 'http://evil.example/' }, 200],
+    ];
+    for (const [headers, status] of CASES) {
+      const res = await fetch(`${base}/admin/reset`, { method: 'POST', headers });
+      assert.equal(res.status, status, JSON.stringify(headers));
+    }
+  });
+
+  const HOSTS: [string, number][] = [
+    ['localhost', 200],
+    ['localhost:8080', 200],
+    ['127.0.0.1:9000', 200],
+    ['127.1.2.3', 200],
+    ['[::1]:8080', 200],
+    ['rebind.example', 403],
+    ['rebind.example:8080', 403],
+    ['127.0.0.1.rebind.example', 403],
+    ['localhost.rebind.example', 403],
+    ['192.168.1.20:8080', 403],
+  ];
+  for (const [host, status] of HOSTS) {
+    it(`admin with Host ${host} → ${status} (DNS rebinding)`, async () => {
+      // A rebinding page is same-origin with the name it used, so its Origin matches its Host.
+      const origin = { host, origin: `http://${host}` };
+      const read = await app.inject({ method: 'GET', url: '/admin/push', headers: { host } });
+      assert.equal(read.statusCode, status);
+      const write = await app.inject({ method: 'POST', url: '/admin/reset', headers: origin });
+      assert.equal(write.statusCode, status);
+      const encoded = await app.inject({
+        method: 'GET',
+        url: '/%61dmin/requests',
+        headers: origin,
+      });
+      assert.equal(encoded.statusCode, status);
+    });
+  }
+
+  it('answers the services on any Host', async () => {
+    const res = await app.inject({
+      url: `/fws/pages/${ALEX_ID}.json`,
+      headers: { host: 'phone.example:8080' },
+    });
+    assert.equal(res.statusCode, 200);
+  });
 });

@@ -122,4 +122,24 @@ describe('analytics and crash collectors', () => {
     assert.deepEqual(event.params, {});
     assert.equal(({} as Record<string, unknown>).polluted, undefined);
   });
+
+  it('lets other origins send events but not read them back', async () => {
+    const origin = { origin: 'http://localhost:8081' };
+    for (const kind of ['analytics', 'crash']) {
+      const pre = await app.inject({
+        method: 'OPTIONS',
+        url: `/collect/${kind}`,
+        headers: { ...origin, 'access-control-request-method': 'POST' },
+      });
+      assert.equal(pre.headers['access-control-allow-origin'], '*', kind);
+      const sent = await call(app, 'POST', `/collect/${kind}`, { name: 'x', kind: 'log' }, origin);
+      assert.equal(sent.status, 202);
+      assert.equal(sent.headers['access-control-allow-origin'], '*', kind);
+      for (const method of ['GET', 'HEAD'] as const) {
+        const read = await call(app, method, `/collect/${kind}`, undefined, origin);
+        assert.equal(read.status, 200, `${method} ${kind}`);
+        assert.equal(read.headers['access-control-allow-origin'], undefined, `${method} ${kind}`);
+      }
+    }
+  });
 });

@@ -133,6 +133,13 @@ describe('faults', () => {
   });
 
   const BAD: Record<string, unknown>[] = [
+    { path: PAGE, mode: 'status', target: 'cms' },
+    { path: 'fws/pages/1.json', mode: 'status' },
+    { path: `${PAGE}?x=1`, mode: 'status' },
+    { path: '/Main/Home', mode: 'status' },
+    { path: '/admin/reset', mode: 'status' },
+    { path: 12, mode: 'status' },
+    { path: PAGE, mode: 'broken' },
     {},
     { target: 'web', mode: 'offline' },
     { target: 'fws', mode: 'broken' },
@@ -151,4 +158,91 @@ describe('faults', () => {
       assert.deepEqual((await get(app, '/admin/faults')).body.faults, []);
     });
   }
+});
+
+describe('faults scoped to one path', () => {
+  const DONATIONS = `/fws/pages/${ALEX_ID}/donations.json`;
+  const TEAM = '/fws/teams/d4e5f6a7-1b2c-4d3e-8f90-000000000901.json';
+
+  it('hit only that path and are not used up by the rest of the service', async () => {
+    const set = await fault({ path: PAGE, mode: 'status', status: 500, count: 2 });
+    assert.equal(set.status, 201);
+    assert.deepEqual([set.body.fault.target, set.body.fault.path], ['fws', PAGE]);
+    const SEQUENCE: [string, number][] = [
+      [TEAM, 200],
+      [`${DONATIONS}?offset=0&limit=5`, 200],
+      [PAGE, 500],
+      [`${DONATIONS}?offset=5&limit=5`, 200],
+      [PAGE, 500],
+      [PAGE, 200],
+    ];
+    for (const [path, status] of SEQUENCE)
+      assert.equal((await get(app, path)).status, status, path);
+    assert.deepEqual((await get(app, '/admin/faults')).body.faults, []);
+    const log = (await get(app, '/admin/requests')).body.requests;
+    assert.deepEqual(
+      log.filter((r: any) => r.path === PAGE).map((r: any) => [r.status, r.fault]),
+      [
+        [500, 'status'],
+        [500, 'status'],
+        [200, undefined],
+      ],
+    );
+  });
+
+  it('match the routed path: any query, a trailing slash, any percent-encoding', async () => {
+    await fault({ target: 'fws', path: PAGE, mode: 'status', status: 503 });
+    const encoded = PAGE.replace('pages', '%70ages').replace('.json', '%2Ejson');
+    for (const path of [PAGE, `${PAGE}?x=1`, `${PAGE}/`, encoded]) {
+      assert.equal((await get(app, path)).status, 503, path);
+    }
+    assert.equal((await get(app, `/fws/pages/${ALEX_ID}/teammembers.json`)).status, 200);
+  });
+
+  it('win over their service and "all"; those still hit the other paths', async () => {
+    await fault({ target: 'all', mode: 'status', status: 502 });
+    await fault({ target: 'fws', mode: 'status', status: 503 });
+    await fault({ target: 'all', path: PAGE, mode: 'malformed' });
+    const page = await app.inject({ url: PAGE });
+    assert.equal(page.statusCode, 200);
+    assert.throws(() => JSON.parse(page.body), SyntaxError);
+    assert.equal((await get(app, TEAM)).status, 503);
+    assert.equal((await get(app, '/cms/vlm_checklist_api/checklist')).status, 502);
+  });
+
+  it('offline on one path cuts only that path', async () => {
+    await fault({ path: PAGE, mode: 'offline', count: 1 });
+    await assert.rejects(fetch(base + PAGE), TypeError);
+    assert.equal((await fetch(base + TEAM)).status, 200);
+    assert.equal((await fetch(base + PAGE)).status, 200);
+  });
+
+  it('one per path; cleared by path, by their target, or all together', async () => {
+    await fault({ path: PAGE, mode: 'status', status: 500 });
+    await fault({ path: PAGE, mode: 'status', status: 501 });
+    await fault({ path: TEAM, mode: 'status', status: 502 });
+    await fault({ path: '/cms/vlm_checklist_api/checklist', mode: 'status', status: 503 });
+    await fault({ target: 'fws', mode: 'status', status: 504 });
+    const listed = (await get(app, '/admin/faults')).body.faults;
+    assert.deepEqual(
+      listed.map((f: any) => [f.target, f.path, f.status]).sort(),
+      [
+        ['cms', '/cms/vlm_checklist_api/checklist', 503],
+        ['fws', null, 504],
+        ['fws', PAGE, 501],
+        ['fws', TEAM, 502],
+      ].sort(),
+    );
+    assert.equal((await get(app, PAGE)).status, 501);
+
+    await call(app, 'DELETE', `/admin/faults?path=${encodeURIComponent(PAGE)}`);
+    assert.equal((await get(app, PAGE)).status, 504);
+    assert.equal((await get(app, TEAM)).status, 502);
+
+    await call(app, 'DELETE', '/admin/faults?target=fws');
+    assert.equal((await get(app, PAGE)).status, 200);
+    assert.equal((await get(app, TEAM)).status, 200);
+    assert.equal((await get(app, '/cms/vlm_checklist_api/checklist')).status, 503);
+    assert.deepEqual((await call(app, 'DELETE', '/admin/faults')).body, { faults: [] });
+  });
 });

@@ -179,3 +179,164 @@ describe('event stream', () => {
     events.close();
   });
 });
+
+describe('topic names that are object members', () => {
+  const NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it('subscribing to them breaks neither the admin listing nor sending', async () => {
+    const token = await newDevice();
+    for (const name of NAMES) {
+      assert.equal((await post(`/push/devices/${token}/topics/${name}`)).status, 200, name);
+    }
+    const listing = await fetch(`${base}/admin/push`);
+    assert.equal(listing.status, 200);
+    const { topics, devices } = await jsonOf(listing);
+    for (const name of NAMES) {
+      assert.ok(Object.hasOwn(topics, name), name);
+      assert.deepEqual(topics[name], [token], name);
+    }
+    assert.deepEqual(devices[0].topics, [...NAMES].sort());
+
+    const events = await openEvents(base, token);
+    try {
+      for (const name of NAMES) {
+        const sent = await post('/admin/push', { topic: name, title: `to ${name}` });
+        assert.deepEqual([sent.status, sent.body.delivered], [200, 1], name);
+        assert.equal((await events.next()).title, `to ${name}`);
+      }
+    } finally {
+      events.close();
+    }
+    const other = await newDevice();
+    assert.equal((await post('/admin/push', { topic: 'toString', title: 'x' })).body.delivered, 1);
+    assert.deepEqual((await jsonOf(await fetch(`${base}/push/devices/${other}`))).topics, []);
+  });
+});
+
+describe('HEAD on the event stream', () => {
+  it('is refused with 405 and leaves queued messages for the next stream', async () => {
+    const token = await newDevice();
+    await post(`/fws/fundraisingpages/${ALEX_ID}/devices/${token}`);
+    await post('/admin/donations', { slug: 'alex-rivers-10k', amount: 7, name: 'Queued' });
+
+    const head = await fetch(`${base}/push/devices/${token}/events`, { method: 'HEAD' });
+    assert.equal(head.status, 405);
+    assert.match(head.headers.get('allow') ?? '', /\bGET\b/);
+    assert.doesNotMatch(head.headers.get('allow') ?? '', /HEAD/);
+    const device = (await adminPush()).devices[0];
+    assert.deepEqual([device.connected, device.pending], [0, 1]);
+
+    const events = await openEvents(base, token);
+    try {
+      assert.equal((await events.next()).data.donationName, 'Queued');
+    } finally {
+      events.close();
+    }
+  });
+});
+
+describe('bounded device stores', () => {
+  // 1000 in all, 250 per caller (address and page origin).
+  const TOTAL = 1000;
+  const PER_CALLER = 250;
+  const ALEX_PAGE = `/fws/fundraisingpages/${ALEX_ID}/devices`;
+  const SAM_ID = '7c1e2a90-4b3d-4f8e-9a10-000000000102';
+  let serial = 0;
+
+  const STORES: {
+    name: string;
+    /** Makes one entry as the caller of that origin; resolves with its status and key. */
+    make(origin?: string): Promise<{ status: number; key: string }>;
+    keys(): Promise<string[]>;
+  }[] = [
+    {
+      name: 'relay devices (POST /push/devices)',
+      async make(origin) {
+        const res = await app.inject({
+          method: 'POST',
+          url: '/push/devices',
+          headers: origin === undefined ? {} : { origin },
+        });
+        return { status: res.statusCode, key: res.statusCode === 201 ? res.json().token : '' };
+      },
+      keys: async () => (await adminPush()).devices.map((d: any) => d.token),
+    },
+    {
+      name: 'page registrations (POST /fws/fundraisingpages/…/devices/…)',
+      async make(origin) {
+        const key = `device-token-${(serial += 1)}`;
+        const res = await app.inject({
+          method: 'POST',
+          url: `${ALEX_PAGE}/${key}`,
+          headers: origin === undefined ? {} : { origin },
+        });
+        return { status: res.statusCode, key };
+      },
+      keys: async () => (await adminPush()).registrations.map((r: any) => r.token),
+    },
+  ];
+
+  for (const store of STORES) {
+    it(`${store.name}: a flood from one origin only replaces its own`, async () => {
+      const mine = await store.make();
+      const evil: string[] = [];
+      for (let i = 0; i < PER_CALLER + 50; i += 1) {
+        const res = await store.make('http://evil.example');
+        assert.ok(res.status < 300, String(res.status));
+        evil.push(res.key);
+      }
+      const keys = await store.keys();
+      assert.ok(keys.includes(mine.key), 'the other caller keeps its entry');
+      assert.equal(keys.length, 1 + PER_CALLER);
+      // The flood's oldest made room for its newest.
+      assert.ok(!keys.includes(evil[0]!));
+      assert.ok(keys.includes(evil[evil.length - 1]!));
+    });
+
+    it(`${store.name}: when full, a caller with nothing there is refused with 429`, async () => {
+      const mine = await store.make();
+      await fill(store);
+      const refused = await store.make('http://newcomer.example');
+      assert.equal(refused.status, 429);
+      // One with entries there replaces its own oldest instead; the first caller is untouched.
+      assert.ok((await store.make('http://site-0.example')).status < 300);
+      const keys = await store.keys();
+      assert.equal(keys.length, TOTAL);
+      assert.ok(keys.includes(mine.key));
+      // A reset makes room again.
+      await post('/admin/reset');
+      assert.ok((await store.make('http://newcomer.example')).status < 300);
+    });
+  }
+
+  /** Fills the store to the total from callers of their own, 250 each. */
+  async function fill(store: (typeof STORES)[number]): Promise<void> {
+    for (let o = 0; (o + 1) * PER_CALLER < TOTAL; o += 1) {
+      for (let i = 0; i < PER_CALLER; i += 1) await store.make(`http://site-${o}.example`);
+    }
+    for (let i = (await store.keys()).length; i < TOTAL; i += 1) {
+      await store.make('http://last.example');
+    }
+    assert.equal((await store.keys()).length, TOTAL);
+  }
+
+  it('a full registration store still takes a known token for another page', async () => {
+    const TOKEN = 'device-token-again';
+    assert.equal(
+      (await app.inject({ method: 'POST', url: `${ALEX_PAGE}/${TOKEN}` })).statusCode,
+      200,
+    );
+    await fill(STORES[1]!);
+    const again = await app.inject({
+      method: 'POST',
+      url: `/fws/fundraisingpages/${SAM_ID}/devices/${TOKEN}`,
+      headers: { origin: 'http://newcomer.example' },
+    });
+    assert.equal(again.statusCode, 200);
+    const registrations = (await adminPush()).registrations;
+    assert.deepEqual(
+      registrations.find((r: any) => r.token === TOKEN).pageIds,
+      [ALEX_ID, SAM_ID].sort(),
+    );
+  });
+});

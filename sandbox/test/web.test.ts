@@ -96,6 +96,53 @@ describe('health and shared handling', () => {
     }
   });
 
+  const WRONG_METHOD: [string, string, string][] = [
+    ['POST', '/health', 'GET, HEAD, OPTIONS'],
+    ['DELETE', `/fws/pages/${ALEX_ID}.json`, 'GET, HEAD, OPTIONS'],
+    ['PUT', `/fws/fundraisingpages/${ALEX_ID}/devices/token-abc-123`, 'POST, OPTIONS'],
+    ['GET', '/fws/devices/token-abc-123', 'DELETE, OPTIONS'],
+    ['POST', '/cms/vlm_checklist_api/checklist', 'GET, HEAD, OPTIONS'],
+    ['DELETE', '/fr/page/alex-rivers-10k', 'GET, HEAD, OPTIONS'],
+    ['GET', '/push/devices', 'POST, OPTIONS'],
+    ['HEAD', '/push/devices/token-abc-123/events', 'GET, OPTIONS'],
+    ['PATCH', '/push/devices/token-abc-123/topics/V10K', 'POST, DELETE, OPTIONS'],
+    ['DELETE', '/collect/crash', 'GET, HEAD, POST, OPTIONS'],
+    ['GET', '/admin/reset', 'POST'],
+    ['POST', '/admin/requests', 'GET, HEAD'],
+    ['PUT', '/admin/faults', 'GET, HEAD, POST, DELETE'],
+    ['DELETE', '/%61dmin/push', 'GET, HEAD, POST'],
+  ];
+  for (const [method, url, allow] of WRONG_METHOD) {
+    it(`${method} ${url} → 405, Allow: ${allow}`, async () => {
+      const res = await app.inject({ method: method as 'GET', url });
+      assert.equal(res.statusCode, 405);
+      assert.equal(res.headers.allow, allow);
+      if (method !== 'HEAD') assert.equal(JSON.parse(res.body).error, 'Method not allowed');
+    });
+  }
+
+  // Names of object members where a client names a record: none may reach a prototype.
+  const MEMBER_NAMES: [string, string, number][] = [
+    ['GET', '/fws/pages/__proto__.json', 400],
+    ['GET', '/fws/pages/constructor/donations.json', 404],
+    ['GET', '/fws/teams/toString.json', 404],
+    ['GET', '/fws/pages/x/page/constructor.json', 404],
+    ['POST', '/fws/fundraisingpages/__proto__/devices/token-abc-123', 400],
+    ['GET', '/fr/page/constructor', 404],
+    ['GET', '/fr/team/__proto__', 404],
+    ['GET', '/cms/fundraising-packs/toString', 404],
+    ['GET', '/cms/sites/default/files/constructor', 404],
+    ['GET', '/cms/vlm_events_api/events?wave-code=__proto__', 200],
+    ['GET', '/collect/analytics?name=constructor', 200],
+    ['DELETE', '/admin/faults?target=__proto__', 400],
+  ];
+  for (const [method, url, status] of MEMBER_NAMES) {
+    it(`${method} ${url} → ${status}`, async () => {
+      const res = await app.inject({ method: method as 'GET', url });
+      assert.equal(res.statusCode, status);
+    });
+  }
+
   it('unknown service paths are JSON 404s', async () => {
     for (const url of ['/fws/unknown', '/cms/unknown', '/push/unknown', '/collect/x', '/admin/x']) {
       const res = await call(app, 'GET', url);

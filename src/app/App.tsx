@@ -1,5 +1,4 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useCallback } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -11,7 +10,8 @@ import { configureReachability } from '../platform/netinfo';
 import { UpdatesWrapper } from '../platform/updates';
 import { navigationStateChanged } from '../store/navigation/actions';
 import type { AppStore } from '../store/createStore';
-import { fontAssets, theme, ThemeProvider } from '../theme';
+import { theme, ThemeProvider } from '../theme';
+import { useAppFonts } from '../theme/useAppFonts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { store as appStore } from './store';
 
@@ -20,7 +20,7 @@ configureReachability();
 export function AppRoot({ store }: { store: AppStore }) {
   // Nothing is drawn until the text and icon fonts are in, so no glyph flashes as a box; a font
   // that fails to load still lets the app start with the fallback face.
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useAppFonts();
   const sync = useCallback(
     (state: NavigationState | undefined) => {
       if (state) store.dispatch(navigationStateChanged(state));

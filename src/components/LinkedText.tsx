@@ -2,7 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { openAddress } from '../platform/linking';
 import { useTheme } from '../theme';
-import { Text } from './Text';
+import { Text, TextRun } from './Text';
 
 // Web addresses and e-mail addresses inside running text; a trailing full stop or bracket is
 // punctuation, not part of the address.
@@ -34,28 +34,34 @@ export function splitLinks(text: string): LinkPiece[] {
 export interface LinkedTextProps {
   text: string;
   style?: StyleProp<TextStyle>;
+  /**
+   * Set in the surrounding text's typeface, size and colour, as a run nested in a paragraph,
+   * instead of the kit's own text look.
+   */
+  plain?: boolean;
 }
 
 /** Running text whose web and e-mail addresses can be tapped; they open outside the app. */
-export function LinkedText({ text, style }: LinkedTextProps) {
+export function LinkedText({ text, style, plain = false }: LinkedTextProps) {
   const theme = useTheme();
   const link = { color: theme.primary, textDecorationLine: 'underline' } as const;
+  const Run = plain ? TextRun : Text;
   return (
-    <Text style={style}>
+    <Run style={style}>
       {splitLinks(text).map((piece, i) =>
         piece.href ? (
-          <Text
+          <Run
             key={i}
             accessibilityRole="link"
             onPress={() => openAddress(piece.href as string)}
             style={[style, link]}
           >
             {piece.text}
-          </Text>
+          </Run>
         ) : (
           piece.text
         ),
       )}
-    </Text>
+    </Run>
   );
 }

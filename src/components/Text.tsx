@@ -52,6 +52,14 @@ export function Text({
   );
 }
 
+/**
+ * Text that sets only what it is given. Nested in another text (a run of a paragraph) it takes
+ * the typeface, size and colour of the text around it; the themed Text would set its own.
+ */
+export function TextRun(props: RNTextProps) {
+  return <RNText {...props} />;
+}
+
 // A Text in one of the typography tokens. The token's weight applies unless the caller gives one.
 function typeStyled(token: TypeStyleName, displayName: string) {
   function TypeStyledText({ fontWeight, style, ...rest }: TextProps) {

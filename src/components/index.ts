@@ -29,7 +29,18 @@ export { ScrollView, type ScrollViewProps } from './ScrollView';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { Switch, type SwitchProps } from './Switch';
 export { tabBarBottomOptions, tabBarTopOptions, type TopTabBarOptions } from './tabBars';
-export { Body, CTAText, Callout, Heading1, Heading2, Heading3, Text, type TextProps } from './Text';
+export {
+  Body,
+  CTAText,
+  Callout,
+  Heading1,
+  Heading2,
+  Heading3,
+  Text,
+  TextRun,
+  textColor,
+  type TextProps,
+} from './Text';
 export {
   Totalizer,
   countUpStep,

@@ -8,17 +8,20 @@ import { FindPageScreen } from '../screens/signin/FindPageScreen';
 import { PagesScreen } from '../screens/signin/PagesScreen';
 import { SigninScreen } from '../screens/signin/SigninScreen';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
-import { theme } from '../theme';
-import { stackHeaderOptions } from './stackHeaderOptions';
-import { TemporaryMainScreen } from './TemporaryMainScreen';
+import { lazyArea } from './areaKit';
+import { themedHeaderOptions as headerOptions } from './stackHeaderOptions';
 
 const Root = createNativeStackNavigator();
 const Onboarding = createNativeStackNavigator();
 const WelcomeStack = createNativeStackNavigator();
 const SigninStack = createNativeStackNavigator();
 
-// Screens and header options receive the theme as a property.
-const headerOptions = () => stackHeaderOptions({ theme });
+// The main area and each of its tabs load on first show, so the welcome flow carries none of them.
+// The Home tab appears together with the frame: both are fetched at once, not one after the other.
+const MainArea = lazyArea('Main', () => {
+  import('./HomeNavigator').catch(() => undefined);
+  return import('./MainNavigator');
+});
 
 function WelcomeNavigator() {
   return (
@@ -74,8 +77,7 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
     >
       <Root.Screen name="Loading" component={LoadingScreen} />
-      {/* Temporary until the main tabs are built. */}
-      <Root.Screen name="Main" component={TemporaryMainScreen} />
+      <Root.Screen name="Main" component={MainArea} />
       <Root.Screen name="onBoard" component={OnboardingNavigator} />
       {debugFlag ? <Root.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Root.Navigator>

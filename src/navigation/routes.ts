@@ -8,12 +8,44 @@ export interface RouteNode {
 
 export const ROOT = 'root';
 
+// The route names of each navigator, in their order. The navigators are drawn from these same
+// lists (see screenTable.ts), so a name cannot be registered in one place and missing in the other.
+export const MAIN_TABS = ['Home', 'Fundraising', 'Training', 'Onday', 'Settings'] as const;
+export type MainTab = (typeof MAIN_TABS)[number];
+export const HOME_STACK = ['Dashboard', 'Notifications', 'IdeasPage'] as const;
+export const FUNDRAISING_STACK = ['Fundraise', 'IdeasContent'] as const;
+export const FUNDRAISE_TABS = ['Page', 'Team', 'Ideas'] as const;
+export const TRAINING_STACK = ['Training'] as const;
+export const TRAINING_TABS = ['Plan', 'Tips', 'Workout'] as const;
+export const ONDAY_STACK = ['Onday'] as const;
+export const ONDAY_TABS = ['Info', 'Map', 'Checklist'] as const;
+export const SETTINGS_STACK = ['Settings', 'NotificationSettings', 'Terms', 'Info'] as const;
+
+/** Nodes for a navigator's route names; `nested` gives the names of a route that is a navigator. */
+function nodes(
+  names: readonly string[],
+  nested: Readonly<Record<string, readonly string[]>> = {},
+): RouteNode[] {
+  return names.map((name) => (nested[name] ? { name, children: nodes(nested[name]) } : { name }));
+}
+
+// What each main tab holds.
+const AREAS: Readonly<Record<MainTab, RouteNode[]>> = {
+  Home: nodes(HOME_STACK),
+  Fundraising: nodes(FUNDRAISING_STACK, { Fundraise: FUNDRAISE_TABS }),
+  Training: nodes(TRAINING_STACK, { Training: TRAINING_TABS }),
+  Onday: nodes(ONDAY_STACK, { Onday: ONDAY_TABS }),
+  Settings: nodes(SETTINGS_STACK),
+};
+
 export const routeTree: RouteNode = {
   name: ROOT,
   children: [
     { name: 'Loading' },
-    // Temporary until the main tabs are built.
-    { name: 'Main' },
+    {
+      name: 'Main',
+      children: MAIN_TABS.map((name) => ({ name, children: AREAS[name] })),
+    },
     // The UI kit gallery: registered in debug builds only.
     { name: 'Gallery' },
     {

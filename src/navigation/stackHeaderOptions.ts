@@ -1,4 +1,4 @@
-import type { Theme } from '../theme';
+import { theme as appTheme, type Theme } from '../theme';
 
 /** The header look of every stack, from the theme handed to screens. */
 export function stackHeaderOptions({ theme }: { theme: Theme }) {
@@ -12,3 +12,6 @@ export function stackHeaderOptions({ theme }: { theme: Theme }) {
     headerBackTitleStyle: { fontFamily: theme.fontPrimary.fontFamily },
   } as const;
 }
+
+/** The shared header look as a navigator's default screen options, with the app's theme. */
+export const themedHeaderOptions = () => stackHeaderOptions({ theme: appTheme });

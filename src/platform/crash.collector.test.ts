@@ -1,3 +1,6 @@
+import { createApiClient } from '../services/api/ApiClient';
+import { createEndpoints } from '../services/api/endpoints';
+import { scriptedFetch } from '../services/api/__fixtures__/http';
 import type { DeliveryResult } from '../utils/outbox';
 import { createCollectorCrashReporter, type CrashRecord } from './crash.collector';
 
@@ -58,6 +61,44 @@ it('never queues or sends a secret in the clear', async () => {
       at: '2025-05-05T12:00:00.000Z',
     },
   ]);
+});
+
+it.each([
+  [
+    'jo-smith-runs?access_token=s3cr3tA',
+    '34 characters; lower-case, upper-case, digits, hyphens, other',
+  ],
+  [
+    'jo-smith-runs token=s3cr3tA&password=hunter2',
+    '44 characters; lower-case, upper-case, digits, hyphens, spaces, other',
+  ],
+  [
+    'Authorization: Bearer s3cr3tA.jo-smith-runs',
+    '43 characters; lower-case, upper-case, digits, hyphens, spaces, other',
+  ],
+])('a failed lookup of %p sends no secret and not the typed text', async (typed, shape) => {
+  const { reporter, sent } = setup();
+  const client = createApiClient({
+    fetch: scriptedFetch(404).fetch,
+    isDebug: () => false,
+    crash: reporter,
+  });
+  const bases = {
+    CMS_URL: 'https://cms.test',
+    FWS_BASE_URL: 'https://fws.test',
+    FR_BASE_URL: 'https://fr.test',
+  };
+  const failure = createEndpoints(client, bases).Fundraising.getFundraisingPageByUrl(typed);
+  await expect(failure).rejects.toMatchObject({ status: 404 });
+  await jest.advanceTimersByTimeAsync(0);
+
+  const everything = JSON.stringify(sent);
+  expect(sent.flat().map((record) => record.kind)).toEqual(['log', 'error']);
+  for (const kept of ['s3cr3tA', 'hunter2', 'smith', encodeURIComponent(typed)]) {
+    expect(everything).not.toContain(kept);
+  }
+  const { url } = JSON.parse((sent.flat()[1] as { description: string }).description);
+  expect(url).toBe(`https://fws.test/pages/https://fr.test/page/[input: ${shape}].json`);
 });
 
 it('keeps recording while the collector is down and delivers later', async () => {

@@ -1,4 +1,4 @@
-import { REDACTED, redactJsonText, redactText, redactValue } from './redact';
+import { describeInput, REDACTED, redactJsonText, redactText, redactValue } from './redact';
 
 const FCM = 'dQw4w9WgXcQ:APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx';
 
@@ -43,6 +43,50 @@ describe('redactText', () => {
     '{"status":404,"statusText":"Not Found","ok":false}',
   ])('leaves %p alone', (input) => {
     expect(redactText(input)).toBe(input);
+  });
+});
+
+describe('redactText on encoded and free-form secrets', () => {
+  const page = (slug: string) => `https://fws.test/pages/https://fr.test/page/${slug}.json`;
+  it.each([
+    ['an encoded query token', page('jo%3Faccess_token%3Ds3cr3tA'), ['s3cr3tA']],
+    [
+      'encoded token and password pairs',
+      page('jo%20token%3Ds3cr3tA%26password%3Dhunter2'),
+      ['s3cr3tA', 'hunter2'],
+    ],
+    ['an encoded bearer header', page('Authorization%3A%20Bearer%20abc.def'), ['abc.def']],
+    ['a twice-encoded token', page('jo%253Faccess_token%253Ds3cr3tA'), ['s3cr3tA']],
+    ['pairs in free text', 'pasted token=s3cr3tA&password=hunter2 here', ['s3cr3tA', 'hunter2']],
+    ['a bearer header in free text', 'Authorization: Bearer abc.def', ['abc.def']],
+  ])('%s never shows, raw or decoded', (_label, input, secrets) => {
+    const out = redactText(input);
+    expect(out).toContain(REDACTED);
+    for (const secret of secrets) {
+      expect(out).not.toContain(secret);
+      expect(decodeURIComponent(decodeURIComponent(out))).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['an encoded space in a slug', page('jo%20smith')],
+    ['a broken percent sequence', page('jo%E0%A4%A')],
+    ['an encoded slash', page('a%2Fb')],
+  ])('leaves %s as it was', (_label, input) => {
+    expect(redactText(input)).toBe(input);
+  });
+});
+
+describe('describeInput', () => {
+  it.each([
+    ['jo-smith-runs-2026', '[input: 18 characters; lower-case, digits, hyphens]'],
+    ['Jo Smith', '[input: 8 characters; lower-case, upper-case, spaces]'],
+    ['jo?token=abc', '[input: 12 characters; lower-case, other]'],
+    ['x', '[input: 1 character; lower-case]'],
+    ['', '[input: 0 characters]'],
+    ['zoë', '[input: 3 characters; lower-case, other]'],
+  ])('%p is shown as %p', (input, expected) => {
+    expect(describeInput(input)).toBe(expected);
   });
 });
 

@@ -16,9 +16,9 @@ const PATTERNS: readonly [RegExp, string][] = [
     `$1$2${REDACTED}`,
   ],
   [/\b(bearer|basic)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${REDACTED}`],
-  // Query values: ?token=…, &access_token=…, &key=…
+  // Query values and name=value pairs anywhere: ?token=…, &access_token=…, " password=…".
   [
-    /([?&](?:[\w-]*token|[\w-]*key|secret|password|signature|sig|auth)=)[^&#\s"]*/gi,
+    /((?:^|[^\w-])(?:[\w-]*token|[\w-]*key|secret|passw(?:or)?d|signature|sig|auth)=)(?!\[REDACTED\])[^&#\s"]*/gi,
     `$1${REDACTED}`,
   ],
   // Device registration paths carry the push token as a path segment.
@@ -32,9 +32,58 @@ const PATTERNS: readonly [RegExp, string][] = [
   [/\b(?=[\w-]*[A-Z])(?=[\w-]*[a-z])(?=[\w-]*\d)[\w-]{32,}\b/g, REDACTED],
 ];
 
-/** Masks secrets that can be recognised by their shape in a text. */
+const maskShapes = (text: string) =>
+  PATTERNS.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
+
+/**
+ * The text percent-decoded, as many times as it was encoded (within reason). A sequence that
+ * does not decode is left as it is.
+ */
+function percentDecoded(text: string): string {
+  let out = text;
+  for (let round = 0; round < 3; round += 1) {
+    const next = out.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+    if (next === out) break;
+    out = next;
+  }
+  return out;
+}
+
+/**
+ * Masks secrets that can be recognised by their shape in a text, in its raw form and in its
+ * percent-decoded form (addresses carry input encoded). When a secret shows only once decoded,
+ * the decoded text is kept, masked, so the secret never leaves in either form.
+ */
 export function redactText(text: string): string {
-  return PATTERNS.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
+  const masked = maskShapes(text);
+  const decoded = percentDecoded(text);
+  if (decoded === text) return masked;
+  const maskedDecoded = maskShapes(decoded);
+  return maskedDecoded === decoded ? masked : maskedDecoded;
+}
+
+/**
+ * What a report may say about a text the user typed (a page address, often a person's name):
+ * its length and the kinds of character in it, never the text.
+ */
+export function describeInput(text: string): string {
+  const kinds = [
+    [/[a-z]/, 'lower-case'],
+    [/[A-Z]/, 'upper-case'],
+    [/[0-9]/, 'digits'],
+    [/-/, 'hyphens'],
+    [/\s/, 'spaces'],
+    [/[^a-zA-Z0-9\s-]/, 'other'],
+  ] as const;
+  const present = kinds.filter(([pattern]) => pattern.test(text)).map(([, name]) => name);
+  const length = [...text].length;
+  return `[input: ${length} ${length === 1 ? 'character' : 'characters'}${present.length ? `; ${present.join(', ')}` : ''}]`;
 }
 
 /** A deep copy with secret fields masked by name and every text masked by shape. */

@@ -6,6 +6,7 @@ import { HttpError, badRequest } from '../errors';
 import { FAULT_TARGETS, parseFault } from '../faults';
 import type { FaultTarget } from '../faults';
 import { escapeHtml } from '../html';
+import { isAdminPath, routedPath } from '../paths';
 import { totalsOf } from '../state';
 import * as valid from '../validate';
 
@@ -31,24 +32,45 @@ function parseGiftAid(value: unknown, amount: number): number {
   throw badRequest('giftAid must be true or false');
 }
 
+// localhost, 127.0.0.0/8 and ::1, with an optional port.
+const LOOPBACK_HOST =
+  /^(?:localhost|127(?:\.(?:25[0-5]|2[0-4][0-9]|1?[0-9]{1,2})){3}|\[::1\])(?::[0-9]{1,5})?$/i;
+
+export const isLoopbackHost = (host: string | undefined): host is string =>
+  host !== undefined && LOOPBACK_HOST.test(host);
+
+/**
+ * The origin (scheme, host and port) a browser says the request comes from: `Origin`, else the
+ * origin of `Referer`; undefined when neither is sent (tools, scripts). "null" and anything
+ * unreadable stay as given, so they match no origin.
+ */
+function siteOf(origin: string | undefined, referer: string | undefined): string | undefined {
+  const given = origin ?? referer;
+  if (given === undefined) return undefined;
+  try {
+    const { origin: parsed } = new URL(given);
+    return parsed === 'null' ? given : parsed;
+  } catch {
+    return given;
+  }
+}
+
 export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { state, push, faults } = ctx;
 
   // The console is for people on this machine: a page on another site must not be able to drive
-  // it from a visitor's browser.
+  // it from a visitor's browser, nor read it through a name that resolves here (DNS rebinding).
+  // Decided on the routed path, so every spelling of an /admin route is guarded.
   app.addHook('onRequest', async (request) => {
-    const path = request.url.split('?', 1)[0] ?? '';
-    const isAdmin = path === '/admin' || path.startsWith('/admin/');
-    if (!isAdmin || request.method === 'GET' || request.method === 'HEAD') return;
-    const origin = request.headers.origin;
-    if (origin === undefined) return;
-    let host: string | null = null;
-    try {
-      host = new URL(origin).host;
-    } catch {
-      host = null;
+    const routeUrl = request.routeOptions.url ?? '';
+    if (!isAdminPath(routedPath(request.url)) && !isAdminPath(routeUrl)) return;
+    const host = request.headers.host;
+    if (!isLoopbackHost(host)) {
+      throw new HttpError(403, 'The admin API answers only on a loopback address');
     }
-    if (host === null || host !== request.headers.host) {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    const site = siteOf(request.headers.origin, request.headers.referer);
+    if (site !== undefined && site !== new URL(`http://${host}`).origin) {
       throw new HttpError(403, 'Cross-site requests to the admin API are refused');
     }
   });
@@ -71,22 +93,22 @@ export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const fault = parseFault(request.body);
     faults.set(fault);
     // A service going offline also cuts the streams that are already open.
-    if (fault.mode === 'offline' && (fault.target === 'push' || fault.target === 'all')) {
+    const wholeService = fault.path === null;
+    if (fault.mode === 'offline' && wholeService && ['push', 'all'].includes(fault.target)) {
       push.dropConnections();
     }
     return reply.code(201).send({ fault, faults: faults.list() });
   });
 
   app.delete('/admin/faults', async (request) => {
-    const target = (request.query as Record<string, unknown>).target;
-    if (target !== undefined) {
-      if (typeof target !== 'string' || !FAULT_TARGETS.includes(target)) {
-        throw badRequest('Unknown fault target');
-      }
-      faults.clear(target as FaultTarget);
-    } else {
-      faults.clear();
+    const { target, path } = request.query as Record<string, unknown>;
+    if (target !== undefined && (typeof target !== 'string' || !FAULT_TARGETS.includes(target))) {
+      throw badRequest('Unknown fault target');
     }
+    if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
+      throw badRequest('path must start with "/"');
+    }
+    faults.clear({ target: target as FaultTarget | undefined, path });
     return { faults: faults.list() };
   });
 
@@ -182,6 +204,7 @@ pre { background: #f2f2f2; padding: 8px; max-height: 320px; overflow: auto; }
 <form id="fault">
 <label>Target <select name="target"><option>all</option><option>fws</option><option>cms</option><option>fr</option><option>push</option><option>collect</option><option>health</option></select></label>
 <label>Mode <select name="mode"><option>offline</option><option>status</option><option>slow</option><option>malformed</option></select></label>
+<label>Path <input name="path" placeholder="whole target, e.g. /fws/pages/12.json"></label>
 <label>Status <input name="status" type="number" value="500" min="400" max="599"></label>
 <label>Count <input name="count" type="number" min="1" placeholder="until cleared"></label>
 <label>Delay ms <input name="delayMs" type="number" value="5000" min="0"></label>
@@ -221,6 +244,7 @@ pre { background: #f2f2f2; padding: 8px; max-height: 320px; overflow: auto; }
     var d = fields(ev.target);
     var body = { target: d.target, mode: d.mode, status: Number(d.status), delayMs: Number(d.delayMs) };
     if (d.count) body.count = Number(d.count);
+    if (d.path) body.path = d.path;
     call('POST', '/admin/faults', body);
   });
   document.getElementById('clear-faults').addEventListener('click', function () { call('DELETE', '/admin/faults'); });

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
+import { rawPath } from '../paths';
+import { callerOf } from '../quota';
 import type { DonationRecord, PageSeed, TeamSeed } from '../seed';
 import { totalsOf } from '../state';
 import * as valid from '../validate';
@@ -74,8 +76,7 @@ function donationPage(request: FastifyRequest, donations: DonationRecord[]) {
 
 /** The part of the raw request path after `prefix`, without the query string. */
 function rawRest(request: FastifyRequest, prefix: string): string {
-  const path = request.url.split('?', 1)[0] ?? '';
-  return path.slice(prefix.length);
+  return rawPath(request.url).slice(prefix.length);
 }
 
 function decodeSegment(text: string): string {
@@ -160,7 +161,7 @@ export function fwsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const params = request.params as Record<string, string>;
     const page = pageOr404(params.pageId ?? '');
     const token = valid.deviceToken(params.token);
-    state.register(token, page.uniqueId);
+    state.register(token, page.uniqueId, callerOf(request));
     return { pageId: page.uniqueId, token, registered: true };
   });
 

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { notFound } from '../errors';
+import { queryOf, rawPath } from '../paths';
 import type { PushStream } from '../pushHub';
+import { callerOf } from '../quota';
 import * as valid from '../validate';
 
 function lastEventId(request: FastifyRequest): number | undefined {
@@ -19,8 +21,8 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return token;
   };
 
-  app.post('/push/devices', async (_request, reply) =>
-    reply.code(201).send({ token: push.issue() }),
+  app.post('/push/devices', async (request, reply) =>
+    reply.code(201).send({ token: push.issue(callerOf(request)) }),
   );
 
   app.get('/push/devices/:token', async (request) => {
@@ -42,7 +44,9 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return { token, topics: push.topicsOf(token) ?? [] };
   });
 
-  app.get('/push/devices/:token/events', (request, reply) => {
+  // No HEAD: it would attach a stream and mark the queue delivered while sending nothing. The
+  // method table answers HEAD here with 405.
+  app.get('/push/devices/:token/events', { exposeHeadRoute: false }, (request, reply) => {
     const token = knownToken(request);
     const started = Date.now();
 
@@ -80,8 +84,8 @@ export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     // A hijacked reply never reaches the response hook, so the stream is logged as it opens.
     ctx.requests.push({
       method: request.method,
-      path: request.url.split('?', 1)[0] ?? '',
-      query: request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '',
+      path: rawPath(request.url),
+      query: queryOf(request.url),
       status: 200,
       time: started,
       durationMs: 0,

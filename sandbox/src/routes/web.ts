@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { serviceOf } from '../faults';
+import { isAdminPath, routedPath } from '../paths';
 import { frNotFound } from './fr';
 
 const MISSING_BUILD = `<!doctype html>
@@ -14,8 +15,6 @@ const MISSING_BUILD = `<!doctype html>
 Run <code>npm start</code> to build the app and start the sandbox together.</p>
 <p>The services are up: <a href="/admin">admin console</a>, <a href="/fr/">fundraising site</a>.</p>
 </body></html>`;
-
-const isAdminPath = (path: string): boolean => path === '/admin' || path.startsWith('/admin/');
 
 /** The app's web build at "/", with unknown app paths answered by index.html for deep links. */
 export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
@@ -30,7 +29,7 @@ export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?', 1)[0] ?? '/';
+    const path = routedPath(request.url);
     const service = serviceOf(path);
     if (service === 'fr') return frNotFound(reply);
     if (service !== null || isAdminPath(path)) {

@@ -73,10 +73,9 @@ export function FindPageScreen() {
             size={25}
             variant={canGoBack ? 'primary' : 'grey'}
             style={styles.back}
+            testID="search-again-icon"
           />
-          <Heading3 variant="primary" style={canGoBack ? null : styles.disabled}>
-            Search again
-          </Heading3>
+          <Heading3 style={canGoBack ? null : styles.disabled}>Search again</Heading3>
         </Pressable>
         <Pressable
           accessibilityRole="button"

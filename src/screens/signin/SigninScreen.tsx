@@ -21,10 +21,14 @@ import type { RootState } from '../../store/rootReducer';
 import { fetchPage, setSearchField } from '../../store/search/actions';
 import { Logo } from './Logo';
 
+export const UNREACHABLE_TEXT =
+  "We couldn't reach the Halcyra Tallyleaf service to look up your page, so please check your connection and try again.";
+
 export function SigninScreen() {
   const dispatch = useDispatch();
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
   const searchField = useSelector((state: RootState) => state.search.searchField);
+  const unreachable = useSelector((state: RootState) => state.search.pageUnreachable);
   const changes = useRef(0);
 
   // Logged on every draw of the screen, field changes and busy flag included.
@@ -110,6 +114,17 @@ export function SigninScreen() {
             accessibilityLabel="Your Tallyleaf page"
             style={styles.field}
           />
+          {unreachable && !isLoading ? (
+            <Body
+              variant="light"
+              textAlign="center"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={styles.unreachable}
+            >
+              {UNREACHABLE_TEXT}
+            </Body>
+          ) : null}
           <View style={styles.submit}>{submit}</View>
         </View>
         {isIOS ? (
@@ -151,5 +166,6 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   field: { marginTop: 8 },
   submit: { marginTop: 16, minHeight: 34 },
+  unreachable: { marginTop: 16 },
   footer: { marginTop: 32, alignItems: 'center' },
 });

@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 import { Logger } from '../../services/Logger';
 import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
 import { updateLoadingStatus } from '../../store/app/actions';
-import { setSearchField } from '../../store/search/actions';
+import { fetchPageFailure, setSearchField } from '../../store/search/actions';
 import { addressState } from './addressState';
-import { SigninScreen } from './SigninScreen';
+import { SigninScreen, UNREACHABLE_TEXT } from './SigninScreen';
 
 jest.mock('../../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
@@ -28,6 +28,17 @@ describe('addressState', () => {
       { goodPage: true, canGoBack: false },
     ],
     ['the sign-up page', 'http://x/cms/find-an-event', { goodPage: false, canGoBack: true }],
+    [
+      'the page editor',
+      'http://x/fr/page/sam-okafor-half/enter',
+      { goodPage: false, canGoBack: true },
+    ],
+    [
+      'a page with a query and a fragment',
+      'http://x/fr/page/sam-okafor-half?utm=1#main-content',
+      { goodPage: true, canGoBack: true },
+    ],
+    ["the site's own editor", 'http://x/fr/enter', { goodPage: false, canGoBack: true }],
   ])('%s', (_label, address, expected) => {
     expect(addressState(address)).toEqual(expected);
   });
@@ -72,6 +83,36 @@ describe('SigninScreen', () => {
     expect(logged('vlm_signin_url_typed')).toBe(1);
     expect(logged('vlm_signin_screen')).toBeGreaterThanOrEqual(drawsBefore + 2);
     expect(store.getState().search.searchField).toBe('alex');
+    await pulses();
+  });
+
+  it('says when the service could not be reached and offers the lookup again', async () => {
+    const { store, actions } = await renderScreen();
+    expect(UNREACHABLE_TEXT).toMatch(/^We couldn't reach .*try again\.$/);
+    act(() => {
+      store.dispatch(setSearchField('alex-rivers-10k'));
+      store.dispatch(fetchPageFailure(true, true));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(UNREACHABLE_TEXT);
+    await pulses();
+    fireEvent.press(screen.getByText('Link your account'));
+    expect(actions.filter((a) => a.type === 'FETCH_PAGE')).toEqual([
+      { type: 'FETCH_PAGE', searchField: 'alex-rivers-10k' },
+    ]);
+    expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+    await act(settle);
+  });
+
+  it.each([
+    ['a page that was not found', false],
+    ['an edit of the field', true],
+  ])('shows no such message after %s', async (_label, edit) => {
+    const { store } = await renderScreen();
+    act(() => {
+      store.dispatch(fetchPageFailure(true, edit));
+      if (edit) store.dispatch(setSearchField('alex'));
+    });
+    expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
     await pulses();
   });
 

@@ -1,5 +1,5 @@
 import { scriptedFetch, settle, type Step } from './__fixtures__/http';
-import { createApiClient, joinUrl } from './ApiClient';
+import { CALL_TIMEOUT, createApiClient, joinUrl } from './ApiClient';
 import { ErrorType, HttpError, isNetworkFailure } from './errors';
 import type { Fetch } from './types';
 
@@ -33,6 +33,7 @@ describe('requests', () => {
     expect(calls[0].init).toEqual({
       method,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -199,5 +200,95 @@ describe('reporting of failed statuses', () => {
     expect(await b).toEqual({ ok: true, value: 'fast' });
     await jest.runAllTimersAsync();
     expect(await a).toEqual({ ok: true, value: 'slow' });
+  });
+});
+
+describe('time-outs', () => {
+  const never = () => new Promise<never>(() => undefined);
+  // A fetch that never answers, either ignoring its abort signal or honouring it as a browser does.
+  function silentFetch(honoursAbort: boolean) {
+    const signals: AbortSignal[] = [];
+    const times: number[] = [];
+    const start = Date.now();
+    const fetch: Fetch = (_url, init) => {
+      const signal = init?.signal as AbortSignal;
+      signals.push(signal);
+      times.push(Date.now() - start);
+      if (!honoursAbort) return never();
+      return new Promise((_resolve, reject) =>
+        signal.addEventListener('abort', () =>
+          reject(new DOMException('The operation was aborted.', 'AbortError')),
+        ),
+      );
+    };
+    return { fetch, signals, times };
+  }
+
+  it.each([
+    ['ignores', false],
+    ['honours', true],
+  ])(
+    'a service that never answers (the fetch %s the abort) fails as the network failure within the call limit',
+    async (_label, honoursAbort) => {
+      const { fetch, signals, times } = silentFetch(honoursAbort);
+      const client = createApiClient({ fetch, isDebug: () => false });
+      const start = Date.now();
+      let failedAt = -1;
+      const outcome = settle(client.get('https://a.test', 'x')).then((result) => {
+        failedAt = Date.now() - start;
+        return result;
+      });
+      await jest.advanceTimersByTimeAsync(CALL_TIMEOUT + 60_000);
+      const result = await outcome;
+      // Each attempt waits 10 s, then 1 s apart; the third is cut short by the call's limit.
+      expect(times).toEqual([0, 11_000, 22_000]);
+      expect(failedAt).toBe(CALL_TIMEOUT);
+      expect(CALL_TIMEOUT).toBeLessThanOrEqual(30_000);
+      expect(isNetworkFailure(result.ok || result.error)).toBe(true);
+      expect(signals.every((signal) => signal.aborted)).toBe(true);
+    },
+  );
+
+  it('a body that never ends fails as the network failure and aborts its request', async () => {
+    const { fetch, calls } = scriptedFetch(200);
+    let signal: AbortSignal | undefined;
+    const endless: Fetch = async (url, init) => {
+      signal = init?.signal ?? undefined;
+      const response = await fetch(url, init);
+      return { ...response, text: () => new Promise<string>(() => undefined) };
+    };
+    const client = createApiClient({ fetch: endless, isDebug: () => false });
+    const result = await outcomeOf(client.get('https://a.test', 'x'));
+    expect(calls).toHaveLength(1);
+    expect(isNetworkFailure(result.ok || result.error)).toBe(true);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a slow attempt is abandoned and the retry can still succeed', async () => {
+    let attempts = 0;
+    const fetch: Fetch = async (url, init) => {
+      attempts += 1;
+      if (attempts === 1) return new Promise<never>(() => undefined);
+      return scriptedFetch({ status: 200, body: '"late"' }).fetch(url, init);
+    };
+    const client = createApiClient({ fetch, isDebug: () => false });
+    const outcome = settle(client.get('https://a.test', 'x'));
+    await jest.advanceTimersByTimeAsync(10_999);
+    expect(attempts).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({ ok: true, value: 'late' });
+  });
+
+  it("the caller's abort stops the call at once, not as the network failure", async () => {
+    const { fetch, times } = silentFetch(true);
+    const client = createApiClient({ fetch, isDebug: () => false });
+    const caller = new AbortController();
+    const outcome = settle(client.get('https://a.test', 'x', { signal: caller.signal }));
+    await jest.advanceTimersByTimeAsync(500);
+    caller.abort();
+    const result = await outcome;
+    expect(times).toEqual([0]);
+    expect(result.ok || result.error).toMatchObject({ name: 'AbortError' });
+    expect(isNetworkFailure(result.ok || result.error)).toBe(false);
   });
 });

@@ -1,10 +1,16 @@
 import { checkStatus, defaultReporting, type StatusReporting } from './checkStatus';
-import { fetchWithRetry } from './fetchWithRetry';
+import { networkFailure, TimeoutError } from './errors';
+import { DEFAULT_ATTEMPT_TIMEOUT, fetchWithRetry, untilAborted } from './fetchWithRetry';
 import type { Fetch, HttpRequestInit } from './types';
 
 export interface RequestOptions extends Omit<HttpRequestInit, 'method' | 'body'> {
   /** Sent as is when it is a text, otherwise as its JSON text. */
   body?: unknown;
+  /**
+   * The path as failure reports (the debug alert, crash records, the raised error) show it,
+   * when the real one holds what the user typed.
+   */
+  reportPath?: string;
 }
 
 export type Call = <T = unknown>(
@@ -24,7 +30,19 @@ export interface ApiClientDeps extends Partial<StatusReporting> {
 }
 
 // The policy of every request; it wins over anything in the caller's options.
-const RETRY_POLICY = { retries: 3, retryDelay: 1000, retryOn: [500] } as const;
+const RETRY_POLICY = {
+  retries: 3,
+  retryDelay: 1000,
+  retryOn: [500],
+  timeout: DEFAULT_ATTEMPT_TIMEOUT,
+} as const;
+
+/**
+ * The longest a whole call may take, attempts, pauses and reading the body included; then it
+ * fails as the network failure. 25 s keeps a page lookup (two calls) within a minute from the
+ * press to its failure, while an unreachable host still gets its four quick attempts.
+ */
+export const CALL_TIMEOUT = 25_000;
 
 /** base + "/" + path with exactly one "/" between them; the path keeps its own query string. */
 export function joinUrl(base: string, path: string): string {
@@ -41,7 +59,7 @@ export function createApiClient(deps: ApiClientDeps = {}): ApiClientType {
   const request =
     (method: 'GET' | 'POST' | 'DELETE'): Call =>
     async <T>(base: string, path: string, options: RequestOptions = {}) => {
-      const { body, headers, ...rest } = options;
+      const { body, headers, reportPath, ...rest } = options;
       const init: HttpRequestInit = {
         ...rest,
         method,
@@ -50,10 +68,32 @@ export function createApiClient(deps: ApiClientDeps = {}): ApiClientType {
       };
       if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body);
 
-      const response = await fetchWithRetry(joinUrl(base, path), init, deps.fetch);
-      checkStatus(response, reporting);
-      const text = await response.text();
-      return text === '' ? null : (JSON.parse(text) as T);
+      const call = new AbortController();
+      let expired = false;
+      const timer = setTimeout(() => {
+        expired = true;
+        call.abort();
+      }, CALL_TIMEOUT);
+      const caller = init.signal;
+      const forward = () => call.abort();
+      caller?.addEventListener('abort', forward, { once: true });
+      if (caller?.aborted) call.abort();
+      try {
+        const response = await fetchWithRetry(
+          joinUrl(base, path),
+          { ...init, signal: call.signal },
+          deps.fetch,
+        );
+        checkStatus(response, reporting, joinUrl(base, reportPath ?? path));
+        const text = await untilAborted(response.text(), call.signal);
+        return text === '' ? null : (JSON.parse(text) as T);
+      } catch (error) {
+        if (expired) throw networkFailure(new TimeoutError(CALL_TIMEOUT));
+        throw error;
+      } finally {
+        clearTimeout(timer);
+        caller?.removeEventListener('abort', forward);
+      }
     };
 
   return { get: request('GET'), post: request('POST'), deleteCall: request('DELETE') };

@@ -19,10 +19,13 @@ export const defaultReporting: StatusReporting = {
   crash: crashReporter,
 };
 
-/** What the debug alert and the crash record show of a response. */
-export function describeResponse(response: HttpResponse) {
+/**
+ * What the debug alert and the crash record show of a response. `url` replaces the response's
+ * own address when that holds what the user typed.
+ */
+export function describeResponse(response: HttpResponse, url = response.url) {
   return {
-    url: response.url,
+    url,
     status: response.status,
     statusText: response.statusText,
     ok: response.ok,
@@ -31,15 +34,17 @@ export function describeResponse(response: HttpResponse) {
 
 /**
  * Passes a 2xx response through. Any other status is shown in the debug alert (debug builds
- * only), written to the crash reporter, and raised as an HttpError.
+ * only), written to the crash reporter, and raised as an HttpError. `reportedUrl` is the address
+ * these show (and the error carries) instead of the response's own.
  */
 export function checkStatus<R extends HttpResponse>(
   response: R,
   reporting: StatusReporting = defaultReporting,
+  reportedUrl: string = response.url,
 ): R {
   if (response.status >= 200 && response.status <= 299) return response;
 
-  const described = describeResponse(response);
+  const described = describeResponse(response, reportedUrl);
   if (reporting.isDebug()) {
     reporting.alert('Alert Title', JSON.stringify(described, null, 2), [{ text: 'OK' }], {
       cancelable: false,
@@ -48,5 +53,5 @@ export function checkStatus<R extends HttpResponse>(
   const json = JSON.stringify(described);
   reporting.crash.log(json);
   reporting.crash.recordError(1, json);
-  throw new HttpError(response.status, response.url);
+  throw new HttpError(response.status, reportedUrl);
 }

@@ -1,4 +1,5 @@
 import { CMS_URL, FR_BASE_URL, FWS_BASE_URL } from '../../config';
+import { describeInput } from '../../utils/redact';
 import { ApiClient, type ApiClientType } from './ApiClient';
 import { ArgumentError } from './errors';
 import type {
@@ -77,12 +78,13 @@ export function createEndpoints(client: ApiClientType, bases: ServiceBases) {
 
   const Fundraising = {
     // The fundraising site's address is a deployment value and goes in verbatim; only the slug
-    // comes from the participant.
-    getFundraisingPageByUrl: async (slug: string) =>
-      client.get<PageResponse>(
-        fws,
-        `pages/${bases.FR_BASE_URL}/page/${pathSegment(slug, 'page address')}.json`,
-      ),
+    // comes from the participant, and reports show its shape, not the slug.
+    getFundraisingPageByUrl: async (slug: string) => {
+      const page = (segment: string) => `pages/${bases.FR_BASE_URL}/page/${segment}.json`;
+      return client.get<PageResponse>(fws, page(pathSegment(slug, 'page address')), {
+        reportPath: page(describeInput(slug)),
+      });
+    },
     getFundraisingPageById: async (pageId: Id) =>
       client.get<PageResponse>(fws, `pages/${pathSegment(pageId, 'page id')}.json`),
   };

@@ -23,6 +23,35 @@ export function isNetworkFailure(error: unknown): boolean {
   );
 }
 
+/**
+ * True when the service could not be reached or answered wrongly: no answer (or none in time),
+ * a server-side status (5xx, including the last of the retried 500s, which is the response
+ * itself), 408 or 429, or a body that is not JSON. False for answers that mean what they say
+ * (404, 401, …) and for failures of the app's own checks.
+ */
+export function isServiceFailure(error: unknown): boolean {
+  if (isNetworkFailure(error) || error instanceof SyntaxError) return true;
+  const status =
+    typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : null;
+  return typeof status === 'number' && (status >= 500 || status === 408 || status === 429);
+}
+
+/** An attempt or a call that got no answer in time; reaches Watchers as the network failure. */
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** A request stopped by its caller's abort signal. */
+export class AbortedError extends Error {
+  constructor() {
+    super('The request was aborted');
+    this.name = 'AbortError';
+  }
+}
+
 /** A bad argument of the client itself, raised before any request is sent. */
 export class ArgumentError extends Error {
   constructor(message: string) {

@@ -1,4 +1,4 @@
-import { settle, scriptedFetch, type Step } from './__fixtures__/http';
+import { fakeResponse, settle, scriptedFetch, type Step } from './__fixtures__/http';
 import { ErrorType } from './errors';
 import { fetchWithRetry } from './fetchWithRetry';
 
@@ -64,10 +64,13 @@ describe('retry policy', () => {
   it('sends the same request on every attempt', async () => {
     const init = { method: 'DELETE', headers: { Accept: 'application/json' } };
     const { calls } = await run([500, 204], { ...POLICY, ...init });
+    const sent = { ...init, signal: expect.any(AbortSignal) };
     expect(calls.map((call) => [call.url, call.init])).toEqual([
-      [URL, init],
-      [URL, init],
+      [URL, sent],
+      [URL, sent],
     ]);
+    // Each attempt has a signal of its own, so ending one never ends the next.
+    expect(calls[0].init?.signal).not.toBe(calls[1].init?.signal);
   });
 });
 
@@ -99,5 +102,50 @@ describe('options', () => {
       name: 'ArgumentError',
       message: 'retryOn property expects an array',
     });
+  });
+});
+
+describe('time-out of an attempt', () => {
+  // The first `hangs` attempts are never answered; later ones answer 200.
+  function hangingFetch(hangs: number) {
+    const calls: { at: number; signal?: AbortSignal | null }[] = [];
+    const start = Date.now();
+    const fetch: Parameters<typeof fetchWithRetry>[2] = async (_url, init) => {
+      calls.push({ at: Date.now() - start, signal: init?.signal });
+      if (calls.length <= hangs) return new Promise<never>(() => undefined);
+      return fakeResponse(200);
+    };
+    return { fetch, calls };
+  }
+
+  it.each([
+    ['the default of 10 s', {}, [0, 11_000, 22_000, 33_000], 43_000],
+    ['a zero time-out keeps the default', { timeout: 0 }, [0, 11_000, 22_000, 33_000], 43_000],
+    ['2 s', { timeout: 2000 }, [0, 3000, 6000, 9000], 11_000],
+  ])(
+    'with %s an unanswered attempt counts as no response and is retried',
+    async (_label, options, times, failsAt) => {
+      const { fetch, calls } = hangingFetch(4);
+      const start = Date.now();
+      let failedAt = -1;
+      const outcome = settle(fetchWithRetry(URL, { ...POLICY, ...options }, fetch)).then((r) => {
+        failedAt = Date.now() - start;
+        return r;
+      });
+      await jest.advanceTimersByTimeAsync(60_000);
+      const result = await outcome;
+      expect(calls.map((call) => call.at)).toEqual(times);
+      expect(failedAt).toBe(failsAt);
+      expect(result.ok || (result.error as Error).message).toBe(ErrorType.networkFailed);
+      expect(calls.every((call) => call.signal?.aborted)).toBe(true);
+    },
+  );
+
+  it('an answer after a timed-out attempt is the result', async () => {
+    const { fetch, calls } = hangingFetch(1);
+    const outcome = settle(fetchWithRetry(URL, POLICY, fetch));
+    await jest.advanceTimersByTimeAsync(11_000);
+    expect(calls).toHaveLength(2);
+    expect((await outcome).ok).toBe(true);
   });
 });

@@ -1,9 +1,18 @@
-export { ApiClient, createApiClient, joinUrl } from './ApiClient';
+export { ApiClient, CALL_TIMEOUT, createApiClient, joinUrl } from './ApiClient';
 export type { ApiClientType, ApiClientDeps, RequestOptions } from './ApiClient';
 export { checkStatus, describeResponse } from './checkStatus';
-export { fetchWithRetry } from './fetchWithRetry';
+export { DEFAULT_ATTEMPT_TIMEOUT, fetchWithRetry } from './fetchWithRetry';
 export type { RetryOptions, FetchWithRetryOptions } from './fetchWithRetry';
-export { ErrorType, ArgumentError, HttpError, isNetworkFailure, networkFailure } from './errors';
+export {
+  AbortedError,
+  ArgumentError,
+  ErrorType,
+  HttpError,
+  isNetworkFailure,
+  isServiceFailure,
+  networkFailure,
+  TimeoutError,
+} from './errors';
 export {
   Checklist,
   Device,

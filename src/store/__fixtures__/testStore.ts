@@ -93,9 +93,12 @@ export type TestOverrides = Omit<Partial<Services>, 'api'> & { api?: Partial<Api
 
 const unconfigured = (name: string) => () => Promise.reject(new Error(`${name} not faked`));
 
-export function makeTestStore(
+/** `navigator`: the fake by default; a real container's ref drives real navigators. */
+export function makeTestStore<
+  Navigator extends NavigationTarget = ReturnType<typeof fakeNavigator>,
+>(
   initial: Record<string, string> = {},
-  navigator = fakeNavigator(),
+  navigator: Navigator = fakeNavigator() as unknown as Navigator,
   overrides: TestOverrides = {},
 ) {
   const memory = memoryKeyValueStore(initial);

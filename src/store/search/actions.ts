@@ -15,8 +15,9 @@ export const fetchPageSuccess = (
   pageId: string,
   fundraisingPages: PageRecord | Record<string, never>,
 ) => ({ type: FETCH_PAGE_SUCCESS, network, pageId, fundraisingPages }) as const;
-export const fetchPageFailure = (pageFailure: boolean) =>
-  ({ type: FETCH_PAGE_FAILURE, pageFailure }) as const;
+/** `unreachable`: the service could not be reached or answered wrongly, so nothing was learnt. */
+export const fetchPageFailure = (pageFailure: boolean, unreachable = false) =>
+  ({ type: FETCH_PAGE_FAILURE, pageFailure, unreachable }) as const;
 export const setSearchField = (searchField: string) =>
   ({ type: SET_SEARCHFIELD, searchField }) as const;
 export const fetchEventUpdate = () => ({ type: FETCH_EVENT_UPDATE }) as const;

@@ -9,7 +9,16 @@ describe('slugs', () => {
       'wrenlys-race-page-1234',
     ],
     ['a bare slug with spaces around it', '  wrenlys-race-page-1234 ', 'wrenlys-race-page-1234'],
-    ['an address with a query string', 'http://site.example/page/jo?ref=mail', 'jo?ref=mail'],
+    ['an address with a query string', 'http://site.example/page/jo?ref=mail', 'jo'],
+    ['a query after the final "/"', 'https://site.example/page/jo/?utm=1', 'jo'],
+    ['a fragment', 'https://site.example/page/jo#main-content', 'jo'],
+    ['a query and a fragment', 'https://site.example/page/jo?utm=1&b=2#top', 'jo'],
+    ['an upper-case scheme', 'HTTPS://site.example/page/jo', 'jo'],
+    ['a mixed-case scheme', 'Http://site.example/page/jo/', 'jo'],
+    ['an address without a scheme', 'www.site.example/page/jo-fenwick-hike', 'jo-fenwick-hike'],
+    ['a host and path without a scheme', 'site.example/page/jo/?utm=1#x', 'jo'],
+    ['a bare slug with a query', 'jo-fenwick-hike?utm=1', 'jo-fenwick-hike'],
+    ['an upper-case scheme but no "page/"', 'HTTPS://site.example/jo', null],
     ['an address with "page/" twice', 'http://x/fr/page/a/page/b', 'a/page/b'],
     ['a scheme but no "page/"', 'https://site.example/jo', null],
     ['empty text', '', ''],
@@ -21,6 +30,7 @@ describe('slugs', () => {
     ['http://127.0.0.1:8080/fr/page/kit-lowe-5k', 'kit-lowe-5k'],
     ['https://site.example/page/a/', 'a'],
     ['/fr/page/no-scheme', ''],
+    ['HTTP://127.0.0.1:8080/fr/page/kit-lowe-5k?utm=1#main-content', 'kit-lowe-5k'],
   ])('pageURl(%s) is %j', (address, expected) => {
     expect(pageURl(address)).toBe(expected);
   });

@@ -75,22 +75,27 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 const amount = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
+const SCHEME = /https?:\/\//i;
+
+/** The text before any query or fragment: neither is ever part of a slug. */
+const withoutQueryAndFragment = (text: string) => text.replace(/[?#].*$/s, '');
+
 /**
- * The slug of a page address: after a scheme, the text following the first "page/" with one
- * trailing "/" removed; any other text is a slug already. Null for an address without "page/".
+ * The slug of a page address: the text following the first "page/", up to any query or
+ * fragment, with one trailing "/" removed; with or without a scheme, in any letter case. Other
+ * text without a scheme is a slug already. Null for an address with a scheme but no "page/".
  */
 export function slugFromSearchField(searchField: string): string | null {
   const trimmed = (searchField ?? '').trim();
-  if (!/https?:\/\//.test(trimmed)) return trimmed;
   const at = trimmed.indexOf('page/');
-  if (at === -1) return null;
-  const slug = trimmed.slice(at + 'page/'.length);
+  if (at === -1) return SCHEME.test(trimmed) ? null : withoutQueryAndFragment(trimmed);
+  const slug = withoutQueryAndFragment(trimmed.slice(at + 'page/'.length));
   return slug.endsWith('/') ? slug.slice(0, -1) : slug;
 }
 
 /** The slug of a web address the search view shows; empty text for an address without a scheme. */
 export function pageURl(address: string): string {
-  if (!/https?:\/\//.test(address)) return '';
+  if (!SCHEME.test(address)) return '';
   return slugFromSearchField(address) ?? '';
 }
 

@@ -1,5 +1,6 @@
 import type { Action } from '../types';
 import {
+  FETCH_PAGE,
   FETCH_PAGE_FAILURE,
   FETCH_PAGE_SUCCESS,
   SET_SEARCHFIELD,
@@ -15,6 +16,8 @@ export interface SearchState {
   fundraisingPages: PageRecord | Record<string, never>;
   pageId: string;
   pageFailure: boolean;
+  /** The last lookup failed because the service could not be reached or answered wrongly. */
+  pageUnreachable: boolean;
   searchField: string;
   /** True after the confirmed page could not be saved on the device; the user stays to retry. */
   saveFailure: boolean;
@@ -25,6 +28,7 @@ export const initialSearchState: SearchState = {
   fundraisingPages: emptyPageRecord,
   pageId: '',
   pageFailure: false,
+  pageUnreachable: false,
   searchField: '',
   saveFailure: false,
 };
@@ -42,16 +46,20 @@ export function searchReducer(
         pageId: a.pageId,
         fundraisingPages: a.fundraisingPages,
         pageFailure: false,
+        pageUnreachable: false,
         saveFailure: false,
       };
     case FETCH_PAGE_FAILURE:
-      return { ...state, pageFailure: a.pageFailure };
+      return { ...state, pageFailure: a.pageFailure, pageUnreachable: a.unreachable };
+    // A new attempt or a new text: the message about the last attempt no longer applies.
+    case FETCH_PAGE:
+      return state.pageUnreachable ? { ...state, pageUnreachable: false } : state;
     case STORE_PAGE:
       return { ...state, saveFailure: false };
     case STORE_PAGE_FAILURE:
       return { ...state, saveFailure: a.saveFailure };
     case SET_SEARCHFIELD:
-      return { ...state, searchField: a.searchField };
+      return { ...state, searchField: a.searchField, pageUnreachable: false };
     default:
       return state;
   }

@@ -1,4 +1,8 @@
+import { fakeResponse } from '../../services/api/__fixtures__/http';
+import { createApiClient } from '../../services/api/ApiClient';
+import { createEndpoints } from '../../services/api/endpoints';
 import { HttpError, networkFailure } from '../../services/api/errors';
+import type { Fetch } from '../../services/api/types';
 import { makeTestStore, settle } from '../__fixtures__/testStore';
 import { NAVIGATE } from '../navigation/actions';
 import { alexPage, riverEvents } from './__fixtures__/pages';
@@ -42,30 +46,72 @@ describe('watchFetchPage', () => {
     expect(logger.events.map((e) => e.name)).toContain('vlm_event_codes');
   });
 
-  it.each([
-    ['an unknown slug', () => Promise.reject(new HttpError(404, 'x'))],
+  const lastOf500s = { status: 500, statusText: '', url: 'x', ok: false, text: async () => '' };
+  const down = () => Promise.reject(new HttpError(502, 'x'));
+  // The page service's answer, the event service's (the fixture's events when absent), and
+  // whether the failure is the service's rather than the page's.
+  it.each<[string, () => Promise<unknown>, (() => Promise<unknown>) | null, boolean]>([
+    ['an unknown slug', () => Promise.reject(new HttpError(404, 'x')), null, false],
+    ['a refused address', () => Promise.reject(new HttpError(401, 'x')), null, false],
+    [
+      'a page without an event type',
+      async () => ({ ...alexPage, fundraisingPageType: undefined }),
+      null,
+      false,
+    ],
+    [
+      'a page without an event',
+      async () => ({ ...alexPage, waveCode: '', eventCode: '' }),
+      null,
+      false,
+    ],
     [
       'no network after the retries',
-      () => Promise.reject(networkFailure(new Error('Failed to fetch'))),
+      () => Promise.reject(networkFailure(new Error('x'))),
+      null,
+      true,
     ],
-    ['a page without an event type', async () => ({ ...alexPage, fundraisingPageType: undefined })],
+    ['a 503', () => Promise.reject(new HttpError(503, 'x')), null, true],
+    ['a 429', () => Promise.reject(new HttpError(429, 'x')), null, true],
+    ['four 500s', () => Promise.reject(lastOf500s), null, true],
+    ['a malformed answer', () => Promise.reject(new SyntaxError('Unexpected end')), null, true],
+    ['an event service that is down', async () => alexPage, down, true],
   ])(
-    'with %s ends on the failure view, records nothing and keeps the old record',
-    async (_l, lookup) => {
-      const { store, actions, memory } = storeWith(lookup, {
+    'with %s records nothing, keeps the old record and tells the service failure apart',
+    async (_l, lookup, events, unreachable) => {
+      const { store, actions, memory, services } = storeWith(lookup, {
         PAGE: JSON.stringify({ tallyleafUid: 'old' }),
       });
+      if (events) (services.api.Events.getEvents as jest.Mock).mockImplementation(events);
       await store.loading;
       store.dispatch(fetchPage('alex-rivers-10k'));
       await settle();
       const { search, app } = store.getState();
-      expect(search.pageFailure).toBe(true);
+      expect(search).toMatchObject({ pageFailure: true, pageUnreachable: unreachable });
       expect(search.fundraisingPages).toMatchObject({ tallyleafUid: 'old' });
       expect(app).toMatchObject({ isLoading: false, showError: false, error: null });
-      expect(navigations(actions)).toEqual(['Pages']);
+      // The page's failure view; for the service's failure the sign-in screen says so itself.
+      expect(navigations(actions)).toEqual(unreachable ? [] : ['Pages']);
       expect(memory.calls.filter((c) => c.startsWith('get PAGE'))).toHaveLength(1); // start-up only
     },
   );
+
+  it('a retry after an unreachable service links as usual and clears the message', async () => {
+    const lookup = jest
+      .fn()
+      .mockRejectedValueOnce(new HttpError(503, 'x'))
+      .mockResolvedValueOnce(alexPage);
+    const { store, actions } = storeWith(lookup);
+    await store.loading;
+    store.dispatch(fetchPage('alex-rivers-10k'));
+    await settle();
+    expect(store.getState().search.pageUnreachable).toBe(true);
+    store.dispatch(fetchPage('alex-rivers-10k'));
+    expect(store.getState().search.pageUnreachable).toBe(false);
+    await settle();
+    expect(store.getState().search).toMatchObject({ pageFailure: false, pageId: 'a1b2c3' });
+    expect(navigations(actions)).toEqual(['Pages']);
+  });
 
   it('an address with a scheme but no "page/" fails without asking the service', async () => {
     const { store, services } = storeWith(async () => alexPage);
@@ -87,6 +133,57 @@ describe('watchFetchPage', () => {
     await settle();
     expect(services.api.Fundraising.getFundraisingPageByUrl).toHaveBeenCalledTimes(1);
     expect(navigations(actions)).toEqual(['Pages']);
+  });
+});
+
+describe('watchFetchPage against services that stop answering', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // `answers[n]`: after how many ms attempt n of a page or events request is answered; attempts
+  // beyond the list are never answered.
+  function slowServices(page: number[], events: number[]) {
+    const tried = { page: 0, events: 0 };
+    const fetch: Fetch = (url) => {
+      const kind = url.includes('/page/') ? 'page' : 'events';
+      const after = (kind === 'page' ? page : events)[tried[kind]];
+      tried[kind] += 1;
+      const body = JSON.stringify(kind === 'page' ? alexPage : riverEvents);
+      return new Promise((resolve) => {
+        if (after !== undefined) setTimeout(() => resolve(fakeResponse(200, body, url)), after);
+      });
+    };
+    const client = createApiClient({ fetch, isDebug: () => false });
+    const bases = {
+      CMS_URL: 'https://cms.test',
+      FWS_BASE_URL: 'https://fws.test',
+      FR_BASE_URL: 'https://fr.test',
+    };
+    return makeTestStore({}, undefined, { api: createEndpoints(client, bases) });
+  }
+
+  it.each([
+    ['the page service never answers', [], [], 25_000],
+    // The slowest page answer still taken (its third attempt, just before the call's limit),
+    // then an event service that never answers: the longest a lookup can take.
+    [
+      'the page answers at the last moment and the events never',
+      [60_000, 60_000, 2_900],
+      [],
+      49_900,
+    ],
+  ])('when %s the failure shows within a minute of the press', async (_l, page, events, at) => {
+    const { store, actions } = slowServices(page, events);
+    await store.loading;
+    const pressed = Date.now();
+    store.dispatch(fetchPage('alex-rivers-10k'));
+    await jest.advanceTimersByTimeAsync(at - 1);
+    expect(store.getState().app.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(Date.now() - pressed).toBeLessThanOrEqual(60_000);
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(store.getState().search).toMatchObject({ pageFailure: true, pageUnreachable: true });
+    expect(navigations(actions)).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, race, select, take } from 'redux-saga/effects';
 
+import { isServiceFailure } from '../../services/api/errors';
 import type { PageResponse } from '../../services/api/responses';
 import { StorageKeys } from '../../services/storage/keys';
 import {
@@ -73,11 +74,14 @@ export function* watchFetchPage(): SagaIterator {
       yield put(fetchPageSuccess(true, record.tallyleafUid, record));
       yield put(updateLoadingStatus(false));
       yield put(navigate({ routeName: 'Pages' }));
-    } catch {
-      // Every failure ends on the confirmation screen's failure view; nothing is recorded.
+    } catch (e) {
+      // Nothing is recorded. A page that does not exist or has no event ends on the confirmation
+      // screen's failure view; when the service could not be reached or answered wrongly the
+      // address may be right, so the sign-in screen says so and keeps the text for a retry.
+      const unreachable = isServiceFailure(e);
       yield put(updateLoadingStatus(false));
-      yield put(fetchPageFailure(true));
-      yield put(navigate({ routeName: 'Pages' }));
+      yield put(fetchPageFailure(true, unreachable));
+      if (!unreachable) yield put(navigate({ routeName: 'Pages' }));
     }
   }
 }

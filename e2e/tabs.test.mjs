@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { DIST } from '../scripts/build-web.mjs';
+import { visibleTestId } from './lib/browser.mjs';
+import { chunkName, exportChunks, JS_PATH } from './lib/chunks.mjs';
+import { linkedStorage } from './lib/expect.mjs';
+import { useSandbox } from './lib/journey.mjs';
+
+const AREA_CHUNKS = [
+  'MainNavigator',
+  'HomeNavigator',
+  'FundraisingNavigator',
+  'TrainingNavigator',
+  'OndayNavigator',
+  'SettingsNavigator',
+  'TopTabNavigator',
+];
+
+// Tab, the screen it opens first, the analytics name of its press.
+const TABS = [
+  ['Fundraising', 'Page', 'vlm_fundraising_tab'],
+  ['Training', 'Plan', 'vlm_training_tab'],
+  ['Onday', 'Info', 'vlm_on_the_day_tab'],
+  ['Settings', 'Settings', 'vlm_settings_tab'],
+  ['Home', 'Dashboard', 'vlm_home_tab'],
+];
+
+/** Paths of the app's JavaScript files the page asks for, in order. */
+function recordScripts(page) {
+  const asked = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith(JS_PATH)) asked.push(path);
+  });
+  return asked;
+}
+
+async function analyticsNames(sandbox, until) {
+  let names = [];
+  for (let i = 0; i < 20 && !until(names); i += 1) {
+    await new Promise((done) => setTimeout(done, 250));
+    names = (await sandbox.collected('analytics')).map((e) => e.name);
+  }
+  return names;
+}
+
+describe('main tabs', () => {
+  const sandbox = useSandbox();
+
+  sandbox.journey('the Welcome screen loads none of the areas', async (app) => {
+    const chunks = exportChunks(DIST);
+    // The export split every area into a chunk of its own, fetched only when needed.
+    assert.deepEqual(
+      AREA_CHUNKS.filter((name) => !chunks.later.some((path) => chunkName(path) === name)),
+      [],
+    );
+    const asked = recordScripts(app.page);
+    await app.goto('/');
+    await visibleTestId(app.page, 'screen-Welcome').waitFor({ timeout: 20000 });
+    await app.page.waitForLoadState('networkidle');
+    assert.deepEqual(asked, chunks.upFront);
+    assert.deepEqual(
+      asked.filter((path) => chunks.later.includes(path)),
+      [],
+    );
+  });
+
+  sandbox.journey('a linked user reaches every tab, each logged, in order', async (app) => {
+    await app.context.addInitScript(
+      (pairs) => {
+        for (const [key, value] of Object.entries(pairs)) {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+        }
+      },
+      await linkedStorage(sandbox.url, 'alex-rivers-10k'),
+    );
+    const asked = recordScripts(app.page);
+    await app.goto('/');
+    await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+    const loaded = () => new Set(asked.map(chunkName));
+    assert.ok(loaded().has('HomeNavigator'));
+    assert.ok(!loaded().has('FundraisingNavigator'), 'Fundraising loaded before it was shown');
+
+    for (const [tab, first] of TABS) {
+      await visibleTestId(app.page, `tab-${tab}`).click();
+      await visibleTestId(app.page, `screen-${first}`).waitFor({ timeout: 20000 });
+    }
+    assert.ok(loaded().has('FundraisingNavigator') && loaded().has('SettingsNavigator'));
+
+    // A press on the tab already shown is logged too.
+    await visibleTestId(app.page, 'tab-Home').click();
+    await visibleTestId(app.page, 'screen-Dashboard').waitFor();
+    const names = await analyticsNames(
+      sandbox,
+      (n) => n.filter((name) => name === 'vlm_home_tab').length === 2,
+    );
+    assert.deepEqual(
+      names.filter((n) => TABS.some(([, , event]) => event === n)),
+      [...TABS.map(([, , event]) => event), 'vlm_home_tab'],
+    );
+  });
+});

@@ -1,0 +1,116 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+
+import { Icon, tabBarBottomOptions } from '../components';
+import type { AnalyticsEventName } from '../services/Logger';
+import { theme } from '../theme';
+import { lazyArea, loadTopTabs, logTabPress } from './areaKit';
+import { MAIN_TABS, type MainTab } from './routes';
+
+const Tabs = createBottomTabNavigator();
+
+// The areas with top tabs fetch that chunk alongside their own rather than after it.
+function withTopTabs<T>(load: () => Promise<T>) {
+  return () => {
+    loadTopTabs().catch(() => undefined);
+    return load();
+  };
+}
+
+// Each area is its own chunk, fetched when its tab is first shown (tabs render lazily).
+const areas: Readonly<Record<MainTab, ReturnType<typeof lazyArea>>> = {
+  Home: lazyArea('Home', () => import('./HomeNavigator')),
+  Fundraising: lazyArea(
+    'Fundraising',
+    withTopTabs(() => import('./FundraisingNavigator')),
+  ),
+  Training: lazyArea(
+    'Training',
+    withTopTabs(() => import('./TrainingNavigator')),
+  ),
+  Onday: lazyArea(
+    'Onday',
+    withTopTabs(() => import('./OndayNavigator')),
+  ),
+  Settings: lazyArea('Settings', () => import('./SettingsNavigator')),
+};
+
+interface TabSpec {
+  options: BottomTabNavigationOptions;
+  icon: string;
+  event: AnalyticsEventName;
+  action: string;
+}
+
+// Labels: Home and On the Day from their titles, Settings from its tab label, the other two
+// from their route names.
+const tabs: Readonly<Record<MainTab, TabSpec>> = {
+  Home: {
+    options: { title: 'Home' },
+    icon: 'tavro-nav-icons-copy_home-on',
+    event: 'vlm_home_tab',
+    action: 'Home tab pressed',
+  },
+  Fundraising: {
+    options: {},
+    icon: 'tavro-nav-icons-copy_fundraise-on',
+    event: 'vlm_fundraising_tab',
+    action: 'Fundraising tab pressed',
+  },
+  Training: {
+    options: {},
+    icon: 'tavro-nav-icons-copy_training-on',
+    event: 'vlm_training_tab',
+    action: 'Training tab pressed',
+  },
+  Onday: {
+    options: { title: 'On the Day' },
+    icon: 'tavro-nav-icons-copy_on-the-day-on',
+    event: 'vlm_on_the_day_tab',
+    action: 'Onday tab pressed',
+  },
+  Settings: {
+    options: { tabBarLabel: 'Settings' },
+    icon: 'tavro-nav-icons-copy_settings-on',
+    event: 'vlm_settings_tab',
+    action: 'Settings tab pressed',
+  },
+};
+
+const screenOptions: BottomTabNavigationOptions = {
+  ...tabBarBottomOptions(theme),
+  tabBarPosition: 'bottom',
+  // Each area draws its own stack header.
+  headerShown: false,
+};
+
+/** The main area: the bottom tab bar over the five areas, always visible, also on pushed screens. */
+export default function MainNavigator() {
+  return (
+    <View style={styles.frame} testID="screen-Main">
+      <Tabs.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+        {MAIN_TABS.map((name) => {
+          const tab = tabs[name];
+          return (
+            <Tabs.Screen
+              key={name}
+              name={name}
+              component={areas[name]}
+              options={{
+                ...tab.options,
+                tabBarButtonTestID: `tab-${name}`,
+                tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
+              }}
+              listeners={logTabPress(tab.event, tab.action)}
+            />
+          );
+        })}
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

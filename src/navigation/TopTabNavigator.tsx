@@ -1,0 +1,35 @@
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+
+import { tabBarTopOptions } from '../components';
+import { theme } from '../theme';
+import type { ScreenEntry, TabPressListeners } from './areaKit';
+
+const Tabs = createMaterialTopTabNavigator();
+
+// The kit's top tab bar at the top; tabs switch without animation and cannot be swiped.
+const screenOptions: MaterialTopTabNavigationOptions = {
+  ...tabBarTopOptions(theme),
+  animationEnabled: false,
+  swipeEnabled: false,
+};
+
+export default function TopTabNavigator({
+  names,
+  screens,
+}: {
+  names: readonly string[];
+  screens: Readonly<
+    Record<string, ScreenEntry<MaterialTopTabNavigationOptions, TabPressListeners>>
+  >;
+}) {
+  return (
+    <Tabs.Navigator screenOptions={screenOptions}>
+      {names.map((name) => (
+        <Tabs.Screen key={name} name={name} {...screens[name]} />
+      ))}
+    </Tabs.Navigator>
+  );
+}

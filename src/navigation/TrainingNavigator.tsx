@@ -1,0 +1,41 @@
+import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import {
+  AreaStack,
+  logTabPress,
+  TemporaryScreen,
+  TopTabs,
+  type ScreenTable,
+  type TabPressListeners,
+} from './areaKit';
+import { TRAINING_STACK, TRAINING_TABS } from './routes';
+
+// The top tabs of the Training tab; a temporary screen gives way to the real one here.
+const tabs: ScreenTable<typeof TRAINING_TABS, MaterialTopTabNavigationOptions, TabPressListeners> =
+  {
+    Plan: {
+      component: TemporaryScreen,
+      listeners: logTabPress('vlm_training_plan_tab', 'Training plan tab pressed'),
+    },
+    Tips: {
+      component: TemporaryScreen,
+      listeners: logTabPress('vlm_training_tips_tab', 'Training tips tab pressed'),
+    },
+    Workout: {
+      component: TemporaryScreen,
+      listeners: logTabPress('vlm_training_workout_tab', 'Training workout tab pressed'),
+    },
+  };
+
+function TrainingTabs() {
+  return <TopTabs name="Training" names={TRAINING_TABS} screens={tabs} />;
+}
+
+const screens: ScreenTable<typeof TRAINING_STACK, NativeStackNavigationOptions> = {
+  Training: { component: TrainingTabs, options: { title: 'Training' } },
+};
+
+export default function TrainingNavigator() {
+  return <AreaStack names={TRAINING_STACK} screens={screens} />;
+}

@@ -1,0 +1,123 @@
+// What the areas of the main tabs share. This module is part of the first chunk on purpose: the
+// web export moves any module that two lazily loaded chunks both import into a common chunk that
+// the page loads up front, so code shared by areas belongs here (or behind an `import()`), never
+// in a file that only the areas import.
+import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ActivityIndicator, Body, Heading2, ViewContainer } from '../components';
+import { Logger, type AnalyticsEventName } from '../services/Logger';
+import { themedHeaderOptions } from './stackHeaderOptions';
+
+/**
+ * One entry per route name of a navigator's list in routes.ts. A navigator draws its screens by
+ * walking that list, so the table must name exactly those routes: a missing or extra one fails
+ * the type check, and the order is the list's.
+ */
+export type ScreenTable<Names extends readonly string[], Options, Listeners = never> = {
+  readonly [Name in Names[number]]: ScreenEntry<Options, Listeners>;
+};
+
+export interface ScreenEntry<Options, Listeners = never> {
+  // Screens receive their navigator's props, which each navigator types itself.
+  component: ComponentType<any>;
+  options?: Options;
+  listeners?: Listeners;
+}
+
+export type TabPressListeners = ReturnType<typeof logTabPress>;
+
+function Spinner({ name }: { name: string }) {
+  return (
+    <ViewContainer layout="center" testID={`loading-${name}`}>
+      <ActivityIndicator variant="primary" size="large" accessibilityLabel="Loading" />
+    </ViewContainer>
+  );
+}
+
+function withSpinner(name: string, children: ReactNode) {
+  return <Suspense fallback={<Spinner name={name} />}>{children}</Suspense>;
+}
+
+/**
+ * An area whose code is fetched the first time it is shown (the web export puts each `import()`
+ * in a chunk of its own), with the kit's spinner while it arrives.
+ */
+export function lazyArea(name: string, load: () => Promise<{ default: ComponentType }>) {
+  const Area = lazy(load);
+  function LazyArea() {
+    return withSpinner(name, <Area />);
+  }
+  LazyArea.displayName = `LazyArea(${name})`;
+  return LazyArea;
+}
+
+/**
+ * Stands in for a screen that is not built yet, so every registered route shows something and
+ * no navigation fails. It names its route; the area's navigator file swaps it for the real one.
+ */
+export function TemporaryScreen({ route }: { route: { name: string } }) {
+  return (
+    <ViewContainer layout="center" testID={`screen-${route.name}`} style={styles.container}>
+      <Heading2 variant="primary" textAlign="center">
+        {route.name}
+      </Heading2>
+      <Body textAlign="center">This screen is on its way.</Body>
+    </ViewContainer>
+  );
+}
+
+/**
+ * Listeners that log a tab press before the tab bar's own handling (switching, or the re-press
+ * behaviour on the tab already shown); every press is logged, also on the tab already shown.
+ */
+export const logTabPress = (name: AnalyticsEventName, action: string) => ({
+  tabPress: () => {
+    void Logger.logEvent(name, { action });
+  },
+});
+
+// Three areas use the top tabs: the library is one chunk of its own, fetched with the first of
+// them (a loaded chunk is not fetched again).
+export const loadTopTabs = () => import('./TopTabNavigator');
+const LazyTopTabs = lazy(loadTopTabs);
+
+export interface TopTabsProps<Names extends readonly string[]> {
+  name: string;
+  names: Names;
+  screens: ScreenTable<Names, MaterialTopTabNavigationOptions, TabPressListeners>;
+}
+
+/** A row of top tabs drawn with the kit's look, over the screens of `names` in that order. */
+export function TopTabs<Names extends readonly string[]>(props: TopTabsProps<Names>) {
+  return withSpinner(props.name, <LazyTopTabs {...props} />);
+}
+
+const Stack = createNativeStackNavigator();
+
+export interface AreaStackProps<Names extends readonly string[]> {
+  names: Names;
+  screens: ScreenTable<Names, NativeStackNavigationOptions>;
+}
+
+/** An area's stack, first route first, every screen with the shared header look. */
+export function AreaStack<Names extends readonly string[]>({
+  names,
+  screens,
+}: AreaStackProps<Names>) {
+  const table: Readonly<Record<string, ScreenEntry<NativeStackNavigationOptions>>> = screens;
+  return (
+    <Stack.Navigator initialRouteName={names[0]} screenOptions={themedHeaderOptions}>
+      {names.map((name) => (
+        <Stack.Screen key={name} name={name} {...table[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ container: { padding: 24, gap: 12 } });

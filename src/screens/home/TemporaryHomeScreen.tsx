@@ -1,0 +1,38 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Body, Heading2, ViewContainer } from '../../components';
+import type { RootState } from '../../store/rootReducer';
+import type { PageRecord } from '../../store/search/pageRecord';
+import { sentenceCase } from '../../utils/text';
+
+/**
+ * The Home tab's first screen until the dashboard exists: whose page is linked and for which
+ * event. Work that the dashboard will own mounts here meanwhile.
+ */
+export function TemporaryHomeScreen() {
+  const navigation = useNavigation();
+  const page = useSelector(
+    (state: RootState) => state.search.fundraisingPages,
+  ) as Partial<PageRecord>;
+  const name = sentenceCase(page.tallyleafFundraiserName);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: name ? `Hello, ${name}` : 'Home' });
+  }, [navigation, name]);
+
+  return (
+    <ViewContainer layout="center" testID="screen-Dashboard" style={styles.container}>
+      <Heading2 variant="primary" textAlign="center" testID="home-fundraiser-name">
+        {name}
+      </Heading2>
+      <Body textAlign="center" testID="home-event-title">
+        {page.eventTitle}
+      </Body>
+    </ViewContainer>
+  );
+}
+
+const styles = StyleSheet.create({ container: { padding: 24, gap: 12 } });
