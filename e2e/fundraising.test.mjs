@@ -39,9 +39,9 @@ async function openFundraising(sandbox, app, slug = 'alex-rivers-10k') {
   return visibleTestId(app.page, 'screen-Page').waitFor({ timeout: 20000 });
 }
 
-/** The totals panel of the visible screen once its count-up has ended on `total`. */
-async function totalsAfterCountUp(page, total) {
-  const panel = page.locator('[data-testid="totalizer"]:visible');
+/** The totals panel of a screen once its count-up has ended on `total`. */
+async function totalsAfterCountUp(page, total, screen = 'screen-Page') {
+  const panel = visibleTestId(page, screen).getByTestId('totalizer');
   await panel.getByTestId('totalizer-total').filter({ hasText: total }).waitFor({ timeout: 20000 });
   // The Gift Aid and the share of the target arrive on the count-up's last tick.
   await page.waitForTimeout(100);
@@ -59,9 +59,9 @@ const donationOffsets = async (sandbox, path) =>
 
 /** Scrolls the visible donation list to its end until `until` holds or nothing more comes. */
 async function scrollToEnd(page, testId, until) {
-  const list = page.locator(`[data-testid="${testId}"]:visible`);
+  await page.locator(`[data-testid="${testId}"]:visible`).hover();
   for (let i = 0; i < 12 && !(await until()); i += 1) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(400);
   }
 }
@@ -70,8 +70,9 @@ async function scrollToEnd(page, testId, until) {
 async function pullToRefresh(page, testId) {
   const box = await page.locator(`[data-testid="${testId}"]:visible`).boundingBox();
   const x = box.x + box.width / 2;
-  await page.locator(`[data-testid="${testId}"]:visible`).evaluate((el) => el.scrollTo(0, 0));
   await page.mouse.move(x, box.y + 40);
+  await page.mouse.wheel(0, -20000);
+  await page.waitForTimeout(300);
   await page.mouse.down();
   for (let dy = 20; dy <= 160; dy += 20) await page.mouse.move(x, box.y + 40 + dy);
   await page.mouse.up();
@@ -100,17 +101,17 @@ describe('fundraising', () => {
       await scrollToEnd(app.page, 'page-donations', async () => false);
       assert.deepEqual([...new Set(await donationOffsets(sandbox, path))], [0, 5, 10]);
       const list = visibleTestId(app.page, 'page-donations');
-      assert.equal(await list.locator('[data-testid^="donation-"]').count(), 13);
+      assert.equal(await list.locator('[data-testid^="donation-card-"]').count(), 13);
 
       const donations = (await (await fetch(`${sandbox.url}${path}?offset=0&limit=100`)).json())
         .results;
       const anonymous = donations.find((d) => !d.donationName);
-      const anonymousCard = list.getByTestId(`donation-${anonymous.uniqueId}`);
+      const anonymousCard = list.getByTestId(`donation-card-${anonymous.uniqueId}`);
       assert.equal(await anonymousCard.getByText('Anonymous', { exact: true }).count(), 1);
       const marked = donations.find((d) => d.donationMessage?.includes('&amp;'));
       assert.equal(
         await list
-          .getByTestId(`donation-${marked.uniqueId}`)
+          .getByTestId(`donation-card-${marked.uniqueId}`)
           .getByTestId('donation-comment')
           .textContent(),
         marked.donationMessage,
@@ -125,8 +126,8 @@ describe('fundraising', () => {
     await screen.getByText('Harbourside Striders').waitFor({ timeout: 20000 });
     await screen.getByText('Team total raised').waitFor();
     await screen.getByText('Team Updates').waitFor();
-    await screen.locator('[data-testid^="donation-"]').first().waitFor();
-    assert.ok((await screen.locator('[data-testid^="donation-"]').count()) >= 5);
+    await screen.locator('[data-testid^="donation-card-"]').first().waitFor();
+    assert.ok((await screen.locator('[data-testid^="donation-card-"]').count()) >= 5);
   });
 
   sandbox.journey('without a team: "No Team Found" and the pledge as target', async (app) => {
@@ -160,7 +161,7 @@ describe('fundraising', () => {
       await pullToRefresh(app.page, 'page-donations');
       const list = visibleTestId(app.page, 'page-donations');
       await list
-        .getByTestId(`donation-${donation.uniqueId}`)
+        .getByTestId(`donation-card-${donation.uniqueId}`)
         .getByText('Finish Line Fan')
         .waitFor({ timeout: 20000 });
       await totalsAfterCountUp(app.page, money(page.donationsTotalAmount + gift));
@@ -181,7 +182,9 @@ describe('fundraising', () => {
       const page = await pageOf(sandbox, 'alex-rivers-10k');
       await openFundraising(sandbox, app);
       await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
-      const first = visibleTestId(app.page, 'page-donations').locator('[data-testid^="donation-"]');
+      const first = visibleTestId(app.page, 'page-donations').locator(
+        '[data-testid^="donation-card-"]',
+      );
       await first.nth(4).waitFor();
 
       await sandbox.fault({ target: 'all', mode: 'offline' });
@@ -192,7 +195,7 @@ describe('fundraising', () => {
       await screen.getByText('No Internet Connection').waitFor({ timeout: 30000 });
       await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
       // The donations come from the device once their own request has failed.
-      await screen.locator('[data-testid^="donation-"]').nth(4).waitFor({ timeout: 30000 });
+      await screen.locator('[data-testid^="donation-card-"]').nth(4).waitFor({ timeout: 30000 });
       assert.equal(await screen.getByText(page.title).count(), 1);
     },
     { allow: [FAILED_REQUEST, /ERR_EMPTY_RESPONSE|ERR_CONNECTION/] },
@@ -247,8 +250,8 @@ describe('fundraising', () => {
       await screen.getByText('Copied to the clipboard').waitFor();
       assert.equal(await clipboard(), `${PAGE_SHARE} ${page.url}`);
 
-      const card = screen.locator('[data-testid^="donation-"]').first();
-      const id = (await card.getAttribute('data-testid')).slice('donation-'.length);
+      const card = screen.locator('[data-testid^="donation-card-"]').first();
+      const id = (await card.getAttribute('data-testid')).slice('donation-card-'.length);
       await card.getByLabel('Share to say thanks').click();
       await app.page.waitForFunction(
         (text) => navigator.clipboard.readText().then((t) => t === text),

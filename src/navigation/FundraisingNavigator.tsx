@@ -2,7 +2,7 @@ import type { MaterialTopTabNavigationOptions } from '@react-navigation/material
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { IdeasContentScreen } from '../screens/fundraising/IdeasContentScreen';
-import { IdeasScreen } from '../screens/fundraising/IdeasScreen';
+import { LazyIdeasScreen } from '../screens/fundraising/LazyIdeasScreen';
 import { MyPageScreen } from '../screens/fundraising/MyPageScreen';
 import { TeamScreen } from '../screens/fundraising/TeamScreen';
 import {
@@ -20,7 +20,7 @@ const tabs: ScreenTable<typeof FUNDRAISE_TABS, MaterialTopTabNavigationOptions, 
     Page: { component: MyPageScreen, options: { title: 'My Page' } },
     Team: { component: TeamScreen, options: { title: 'My Team' } },
     Ideas: {
-      component: IdeasScreen,
+      component: LazyIdeasScreen,
       options: { title: 'Ideas' },
       // Logged before the switch; the other two tabs log nothing.
       listeners: logTabPress('vlm_fundraising_ideas_tab', 'Ideas tab pressed'),

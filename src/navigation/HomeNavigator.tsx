@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { LazyIdeasScreen } from '../screens/fundraising/LazyIdeasScreen';
 import { TemporaryHomeScreen } from '../screens/home/TemporaryHomeScreen';
 import { HOME_STACK } from './routes';
 import { AreaStack, TemporaryScreen, type ScreenTable } from './areaKit';
@@ -10,7 +11,7 @@ const screens: ScreenTable<typeof HOME_STACK, NativeStackNavigationOptions> = {
   Dashboard: { component: TemporaryHomeScreen },
   Notifications: { component: TemporaryScreen, options: { title: 'Notifications' } },
   // No control of the app opens this route; it stays reachable by name.
-  IdeasPage: { component: TemporaryScreen, options: { title: 'Ideas' } },
+  IdeasPage: { component: LazyIdeasScreen, options: { title: 'Ideas' } },
 };
 
 export default function HomeNavigator() {

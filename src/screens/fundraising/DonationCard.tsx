@@ -32,7 +32,7 @@ export function DonationCard({ donation, pageUrl, onShare }: DonationCardProps) 
     onShare(donationShare(pageUrl, donation.id));
   };
   return (
-    <Card variant="bordered" style={styles.card} testID={`donation-${donation.id ?? ''}`}>
+    <Card variant="bordered" style={styles.card} testID={`donation-card-${donation.id ?? ''}`}>
       <CardContent style={styles.content}>
         <View style={styles.row}>
           <Heading3 fontWeight="bold" style={{ flexShrink: 1 }}>

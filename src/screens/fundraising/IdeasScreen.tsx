@@ -20,8 +20,12 @@ import type { RootState } from '../../store/rootReducer';
 import { sentenceCase } from '../../utils/text';
 import { IdeaRow } from './IdeaRow';
 
-/** The fundraising ideas: the page's card and one row per idea. */
-export function IdeasScreen() {
+/**
+ * The fundraising ideas: the page's card and one row per idea. Shown as the Ideas top tab and as
+ * the home stack's IdeasPage; the screen is named after the route that shows it.
+ */
+export function IdeasScreen({ route }: { route?: { name: string } }) {
+  const testID = `screen-${route?.name ?? 'Ideas'}`;
   const dispatch = useDispatch();
   const { network, title, imageUri, description, fIdeas } = useSelector(
     (state: RootState) => state.fundraisingIdeas,
@@ -35,7 +39,7 @@ export function IdeasScreen() {
 
   if (fIdeas.length === 0) {
     return (
-      <ViewContainer testID="screen-Ideas" style={styles.fill}>
+      <ViewContainer testID={testID} style={styles.fill}>
         <OfflineNotice />
         <View style={styles.center}>
           <ActivityIndicator variant="primary" size="large" accessibilityLabel="Loading" />
@@ -45,7 +49,7 @@ export function IdeasScreen() {
   }
 
   return (
-    <ViewContainer testID="screen-Ideas" style={styles.fill}>
+    <ViewContainer testID={testID} style={styles.fill}>
       {network ? null : <OfflineNotice />}
       <ScrollView
         refreshControl={
