@@ -23,8 +23,8 @@ async function pageOf(sandbox, slug) {
   return (await fetch(`${sandbox.url}/fws/pages/x/page/${slug}.json`)).json();
 }
 
-/** Opens the app linked to `slug` (kept across reloads) and goes to the Fundraising tab. */
-async function openFundraising(sandbox, app, slug = 'alex-rivers-10k') {
+/** Opens the app linked to `slug` (the link kept across reloads) on its home screen. */
+async function openLinked(sandbox, app, slug = 'alex-rivers-10k') {
   await app.context.addInitScript(
     (pairs) => {
       for (const [key, value] of Object.entries(pairs)) {
@@ -35,6 +35,11 @@ async function openFundraising(sandbox, app, slug = 'alex-rivers-10k') {
   );
   await app.goto('/');
   await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+}
+
+/** Opens the app linked to `slug` and goes to the Fundraising tab. */
+async function openFundraising(sandbox, app, slug = 'alex-rivers-10k') {
+  await openLinked(sandbox, app, slug);
   await visibleTestId(app.page, 'tab-Fundraising').click();
   return visibleTestId(app.page, 'screen-Page').waitFor({ timeout: 20000 });
 }
@@ -206,16 +211,7 @@ describe('fundraising', () => {
     async (app) => {
       const page = await pageOf(sandbox, 'alex-rivers-10k');
       const path = `/fws/pages/${page.uniqueId}.json`;
-      await app.context.addInitScript(
-        (pairs) => {
-          for (const [key, value] of Object.entries(pairs)) {
-            if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-          }
-        },
-        await linkedStorage(sandbox.url, 'alex-rivers-10k'),
-      );
-      await app.goto('/');
-      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await openLinked(sandbox, app);
       const since = Date.now();
       await sandbox.fault({ path, mode: 'status', status: 500, count: 2 });
       await visibleTestId(app.page, 'tab-Fundraising').click();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { FlatList, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import {
   ActivityIndicator,
@@ -12,19 +12,19 @@ import {
 } from '../../components';
 import { themedStyles } from '../../components/styling';
 import { isAndroid } from '../../platform/detection';
-import type { ShareContent } from '../../platform/share.types';
 import { Logger } from '../../services/Logger';
 import {
   fetchMoreDonations,
   PAGE_DONATIONS,
   type DonationType,
 } from '../../store/fundraising/actions';
-import type { Donation, PageSummary } from '../../store/fundraising/summary';
+import type { PageSummary } from '../../store/fundraising/summary';
+import type { RootState } from '../../store/rootReducer';
 import { DonationCard } from './DonationCard';
 import { ShareArea } from './ShareArea';
+import type { Focusable } from './useRequestOnFocus';
 import { pageShare } from './shareTexts';
-
-type Focusable = { addListener: (event: 'focus', listener: () => void) => () => void };
+import { useShare } from './useShare';
 
 const TEXTS = {
   PAGE_DONATIONS: {
@@ -53,33 +53,31 @@ const useStyles = themedStyles(() => ({
 export type DonationListProps = {
   donationType: DonationType;
   record: PageSummary;
-  donations: Donation[];
-  isLoadingMore: boolean;
-  isLoading: boolean;
   onRefresh: () => void;
-  onShare: (content: ShareContent) => void;
-  shareNotice: string | null;
   navigation?: Focusable;
   /** Shown above the totals (my page's milestone celebration). */
   banner?: ReactNode;
 };
 
-/** A page's summary and its donations, with pull-to-refresh and more rows at the end. */
+/**
+ * A page's summary and its donations (the list of its donation type), with pull-to-refresh and
+ * more rows at the end.
+ */
 export function DonationList({
   donationType,
   record,
-  donations,
-  isLoadingMore,
-  isLoading,
   onRefresh,
-  onShare,
-  shareNotice,
   navigation,
   banner,
 }: DonationListProps) {
   const styles = useStyles();
   const dispatch = useDispatch();
   const texts = TEXTS[donationType];
+  const { donations, isLoadingMore } = useSelector((state: RootState) =>
+    donationType === PAGE_DONATIONS ? state.donations : state.teamDonations,
+  );
+  const isLoading = useSelector((state: RootState) => state.app.isLoading);
+  const { open: onShare, notice: shareNotice } = useShare();
 
   const sharePage = () => {
     const [name, action] = texts.analytics;

@@ -6,16 +6,12 @@ import { dismissMilestone, fetchPage, PAGE_DONATIONS } from '../../store/fundrai
 import type { RootState } from '../../store/rootReducer';
 import { DonationList } from './DonationList';
 import { MilestoneBanner } from './MilestoneBanner';
-import { useShare } from './useShare';
 import { useRequestOnFocus, type Focusable } from './useRequestOnFocus';
 
 /** My page: the totals, the share button and the donations of the participant's own page. */
 export function MyPageScreen({ navigation }: { navigation?: Focusable }) {
   const dispatch = useDispatch();
   const { page, network, milestone } = useSelector((state: RootState) => state.page);
-  const { donations, isLoadingMore } = useSelector((state: RootState) => state.donations);
-  const isLoading = useSelector((state: RootState) => state.app.isLoading);
-  const { open, notice } = useShare();
   const refresh = useCallback(() => dispatch(fetchPage()), [dispatch]);
   const dismiss = useCallback(() => dispatch(dismissMilestone()), [dispatch]);
   useRequestOnFocus(refresh, navigation);
@@ -26,12 +22,7 @@ export function MyPageScreen({ navigation }: { navigation?: Focusable }) {
       <DonationList
         donationType={PAGE_DONATIONS}
         record={page}
-        donations={donations}
-        isLoadingMore={isLoadingMore}
-        isLoading={isLoading}
         onRefresh={refresh}
-        onShare={open}
-        shareNotice={notice}
         navigation={navigation}
         banner={
           milestone === null ? null : <MilestoneBanner milestone={milestone} onDismiss={dismiss} />

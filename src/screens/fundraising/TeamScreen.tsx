@@ -17,24 +17,22 @@ import { isEmptyTeam } from '../../store/fundraising/summary';
 import type { RootState } from '../../store/rootReducer';
 import { DonationList } from './DonationList';
 import { useRequestOnFocus, type Focusable } from './useRequestOnFocus';
-import { useShare } from './useShare';
 
 /** The team page: no team, the team's page, or a spinner while that is not known yet. */
 export function TeamScreen({ navigation }: { navigation?: Focusable }) {
   const dispatch = useDispatch();
   const team = useSelector((state: RootState) => state.team.team);
-  const { donations, isLoadingMore } = useSelector((state: RootState) => state.teamDonations);
+  const teamDonations = useSelector((state: RootState) => state.teamDonations.donations);
   // The team screen follows my page's offline flag.
   const network = useSelector((state: RootState) => state.page.network);
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
-  const { open, notice } = useShare();
   const refresh = useCallback(() => dispatch(fetchTeam()), [dispatch]);
   useRequestOnFocus(refresh, navigation);
 
   const offline = network ? null : <OfflineNotice />;
   const noTeam = isEmptyTeam(team);
 
-  if (!isLoading && noTeam && donations.length === 0) {
+  if (!isLoading && noTeam && teamDonations.length === 0) {
     const join = () => {
       void Logger.logEvent('vlm_join_a_team', { action: 'Join a team pressed' });
       openAddress(`${FR_BASE_URL}/#main-content`);
@@ -61,12 +59,7 @@ export function TeamScreen({ navigation }: { navigation?: Focusable }) {
         <DonationList
           donationType={TEAM_DONATIONS}
           record={team}
-          donations={donations}
-          isLoadingMore={isLoadingMore}
-          isLoading={isLoading}
           onRefresh={refresh}
-          onShare={open}
-          shareNotice={notice}
           navigation={navigation}
         />
       </ViewContainer>

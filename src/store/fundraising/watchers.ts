@@ -8,6 +8,7 @@ import type {
   TeamResponse,
 } from '../../services/api/responses';
 import { StorageKeys } from '../../services/storage/keys';
+import type { StoredShape } from '../../services/storage/StorageService';
 import { putError } from '../app/actions';
 import { runFetch } from '../fetchPattern';
 import { selectPageId } from '../search/reducer';
@@ -106,24 +107,45 @@ function* fetchMyPage(): SagaIterator {
   storage.setItem(StorageKeys.INDIVIDUAL_PAGE, { page, pageId } satisfies StoredPage);
 }
 
-function* restoreMyPage(): SagaIterator {
-  try {
-    const { storage } = yield call(services);
-    const stored: StoredPage | null = yield call(
-      [storage, storage.getItem],
-      StorageKeys.INDIVIDUAL_PAGE,
-      StoredPageShape,
-    );
-    if (stored?.pageId) {
-      yield put(fetchPageSuccess(false, stored.page));
-      yield put(fetchDonations(PAGE_DONATIONS, stored.pageId));
-    } else {
-      yield put(fetchPageSuccess(false, emptyPageSummary));
+/**
+ * The page or team fallback: the stored summary with network false, then its donations asked
+ * for by the stored id; with nothing stored, the empty summary and no donations.
+ */
+function restoreSummary<S>(steps: {
+  key: string;
+  shape: StoredShape<S>;
+  idOf: (stored: S) => string;
+  found: (stored: S) => Action;
+  empty: Action;
+  donationType: DonationType;
+  context: string;
+}) {
+  return function* restore(): SagaIterator {
+    try {
+      const { storage } = yield call(services);
+      const stored: S | null = yield call([storage, storage.getItem], steps.key, steps.shape);
+      const id = stored === null ? '' : steps.idOf(stored);
+      if (stored !== null && id) {
+        yield put(steps.found(stored));
+        yield put(fetchDonations(steps.donationType, id));
+      } else {
+        yield put(steps.empty);
+      }
+    } catch (e) {
+      yield put(putError(e, steps.context));
     }
-  } catch (e) {
-    yield put(putError(e, FETCH_MY_PAGE));
-  }
+  };
 }
+
+const restoreMyPage = restoreSummary({
+  key: StorageKeys.INDIVIDUAL_PAGE,
+  shape: StoredPageShape,
+  idOf: (stored: StoredPage) => stored.pageId,
+  found: (stored: StoredPage) => fetchPageSuccess(false, stored.page),
+  empty: fetchPageSuccess(false, emptyPageSummary),
+  donationType: PAGE_DONATIONS,
+  context: FETCH_MY_PAGE,
+});
 
 // A FETCH_MY_PAGE sent while one is in flight (mount and first focus both ask) is missed.
 export function* watchFetchMyPage(): SagaIterator {
@@ -160,24 +182,15 @@ function* afterTeam(team: TeamSummary | null): SagaIterator {
   storage.setItem(StorageKeys.TEAM_PAGE, { team, teamId: team.teamId } satisfies StoredTeam);
 }
 
-function* restoreTeam(): SagaIterator {
-  try {
-    const { storage } = yield call(services);
-    const stored: StoredTeam | null = yield call(
-      [storage, storage.getItem],
-      StorageKeys.TEAM_PAGE,
-      StoredTeamShape,
-    );
-    if (stored?.teamId) {
-      yield put(fetchTeamSuccess(false, { ...stored.team, teamId: stored.teamId }));
-      yield put(fetchDonations(TEAM_DONATIONS, stored.teamId));
-    } else {
-      yield put(fetchTeamSuccess(false, emptyTeamSummary));
-    }
-  } catch (e) {
-    yield put(putError(e, FETCH_TEAM));
-  }
-}
+const restoreTeam = restoreSummary({
+  key: StorageKeys.TEAM_PAGE,
+  shape: StoredTeamShape,
+  idOf: (stored: StoredTeam) => stored.teamId,
+  found: (stored: StoredTeam) => fetchTeamSuccess(false, { ...stored.team, teamId: stored.teamId }),
+  empty: fetchTeamSuccess(false, emptyTeamSummary),
+  donationType: TEAM_DONATIONS,
+  context: FETCH_TEAM,
+});
 
 export function* watchFetchTeam(): SagaIterator {
   while (true) {
