@@ -19,6 +19,7 @@ export const SETTING_NAMES = [
   'VLM_PUSH_URL',
   'VLM_SUPPORTER_PHONE',
   'VLM_FR_SITE_HOST',
+  'VLM_MAP_TILE_URL',
 ] as const;
 
 function settingsFromEnv(): Record<string, string> {

@@ -5,6 +5,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The native map needs the phone's map frameworks: a host view with the same props stands in.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const MapView = (props) => createElement(View, { ...props, testID: props.testID ?? 'map-view' });
+  const Marker = (props) => createElement(View, { ...props, testID: 'map-marker' });
+  return { __esModule: true, default: MapView, Marker };
+});
 // The pager under the top tabs is a native view; tests draw its pages inside a plain view.
 jest.mock('react-native-pager-view', () => {
   const React = require('react');

@@ -23,7 +23,7 @@ import {
 } from './lib/builds.mjs';
 import { measureBundle, pickFiles } from './lib/bundle.mjs';
 import { scriptsBeforeShown } from './lib/firstScreen.mjs';
-import { timeInterleaved } from './lib/load.mjs';
+import { PHONE_PROFILE, timeInterleaved } from './lib/load.mjs';
 import { chunkName, exportChunks } from '../e2e/lib/chunks.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
 import { linkedStorage } from '../e2e/lib/expect.mjs';
@@ -40,6 +40,8 @@ const PRINTED_MODULES = 10;
 // The signed-in scenarios open on the home screen of a linked sandbox page.
 const LINKED_SLUG = 'alex-rivers-10k';
 const HOME_TEST_ID = 'screen-Dashboard';
+// The app's text face: its screens count as shown once their text is drawn in it.
+const TEXT_FAMILY = 'MuseoSansRounded-500';
 
 function parseArgs(argv) {
   const known = new Set(['--quick', '--rebuild']);
@@ -91,7 +93,7 @@ function moduleSizes() {
     );
     total.total += result.total;
     total.unattributed += result.unattributed;
-    total.files.push(...result.files);
+    for (const file of result.files) total.files.push(file);
     for (const group of result.groups) {
       const seen = total.groups.get(group.key);
       total.groups.set(
@@ -166,10 +168,14 @@ async function main() {
     browserVersion = browser.version();
     const signedIn = await linkedStorage(appServer.url, LINKED_SLUG);
 
-    const scenarios = [
+    const base = [
       { name: 'welcome', url: `${appServer.url}/`, testId: 'screen-Welcome' },
-      { name: 'blank', url: `${blankServer.url}/`, testId: 'screen-Blank' },
+      { name: 'blank', url: `${blankServer.url}/`, testId: 'screen-Blank', system: true },
       { name: 'main', url: `${appServer.url}/`, testId: HOME_TEST_ID, storage: signedIn },
+    ].map(({ system, ...s }) => (system ? s : { ...s, fontFamily: TEXT_FAMILY }));
+    const scenarios = [
+      ...base,
+      ...base.map((s) => ({ ...s, name: `${s.name}Phone`, profile: PHONE_PROFILE })),
     ];
     await appServer.reset();
     const timing = await timeInterleaved(browser, scenarios, { runs, warmUp: !options.quick });
@@ -183,6 +189,16 @@ async function main() {
         samples.blank,
         'signed-in user, home screen (a temporary screen for now)',
       ),
+      phone: {
+        profile: PHONE_PROFILE,
+        blank: loadSummary(samples.blankPhone, samples.blankPhone, 'blank entry, its text'),
+        welcome: loadSummary(
+          samples.welcomePhone,
+          samples.blankPhone,
+          'fresh user, Welcome screen',
+        ),
+        main: loadSummary(samples.mainPhone, samples.blankPhone, 'signed-in user, home screen'),
+      },
       pageErrors: timing.errors,
     };
 
@@ -317,7 +333,9 @@ function report(results) {
   if (js.missing.length)
     console.log(`  note: not in the measured export: ${js.missing.join(', ')}`);
 
-  console.log(`\nLoad (navigation start → shown, ${load.runs} run(s) each, interleaved)`);
+  console.log(
+    `\nLoad on loopback (navigation start → shown in its own font, ${load.runs} run(s) each, interleaved)`,
+  );
   console.log(
     table([
       ['', 'median', 'min', 'max', '/ blank'],
@@ -327,6 +345,23 @@ function report(results) {
         ms(load[key].min),
         ms(load[key].max),
         key === 'blank' ? '' : times(load[key].ratio),
+      ]),
+    ]),
+  );
+  const p = load.phone.profile;
+  console.log(
+    `\nLoad on a phone profile (${p.latencyMs} ms round trip, ${p.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
+      `CPU ×${p.cpuSlowdown} slower; same interleaved run)`,
+  );
+  console.log(
+    table([
+      ['', 'median', 'min', 'max', '/ blank'],
+      ...['welcome', 'main', 'blank'].map((key) => [
+        load.phone[key].label,
+        ms(load.phone[key].median),
+        ms(load.phone[key].min),
+        ms(load.phone[key].max),
+        key === 'blank' ? '' : times(load.phone[key].ratio),
       ]),
     ]),
   );
@@ -349,6 +384,12 @@ function report(results) {
         p.repeated ? 'REPEATED' : '',
       ]),
     ]),
+  );
+  const { worker } = requests;
+  console.log(
+    `  with the service worker ${worker.inControl ? 'in control' : 'NOT in control'}: ` +
+      `${worker.servedByWorker} of the page's ${worker.total} requests served by it` +
+      (worker.workerPaths.length ? `\n    ${worker.workerPaths.join('\n    ')}` : ''),
   );
 
   console.log(

@@ -81,6 +81,14 @@ describe('main tabs', () => {
     const loaded = () => new Set(asked.map(chunkName));
     assert.ok(loaded().has('HomeNavigator'));
     assert.ok(!loaded().has('FundraisingNavigator'), 'Fundraising loaded before it was shown');
+    // Every label fits its box: the rounded face's descenders ("g", "y") are not cut off.
+    const clipped = await app.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="tab-"] div')]
+        .filter((d) => d.childElementCount === 0 && d.textContent.trim())
+        .filter((d) => d.scrollHeight > d.clientHeight)
+        .map((d) => d.textContent),
+    );
+    assert.deepEqual(clipped, []);
 
     for (const [tab, first] of TABS) {
       await visibleTestId(app.page, `tab-${tab}`).click();

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compressBuild } from './compress-build.mjs';
 import { addWebFonts } from './web-fonts.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -19,6 +20,8 @@ const SOURCES = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/web-fonts.mjs',
+  'scripts/service-worker.mjs',
+  'scripts/compress-build.mjs',
 ];
 
 function newestMtime(path) {
@@ -54,6 +57,16 @@ export function buildWeb({ force = false, outDir = DIST, env = {} } = {}) {
   });
   if (result.status !== 0) throw new Error('The web build failed');
   addWebFonts(ROOT, outDir);
+  // After the fonts, so it lists the finished files; its own process, as the generator is
+  // asynchronous.
+  const worker = spawnSync(
+    process.execPath,
+    [join(ROOT, 'scripts', 'service-worker.mjs'), outDir],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } },
+  );
+  if (worker.status !== 0) throw new Error('The service worker could not be generated');
+  // Last: compressed copies of the final files, the worker included (and not precached by it).
+  compressBuild(outDir);
   return true;
 }
 

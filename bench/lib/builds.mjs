@@ -6,6 +6,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWeb, DIST, ROOT } from '../../scripts/build-web.mjs';
+import { compressBuild } from '../../scripts/compress-build.mjs';
 
 export { DIST, ROOT };
 export const BENCH = join(ROOT, 'bench');
@@ -67,11 +68,14 @@ export function buildBlank({ force }) {
         .map((name) => join(BLANK_PROJECT, name)),
       join(ROOT, 'babel.config.js'),
       join(ROOT, 'package-lock.json'),
+      join(ROOT, 'scripts', 'compress-build.mjs'),
     ];
     const built = existsSync(marker) ? statSync(marker).mtimeMs : -Infinity;
     if (!force && inputs.every((input) => mtime(input) <= built)) return false;
     console.log('Building the blank entry (expo export)…');
     exportWeb({ projectRoot: BLANK_PROJECT, outputDir: BLANK_DIST });
+    // Served like the app's build, so the two are compared over the same wire.
+    compressBuild(BLANK_DIST);
     return true;
   });
 }

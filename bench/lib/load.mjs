@@ -6,12 +6,37 @@ export const VIEWPORT = { width: 390, height: 844 };
 const SHOWN_TIMEOUT_MS = 30_000;
 
 /**
+ * A mid-range phone on a mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up,
+ * and the CPU four times slower than this machine's.
+ */
+export const PHONE_PROFILE = {
+  latencyMs: 150,
+  downloadBitsPerSecond: 1_600_000,
+  uploadBitsPerSecond: 750_000,
+  cpuSlowdown: 4,
+};
+
+/** Applies a profile to a page through the DevTools protocol, before it navigates. */
+export async function applyProfile(context, page, profile) {
+  if (!profile) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latencyMs,
+    downloadThroughput: profile.downloadBitsPerSecond / 8,
+    uploadThroughput: profile.uploadBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+}
+
+/**
  * Runs in the page before any of its scripts: seeds storage when asked (kept if the page already
  * wrote the key, so a reload keeps what the app saved), then records performance.now() the first
  * time the target is shown. Mutations give the exact moment; the frame loop catches a change made
  * by style sheets alone.
  */
-function probe({ selector, storage }) {
+function probe({ selector, storage, fontFamily }) {
   if (storage) {
     for (const [key, value] of Object.entries(storage)) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
@@ -22,7 +47,17 @@ function probe({ selector, storage }) {
     if (!el || !el.textContent || el.textContent.trim() === '') return false;
     if (!el.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true })) return false;
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+    if (!(box.width > 0 && box.height > 0)) return false;
+    if (!fontFamily) return true;
+    // Drawn in its own face, not in a fallback or invisibly while the face is still loading.
+    if (!document.fonts.check(`16px "${fontFamily}"`)) return false;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent.trim()) continue;
+      const family = getComputedStyle(node.parentElement).fontFamily;
+      return family.replace(/["']/g, '').split(',')[0].trim() === fontFamily;
+    }
+    return false;
   };
   let done = false;
   const check = () => {
@@ -49,13 +84,19 @@ export const selectorFor = (testId) => `[data-testid="${testId}"]`;
 
 /**
  * One cold start in a fresh context (empty cache and storage). Returns the milliseconds from
- * navigation start to the target being shown, and what the page reported as errors.
+ * navigation start to the target being shown (with `fontFamily`: its text drawn in that face),
+ * and what the page reported as errors. `profile` slows the network and CPU (PHONE_PROFILE).
  */
-export async function timeStart(browser, { url, testId, storage }) {
+export async function timeStart(browser, { url, testId, storage, fontFamily, profile }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript(probe, { selector: selectorFor(testId), storage: storage ?? null });
+    await context.addInitScript(probe, {
+      selector: selectorFor(testId),
+      storage: storage ?? null,
+      fontFamily: fontFamily ?? null,
+    });
     const page = await context.newPage();
+    await applyProfile(context, page, profile);
     const errors = [];
     page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
     page.on('console', (msg) => {

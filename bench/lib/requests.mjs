@@ -1,4 +1,5 @@
-// What a signed-in reload asks of the server, from the sandbox's own request log.
+// What a signed-in reload asks of the server, from the sandbox's own request log, and which of
+// the page's requests the service worker answered.
 import { selectorFor, VIEWPORT } from './load.mjs';
 
 const QUIET_MS = 500;
@@ -67,6 +68,22 @@ export function summariseRequests(entries, kindOf) {
 }
 
 /**
+ * What the page asked for, by who answered: the service worker (from its cache) or the server.
+ * Each entry is `{ path, fromWorker }` for one finished request, in the order asked.
+ */
+export function summariseWorker(answers) {
+  const byWorker = answers.filter((a) => a.fromWorker).map((a) => a.path);
+  return {
+    total: answers.length,
+    servedByWorker: byWorker.length,
+    workerPaths: [...new Set(byWorker)],
+    serverPaths: [...new Set(answers.filter((a) => !a.fromWorker).map((a) => a.path))],
+  };
+}
+
+const WORKER_TIMEOUT_MS = 15_000;
+
+/**
  * Opens the app signed in, waits until it is quiet, clears the sandbox's log, reloads, waits for
  * the main screen, network idle and one more second, and reads the log back.
  */
@@ -85,6 +102,22 @@ export async function requestsOnReload(browser, sandbox, { storage, testId, kind
     await page.goto(sandbox.url, { timeout: SHOWN_TIMEOUT_MS });
     await target.waitFor({ timeout: SHOWN_TIMEOUT_MS });
     await network.idle();
+    // The reload is measured with the service worker in control, as a returning user has it.
+    const worker = await page
+      .waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: WORKER_TIMEOUT_MS,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    const answers = [];
+    page.on('response', (response) => {
+      answers.push({
+        path: new URL(response.url()).pathname,
+        fromWorker: response.fromServiceWorker(),
+      });
+    });
 
     await sandbox.reset();
     await page.reload({ timeout: SHOWN_TIMEOUT_MS });
@@ -93,7 +126,12 @@ export async function requestsOnReload(browser, sandbox, { storage, testId, kind
     await sleep(SETTLE_MS);
 
     const entries = await sandbox.requests();
-    return { idle, total: entries.length, paths: summariseRequests(entries, kindOf) };
+    return {
+      idle,
+      total: entries.length,
+      paths: summariseRequests(entries, kindOf),
+      worker: { inControl: worker, ...summariseWorker(answers) },
+    };
   } finally {
     await context.close();
   }

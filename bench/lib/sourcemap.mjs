@@ -218,7 +218,8 @@ export function attributeBundle(code, map) {
     const entry = groups.get(group.key) ?? { ...group, bytes: 0, modules: 0, texts: [] };
     entry.bytes += bytes[i];
     entry.modules += 1;
-    entry.texts.push(...texts[i]);
+    // A loop, not a spread: one large module can hold more pieces than a call takes arguments.
+    for (const piece of texts[i]) entry.texts.push(piece);
     groups.set(group.key, entry);
     files.push({ source: source.replace(/^\/+/, '').replace(/\0/g, ''), bytes: bytes[i] });
   });

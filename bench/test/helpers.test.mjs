@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { summariseRequests } from '../lib/requests.mjs';
+import { summariseRequests, summariseWorker } from '../lib/requests.mjs';
 import { median, ratio } from '../lib/stats.mjs';
 
 describe('median', () => {
@@ -79,5 +79,23 @@ describe('summariseRequests', () => {
         repeated: false,
       },
     ]);
+  });
+});
+
+describe('summariseWorker', () => {
+  it('counts the answers the worker gave and names each path once', () => {
+    const answers = [
+      { path: '/', fromWorker: true },
+      { path: '/_expo/static/js/web/index-1.js', fromWorker: true },
+      { path: '/cms/vlm_events_api/events', fromWorker: false },
+      { path: '/_expo/static/js/web/index-1.js', fromWorker: true },
+      { path: '/health', fromWorker: false },
+    ];
+    assert.deepEqual(summariseWorker(answers), {
+      total: 5,
+      servedByWorker: 3,
+      workerPaths: ['/', '/_expo/static/js/web/index-1.js'],
+      serverPaths: ['/cms/vlm_events_api/events', '/health'],
+    });
   });
 });

@@ -183,4 +183,19 @@ describe('attributeBundle', () => {
     assert.equal(groups.reduce((sum, g) => sum + g.bytes, 0) + unattributed, total);
     assert.ok(groups.every((g) => g.gzip > 0));
   });
+
+  it('copes with a module cut into more pieces than a function call takes arguments', () => {
+    // One line of 300 000 one-character segments, all from the same source.
+    const count = 300_000;
+    const body = 'x'.repeat(count);
+    const line = `__d(function(){${body}},0,[]);`;
+    const segments = Array.from({ length: count }, (_, i) => [15 + i, 0]);
+    const { code, map } = bundleOf([line], [segments], ['/node_modules/huge/index.js']);
+    const { groups, total, unattributed } = attributeBundle(code, map);
+    assert.deepEqual(
+      groups.map((g) => g.key),
+      ['node_modules/huge'],
+    );
+    assert.equal(groups[0].bytes + unattributed, total);
+  });
 });

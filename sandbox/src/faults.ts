@@ -2,12 +2,13 @@ import { badRequest } from './errors';
 import { routedPath } from './paths';
 import { isRecord, optionalInt, optionalString } from './validate';
 
-export const SERVICES = ['fws', 'cms', 'fr', 'push', 'collect', 'health'] as const;
+export const SERVICES = ['fws', 'cms', 'fr', 'push', 'collect', 'health', 'tiles'] as const;
 export type Service = (typeof SERVICES)[number];
-export type FaultTarget = Service | 'all';
+// `app`: the web build's own files, which `all` leaves alone (it stands for the services).
+export type FaultTarget = Service | 'all' | 'app';
 export type FaultMode = 'offline' | 'status' | 'slow' | 'malformed';
 
-export const FAULT_TARGETS: readonly string[] = [...SERVICES, 'all'];
+export const FAULT_TARGETS: readonly string[] = [...SERVICES, 'all', 'app'];
 const MODES: readonly string[] = ['offline', 'status', 'slow', 'malformed'];
 
 export interface Fault {
@@ -125,6 +126,16 @@ export class FaultStore {
         if (fault.path === null) this.faults.delete(fault.target);
         else this.byPath.delete(fault.path);
       }
+    }
+    return fault;
+  }
+
+  /** The fault that hits a request for the web build's own files: only an `app` fault does. */
+  takeApp(): Fault | undefined {
+    const fault = this.faults.get('app');
+    if (fault && fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults.delete('app');
     }
     return fault;
   }

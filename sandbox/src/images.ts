@@ -30,29 +30,14 @@ function chunk(type: string, data: Buffer): Buffer {
 
 type Rgb = [number, number, number];
 
-/** A vertical gradient with a soft disc on it: enough to tell the pictures apart. */
-export function makePng(width: number, height: number, top: Rgb, bottom: Rgb, disc: Rgb): Buffer {
+/** An RGB PNG whose every pixel comes from `pixel`. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb) {
   const rows = Buffer.alloc((width * 3 + 1) * height);
-  const cx = width * 0.7;
-  const cy = height * 0.45;
-  const r = Math.min(width, height) * 0.28;
   for (let y = 0; y < height; y += 1) {
     const rowStart = y * (width * 3 + 1);
     rows[rowStart] = 0; // filter: none
-    const t = height > 1 ? y / (height - 1) : 0;
     for (let x = 0; x < width; x += 1) {
-      let px: Rgb = [
-        Math.round(top[0] + (bottom[0] - top[0]) * t),
-        Math.round(top[1] + (bottom[1] - top[1]) * t),
-        Math.round(top[2] + (bottom[2] - top[2]) * t),
-      ];
-      if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) {
-        px = [
-          Math.round(px[0] * 0.4 + disc[0] * 0.6),
-          Math.round(px[1] * 0.4 + disc[1] * 0.6),
-          Math.round(px[2] * 0.4 + disc[2] * 0.6),
-        ];
-      }
+      const px = pixel(x, y);
       const at = rowStart + 1 + x * 3;
       rows[at] = px[0];
       rows[at + 1] = px[1];
@@ -70,6 +55,27 @@ export function makePng(width: number, height: number, top: Rgb, bottom: Rgb, di
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A vertical gradient with a soft disc on it: enough to tell the pictures apart. */
+export function makePng(width: number, height: number, top: Rgb, bottom: Rgb, disc: Rgb): Buffer {
+  const cx = width * 0.7;
+  const cy = height * 0.45;
+  const r = Math.min(width, height) * 0.28;
+  return encodePng(width, height, (x, y) => {
+    const t = height > 1 ? y / (height - 1) : 0;
+    const px: Rgb = [
+      Math.round(top[0] + (bottom[0] - top[0]) * t),
+      Math.round(top[1] + (bottom[1] - top[1]) * t),
+      Math.round(top[2] + (bottom[2] - top[2]) * t),
+    ];
+    if ((x - cx) ** 2 + (y - cy) ** 2 > r * r) return px;
+    return [
+      Math.round(px[0] * 0.4 + disc[0] * 0.6),
+      Math.round(px[1] * 0.4 + disc[1] * 0.6),
+      Math.round(px[2] * 0.4 + disc[2] * 0.6),
+    ];
+  });
 }
 
 const PICTURES: Record<string, [Rgb, Rgb, Rgb]> = {

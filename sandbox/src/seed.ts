@@ -173,7 +173,9 @@ const EVENT_DEFS: EventDef[] = [
     address: 'Canons Road &amp; Anchor Square, Bristol BS1 5DB',
     lat: '51.4510',
     lng: '-2.5979',
-    flags: { dogs: '0', pushchairs: '0' },
+    // A flag that is neither "0" nor "1", and a text left empty, as the service sometimes sends.
+    flags: { dogs: '0', pushchairs: '0', parking: 'limited' },
+    meetingPoint: '',
   },
   {
     nid: '2102',

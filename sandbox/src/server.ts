@@ -1,9 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { originFromHost, type RequestLogEntry, type SandboxContext } from './context';
-import { FaultStore, serviceOf } from './faults';
+import { FaultStore, serviceOf, type Fault } from './faults';
 import { isAdminPath, queryOf, rawPath, routedPath } from './paths';
 import { PushHub } from './pushHub';
 import { Ring } from './ring';
@@ -13,6 +13,7 @@ import { collectRoutes } from './routes/collect';
 import { frRoutes } from './routes/fr';
 import { fwsRoutes } from './routes/fws';
 import { pushRoutes } from './routes/push';
+import { tileRoutes } from './routes/tiles';
 import { webRoutes } from './routes/web';
 import { SandboxState } from './state';
 import { parseJson } from './validate';
@@ -94,7 +95,10 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   app.addHook('onRequest', async (request, reply) => {
     const routed = routedPath(request.url);
     const service = serviceOf(routed);
-    if (service === null) return;
+    if (service === null) {
+      const fault = isAdminPath(routed) ? undefined : ctx.faults.takeApp();
+      return fault ? injectFault(request, reply, fault) : undefined;
+    }
 
     // Browser clients on another origin (a dev server) may call the services; preflights are
     // answered here and never count against a fault. What the collectors hold (crash records)
@@ -111,7 +115,10 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     }
 
     const fault = ctx.faults.take(service, routed);
-    if (!fault) return;
+    if (fault) return injectFault(request, reply, fault);
+  });
+
+  async function injectFault(request: FastifyRequest, reply: FastifyReply, fault: Fault) {
     faultOf.set(request, fault.mode);
     switch (fault.mode) {
       case 'offline':
@@ -141,7 +148,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
         await delay(fault.delayMs);
         return;
     }
-  });
+  }
 
   app.addHook('onResponse', async (request, reply) => {
     if (isAdminPath(routedPath(request.url)) || logged.has(request)) return;
@@ -177,6 +184,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   pushRoutes(app, ctx);
   collectRoutes(app, ctx);
   adminRoutes(app, ctx);
+  tileRoutes(app);
   methods.answerTheRest();
   app.register(async (scope) => webRoutes(scope, resolve(options.webRoot ?? DEFAULT_WEB_ROOT)));
 

@@ -29,6 +29,7 @@ const SERVICE_PATHS: Record<string, string> = {
   push: '/push/devices/unknown-token-000/events',
   collect: '/collect/analytics',
   health: '/health',
+  tiles: '/tiles/3/4/2.png',
 };
 
 describe('faults', () => {
@@ -100,6 +101,22 @@ describe('faults', () => {
     assert.equal((await app.inject({ url: '/' })).statusCode, 200);
     assert.equal((await app.inject({ url: '/Main/Home' })).statusCode, 200);
     assert.equal((await get(app, '/admin/faults')).status, 200);
+  });
+
+  it('"app" drops the web build\'s own files only, until cleared', async () => {
+    await fault({ target: 'app', mode: 'offline' });
+    await assert.rejects(fetch(`${base}/`), TypeError);
+    await assert.rejects(fetch(`${base}/Main/Onday`), TypeError);
+    assert.equal((await get(app, PAGE)).status, 200);
+    assert.equal((await get(app, '/admin/faults')).status, 200);
+    await call(app, 'DELETE', '/admin/faults?target=app');
+    assert.equal((await fetch(`${base}/`)).status, 200);
+  });
+
+  it('"app" with a count answers that many app requests with the status', async () => {
+    await fault({ target: 'app', mode: 'status', status: 503, count: 1 });
+    assert.equal((await app.inject({ url: '/' })).statusCode, 503);
+    assert.equal((await app.inject({ url: '/' })).statusCode, 200);
   });
 
   it('a service fault wins over "all" for that service only', async () => {

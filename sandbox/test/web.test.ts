@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 
 import { ALEX_ID, call, listen, makeServer } from './helpers';
 
@@ -14,6 +15,15 @@ mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Velmora</title><div id="root">');
 writeFileSync(join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log("app")');
 writeFileSync(join(webRoot, '.env'), 'SECRET=dotfile');
+// A hashed bundle with the compressed copies the build writes beside it.
+const HASHED_JS = 'index-0123456789abcdef0123456789abcdef.js';
+const bundle = 'console.log("hashed bundle")'.repeat(20);
+writeFileSync(join(webRoot, '_expo', 'static', 'js', HASHED_JS), bundle);
+writeFileSync(
+  join(webRoot, '_expo', 'static', 'js', `${HASHED_JS}.br`),
+  brotliCompressSync(bundle),
+);
+writeFileSync(join(webRoot, '_expo', 'static', 'js', `${HASHED_JS}.gz`), gzipSync(bundle));
 writeFileSync(join(outer, 'secret.txt'), 'SECRET=outside');
 
 const app = makeServer({ webRoot });
@@ -38,6 +48,28 @@ function rawGet(path: string): Promise<{ status: number; body: string }> {
 }
 
 describe('web app', () => {
+  it('sends hashed files compressed and cacheable for good, index.html to be checked each time', async () => {
+    const url = `/_expo/static/js/${HASHED_JS}`;
+    const br = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(br.statusCode, 200);
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.equal(br.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(brotliDecompressSync(br.rawPayload).toString(), bundle);
+
+    const gz = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(gz.headers['content-encoding'], 'gzip');
+    const plain = await app.inject({ url });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, bundle);
+
+    for (const path of ['/', '/index.html', '/Main/Fundraising']) {
+      const page = await app.inject({ url: path });
+      assert.equal(page.headers['cache-control'], 'no-cache', path);
+    }
+    const unhashed = await app.inject({ url: '/_expo/static/js/app.js' });
+    assert.equal(unhashed.headers['cache-control'], 'no-cache');
+  });
+
   it('serves the build, and index.html for the app deep links', async () => {
     for (const path of ['/', '/Main', '/Main/Fundraising/Page', '/onboard/Signin?x=1']) {
       const res = await app.inject({ url: path });

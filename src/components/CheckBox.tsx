@@ -38,6 +38,8 @@ export function CheckBox({
       {...rest}
       accessibilityRole={accessibilityRole}
       accessibilityState={{ ...accessibilityState, checked }}
+      // The web reads the state from here only.
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={style}
     >

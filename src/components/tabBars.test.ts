@@ -8,7 +8,7 @@ describe('tab bar options', () => {
       tabBarActiveBackgroundColor: '#ff099b',
       tabBarActiveTintColor: '#FFF',
       tabBarInactiveTintColor: '#FFF',
-      tabBarLabelStyle: { fontFamily: 'MuseoSansRounded-500' },
+      tabBarLabelStyle: { fontFamily: 'MuseoSansRounded-500', lineHeight: 13, flexShrink: 0 },
     });
   });
 

@@ -10,7 +10,9 @@ export function tabBarBottomOptions(theme: Theme) {
     tabBarActiveBackgroundColor: theme.tabActiveBackground,
     tabBarActiveTintColor: theme.lightTextColor,
     tabBarInactiveTintColor: theme.lightTextColor,
-    tabBarLabelStyle: { fontFamily: theme.fontPrimary.fontFamily },
+    // The rounded face's descenders need a taller line than the default, and the label must not
+    // be squeezed by the icon above it, or "g" and "y" are cut off.
+    tabBarLabelStyle: { fontFamily: theme.fontPrimary.fontFamily, lineHeight: 13, flexShrink: 0 },
   } satisfies BottomTabNavigationOptions;
 }
 

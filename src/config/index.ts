@@ -28,6 +28,7 @@ export const HEALTH_URL = config.VLM_HEALTH_URL;
 export const PUSH_RELAY_URL = config.VLM_PUSH_URL;
 export const SUPPORTER_PHONE = config.VLM_SUPPORTER_PHONE;
 export const FR_SITE_HOST = config.VLM_FR_SITE_HOST;
+export const MAP_TILE_URL = config.VLM_MAP_TILE_URL;
 
 export const debugFlag = config.debugFlag;
 export const debugNotifications = config.debugNotifications;

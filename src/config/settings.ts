@@ -22,6 +22,7 @@ export const DEPLOYMENT_KEYS = [
   'VLM_PUSH_URL',
   'VLM_SUPPORTER_PHONE',
   'VLM_FR_SITE_HOST',
+  'VLM_MAP_TILE_URL',
 ] as const;
 
 export type DeploymentKey = (typeof DEPLOYMENT_KEYS)[number];
@@ -40,6 +41,8 @@ const DEFAULT_PATHS: Settings = {
   VLM_HEALTH_URL: '/health',
   VLM_PUSH_URL: '/push',
   VLM_SUPPORTER_PHONE: '+44 20 7946 0000',
+  // Map tiles by zoom, column and row; the sandbox draws its own so the map works offline.
+  VLM_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
 };
 
 function resolveAgainst(origin: string, value: string): string {

@@ -4,25 +4,27 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import {
   AreaStack,
   logTabPress,
-  TemporaryScreen,
   TopTabs,
   type ScreenTable,
   type TabPressListeners,
 } from './areaKit';
+import { ChecklistScreen } from '../screens/onday/ChecklistScreen';
+import { EventInfoScreen } from '../screens/onday/EventInfoScreen';
+import { EventMapScreen } from '../screens/onday/EventMapScreen';
 import { ONDAY_STACK, ONDAY_TABS } from './routes';
 
-// The top tabs of the On the Day tab; a temporary screen gives way to the real one here.
+// The top tabs of the On the Day tab.
 const tabs: ScreenTable<typeof ONDAY_TABS, MaterialTopTabNavigationOptions, TabPressListeners> = {
   Info: {
-    component: TemporaryScreen,
+    component: EventInfoScreen,
     listeners: logTabPress('vlm_on_the_day_info_tab', 'On the day info tab pressed'),
   },
   Map: {
-    component: TemporaryScreen,
+    component: EventMapScreen,
     listeners: logTabPress('vlm_on_the_day_map_tab', 'On the day map tab pressed'),
   },
   Checklist: {
-    component: TemporaryScreen,
+    component: ChecklistScreen,
     listeners: logTabPress('vlm_on_the_day_checklist_tab', 'On the day checklist tab pressed'),
   },
 };

@@ -2,6 +2,8 @@ import { RESET_APP } from './app/actions';
 import { appReducer } from './app/reducer';
 import { INITIAL_STATE_LOADED } from './asyncInitialState/actions';
 import { asyncInitialStateReducer } from './asyncInitialState/reducer';
+import { checklistReducer } from './checklist/reducer';
+import { eventInfoReducer } from './eventInfo/reducer';
 import {
   donationsReducer,
   pageReducer,
@@ -23,6 +25,8 @@ const sliceReducers = {
   team: teamReducer,
   teamDonations: teamDonationsReducer,
   fundraisingIdeas: fundraisingIdeasReducer,
+  eventInfo: eventInfoReducer,
+  checklist: checklistReducer,
   asyncInitialState: asyncInitialStateReducer,
 };
 

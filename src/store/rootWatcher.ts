@@ -2,6 +2,8 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
 import { watchClearAppData, watchSignin } from './app/watchers';
+import { watchFetchChecklist, watchTickChecklistItem } from './checklist/watchers';
+import { watchFetchEventInfo } from './eventInfo/watchers';
 import {
   watchFetchDonations,
   watchFetchMoreDonations,
@@ -16,9 +18,12 @@ import { watchFetchEventUpdate, watchFetchPage, watchForPageResults } from './se
 export function* rootWatcher(): SagaIterator {
   yield all([
     call(watchSignin),
+    call(watchFetchChecklist),
+    call(watchTickChecklistItem),
     call(watchClearAppData),
     call(watchFetchDonations),
     call(watchFetchMoreDonations),
+    call(watchFetchEventInfo),
     call(watchForPageResults),
     call(watchFetchMyPage),
     // Ours: celebrates milestones of the target as fresh page figures arrive.

@@ -1,5 +1,12 @@
 import { eventCodeOverride } from '../config';
-import { Donations, Events, Fundraising, getIdeas, Team } from '../services/api/endpoints';
+import {
+  Checklist,
+  Donations,
+  Events,
+  Fundraising,
+  getIdeas,
+  Team,
+} from '../services/api/endpoints';
 import { Logger, type LoggerService } from '../services/Logger';
 import { signinService, type SigninService } from '../services/storage/SigninService';
 import { storageService, type StorageService } from '../services/storage/StorageService';
@@ -8,6 +15,7 @@ import { storageService, type StorageService } from '../services/storage/Storage
 export interface ApiServices {
   Fundraising: Pick<typeof Fundraising, 'getFundraisingPageByUrl' | 'getFundraisingPageById'>;
   Events: Pick<typeof Events, 'getEvents'>;
+  Checklist: Pick<typeof Checklist, 'getChecklist'>;
   Donations: Pick<typeof Donations, 'getDonationsById' | 'getTeamDonationsById'>;
   Team: Pick<typeof Team, 'getTeamMembers' | 'getTeam'>;
   getIdeas: typeof getIdeas;
@@ -25,7 +33,7 @@ export interface Services {
 export const defaultServices: Services = {
   storage: storageService,
   signin: signinService,
-  api: { Fundraising, Events, Donations, Team, getIdeas },
+  api: { Fundraising, Events, Checklist, Donations, Team, getIdeas },
   logger: Logger,
   flags: { eventCodeOverride },
 };

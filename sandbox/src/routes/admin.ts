@@ -202,7 +202,7 @@ pre { background: #f2f2f2; padding: 8px; max-height: 320px; overflow: auto; }
 <button>Send</button></form></fieldset>
 <fieldset><legend>Faults</legend>
 <form id="fault">
-<label>Target <select name="target"><option>all</option><option>fws</option><option>cms</option><option>fr</option><option>push</option><option>collect</option><option>health</option></select></label>
+<label>Target <select name="target"><option>all</option><option>fws</option><option>cms</option><option>fr</option><option>push</option><option>collect</option><option>health</option><option>tiles</option><option>app</option></select></label>
 <label>Mode <select name="mode"><option>offline</option><option>status</option><option>slow</option><option>malformed</option></select></label>
 <label>Path <input name="path" placeholder="whole target, e.g. /fws/pages/12.json"></label>
 <label>Status <input name="status" type="number" value="500" min="400" max="599"></label>

@@ -16,6 +16,14 @@ Run <code>npm start</code> to build the app and start the sandbox together.</p>
 <p>The services are up: <a href="/admin">admin console</a>, <a href="/fr/">fundraising site</a>.</p>
 </body></html>`;
 
+// Build files whose names carry a content hash never change under that name.
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** How long a browser may keep a build file: hashed ones for good, the rest checked each time. */
+export function cacheControlFor(path: string): string {
+  return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The app's web build at "/", with unknown app paths answered by index.html for deep links. */
 export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
   // The static plugin resolves every path inside webRoot and refuses to leave it.
@@ -26,6 +34,12 @@ export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<
     index: ['index.html'],
     dotfiles: 'ignore',
     list: false,
+    // The build writes .br and .gz copies beside each text file; the one the browser accepts is sent.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.setHeader('cache-control', cacheControlFor(path.replace(/\.(br|gz)$/, '')));
+    },
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {

@@ -99,12 +99,12 @@ export function makeTestStore<
 >(
   initial: Record<string, string> = {},
   navigator: Navigator = fakeNavigator() as unknown as Navigator,
-  overrides: TestOverrides = {},
+  // `api` groups left out keep their unconfigured fakes, so a test names only what it uses.
+  { api, ...overrides }: TestOverrides = {},
 ) {
   const memory = memoryKeyValueStore(initial);
   const storage = createStorageService(memory.kv);
   const logger = recordingLogger();
-  const { api: apiOverrides, ...rest } = overrides;
   const services: Services = {
     storage,
     signin: createSigninService(storage),
@@ -114,17 +114,18 @@ export function makeTestStore<
         getFundraisingPageById: unconfigured('getFundraisingPageById'),
       },
       Events: { getEvents: unconfigured('getEvents') },
+      Checklist: { getChecklist: unconfigured('getChecklist') },
       Donations: {
         getDonationsById: unconfigured('getDonationsById'),
         getTeamDonationsById: unconfigured('getTeamDonationsById'),
       },
       Team: { getTeamMembers: unconfigured('getTeamMembers'), getTeam: unconfigured('getTeam') },
       getIdeas: unconfigured('getIdeas'),
-      ...apiOverrides,
+      ...api,
     },
     logger,
     flags: { eventCodeOverride: false },
-    ...rest,
+    ...overrides,
   };
   const actions: Action[] = [];
   const store = createAppStore({

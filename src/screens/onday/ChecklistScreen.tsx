@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Body, Card, CardContent, CardHeader, CheckBox, ListItem } from '../../components';
+import { Logger } from '../../services/Logger';
+import { useTheme } from '../../theme';
+import { fetchChecklist, tickChecklistItem } from '../../store/checklist/actions';
+import type { ChecklistItem } from '../../store/checklist/checklistItems';
+import type { RootState } from '../../store/rootReducer';
+import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
+import { RefreshableScreen } from './RefreshableScreen';
+
+export function ChecklistScreen() {
+  const dispatch = useDispatch();
+  const theme = useTheme();
+  const isLoading = useSelector((state: RootState) => state.app.isLoading);
+  const { network, title, description, items } = useSelector((state: RootState) => state.checklist);
+
+  // Fetched once per mount only: coming back to the tab keeps what is shown.
+  useEffect(() => {
+    dispatch(fetchChecklist());
+  }, [dispatch]);
+
+  // The service leaves character references in its texts; they are decoded for showing only,
+  // so the stored list keeps what the service sent.
+  const press = (item: ChecklistItem) => {
+    void Logger.logEvent('vlm_checklist_tick', { action: 'Checklist checked' });
+    dispatch(tickChecklistItem(items, item.value));
+  };
+
+  return (
+    <RefreshableScreen
+      testID="screen-Checklist"
+      network={network}
+      refreshing={isLoading}
+      onRefresh={() => dispatch(fetchChecklist())}
+    >
+      <Card variant="bordered" style={styles.card}>
+        <CardHeader title={htmlEntitiesDecoder(title)} />
+        <CardContent>
+          <Body style={styles.description}>{htmlEntitiesDecoder(description)}</Body>
+          {items.map((item) => {
+            const text = htmlEntitiesDecoder(item.item);
+            return (
+              <ListItem
+                key={item.value}
+                title={text}
+                onPress={() => press(item)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: item.checked }}
+                aria-checked={item.checked}
+                accessibilityLabel={text}
+                containerStyle={[styles.item, { borderColor: theme.lightGrey }]}
+                right={
+                  <CheckBox
+                    checked={item.checked}
+                    onChange={() => press(item)}
+                    accessibilityLabel={`${text}: ${item.checked ? 'ticked' : 'not ticked'}`}
+                  />
+                }
+              />
+            );
+          })}
+        </CardContent>
+      </Card>
+    </RefreshableScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 12 },
+  description: { marginBottom: 12 },
+  item: { borderWidth: 1, borderRadius: 4, marginBottom: 8 },
+});

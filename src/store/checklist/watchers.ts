@@ -1,0 +1,99 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, getContext, put, select, take } from 'redux-saga/effects';
+
+import type { ChecklistResponseItem } from '../../services/api/responses';
+import { StorageKeys } from '../../services/storage/keys';
+import { putError } from '../app/actions';
+import { runFetch } from '../fetchPattern';
+import type { Services } from '../services';
+import type { Action } from '../types';
+import {
+  FETCH_CHECKLIST,
+  fetchChecklistSuccess,
+  TICK_CHECKLIST_ITEM,
+  updateChecklistState,
+} from './actions';
+import {
+  buildChecklistItems,
+  ChecklistError,
+  ChecklistMetadataShape,
+  ChecklistShape,
+  flipTick,
+  mergeTicks,
+  type ChecklistItem,
+} from './checklistItems';
+import { selectChecklistItems } from './reducer';
+
+function* fetchFromService(): SagaIterator {
+  const api: Services['api'] = yield getContext('api');
+  const storage: Services['storage'] = yield getContext('storage');
+  const response: ChecklistResponseItem[] | null = yield call(api.Checklist.getChecklist);
+  const first = Array.isArray(response) ? response[0] : undefined;
+  const fresh = buildChecklistItems(first);
+  const stored: ChecklistItem[] | null = yield call(
+    [storage, storage.getItem],
+    StorageKeys.CHECKLIST,
+    ChecklistShape,
+  );
+  // The slice is read after the stored list, not before: a tick made while the read was under
+  // way has reached the slice by now and is kept.
+  const inSlice: ChecklistItem[] = yield select(selectChecklistItems);
+  const items = mergeTicks(fresh, inSlice.length > 0 ? inSlice : stored);
+  const title = String(first?.title ?? '');
+  const description = String(first?.description ?? '');
+  yield put(fetchChecklistSuccess(true, title, description, items));
+  storage.setItem(StorageKeys.CHECKLIST, items);
+  storage.setItem(StorageKeys.CHECKLIST_METADATA, [title, description]);
+}
+
+export function* loadCachedChecklist(): SagaIterator {
+  try {
+    const storage: Services['storage'] = yield getContext('storage');
+    const stored: ChecklistItem[] | null = yield call(
+      [storage, storage.getItem],
+      StorageKeys.CHECKLIST,
+      ChecklistShape,
+    );
+    const metadata: [string, string] | null = yield call(
+      [storage, storage.getItem],
+      StorageKeys.CHECKLIST_METADATA,
+      ChecklistMetadataShape,
+    );
+    if (stored && stored.length > 0) {
+      if (!metadata) throw new ChecklistError('The stored checklist has no title');
+      yield put(fetchChecklistSuccess(false, metadata[0], metadata[1], stored));
+    } else {
+      yield put(fetchChecklistSuccess(false, '', '', []));
+    }
+  } catch (e) {
+    yield put(putError(e, FETCH_CHECKLIST));
+  }
+}
+
+// Asked for on the screen's mount and on pull-to-refresh; a request while a fetch runs is missed.
+export function* watchFetchChecklist(): SagaIterator {
+  while (true) {
+    yield take(FETCH_CHECKLIST);
+    yield call(runFetch, {
+      context: FETCH_CHECKLIST,
+      fetch: fetchFromService,
+      offline: loadCachedChecklist,
+    });
+  }
+}
+
+export function* watchTickChecklistItem(): SagaIterator {
+  while (true) {
+    const action: Action = yield take(TICK_CHECKLIST_ITEM);
+    try {
+      const items = (Array.isArray(action.items) ? action.items : []) as ChecklistItem[];
+      const flipped = flipTick(items, String(action.key ?? ''));
+      if (!flipped) throw new ChecklistError(`No checklist item ${String(action.key)}`);
+      yield put(updateChecklistState(flipped));
+      const storage: Services['storage'] = yield getContext('storage');
+      storage.setItem(StorageKeys.CHECKLIST, flipped);
+    } catch (e) {
+      yield put(putError(e, TICK_CHECKLIST_ITEM));
+    }
+  }
+}
