@@ -5,6 +5,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { visibleTestId } from './lib/browser.mjs';
+import { chunkName, JS_PATH } from './lib/chunks.mjs';
 import { linkedStorage } from './lib/expect.mjs';
 import { useSandbox } from './lib/journey.mjs';
 
@@ -238,6 +239,11 @@ describe('fundraising', () => {
         delete Navigator.prototype.share;
         delete Navigator.prototype.canShare;
       });
+      const chunks = [];
+      app.page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith(JS_PATH)) chunks.push(chunkName(path));
+      });
       await openFundraising(sandbox, app);
       const screen = visibleTestId(app.page, 'screen-Page');
       const clipboard = () => app.page.evaluate(() => navigator.clipboard.readText());
@@ -254,12 +260,14 @@ describe('fundraising', () => {
         `${THANKS_SHARE} ${page.url}?feed=${id}`,
       );
 
+      assert.ok(!chunks.includes('QrCode'), 'the QR code was loaded before it was asked for');
       await screen.getByText('Show QR code').click();
       const code = screen.getByTestId('share-qr-code');
       await code.waitFor();
       const png = PNG.sync.read(await code.screenshot());
       const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
       assert.equal(read?.data, page.url);
+      assert.ok(chunks.includes('QrCode'));
     },
   );
 });
