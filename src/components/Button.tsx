@@ -11,6 +11,8 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   /** "straight" squares the corners. */
   border?: string;
   disabled?: boolean;
+  /** The opacity while pressed, where a control asks for its own. */
+  pressedOpacity?: number;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -66,6 +68,7 @@ export function Button({
   variant,
   border,
   disabled = false,
+  pressedOpacity,
   onPress,
   style,
   accessibilityRole = 'button',
@@ -87,7 +90,9 @@ export function Button({
         styles.button,
         { backgroundColor: background },
         border === 'straight' && styles.straight,
-        pressed && !disabled && styles.pressed,
+        pressed &&
+          !disabled &&
+          (pressedOpacity === undefined ? styles.pressed : { opacity: pressedOpacity }),
         style,
       ]}
     >

@@ -12,6 +12,7 @@ import {
 } from './fundraising/reducer';
 import { fundraisingIdeasReducer } from './fundraisingIdeas/reducer';
 import { navigationReducer } from './navigation/reducer';
+import { notificationsReducer } from './notifications/reducer';
 import { searchReducer } from './search/reducer';
 import type { Action } from './types';
 
@@ -19,6 +20,7 @@ import type { Action } from './types';
 const sliceReducers = {
   app: appReducer,
   navigation: navigationReducer,
+  notifications: notificationsReducer,
   search: searchReducer,
   donations: donationsReducer,
   page: pageReducer,

@@ -12,6 +12,14 @@ import {
   watchFundraisingMilestones,
 } from './fundraising/watchers';
 import { watchFetchFundraisingIdeas } from './fundraisingIdeas/watchers';
+import {
+  watchAddNotification,
+  watchCheckNotificationsSettings,
+  watchRequestNotificationPermission,
+  watchUnsubscribeAll,
+  watchUpdateNotificationsSettings,
+  watchViewNotifications,
+} from './notifications/watchers';
 import { watchFetchEventUpdate, watchFetchPage, watchForPageResults } from './search/watchers';
 
 // Started together, in this order; each one runs for the life of the app.
@@ -24,6 +32,8 @@ export function* rootWatcher(): SagaIterator {
     call(watchFetchDonations),
     call(watchFetchMoreDonations),
     call(watchFetchEventInfo),
+    call(watchAddNotification),
+    call(watchRequestNotificationPermission),
     call(watchForPageResults),
     call(watchFetchMyPage),
     // Ours: celebrates milestones of the target as fresh page figures arrive.
@@ -31,6 +41,10 @@ export function* rootWatcher(): SagaIterator {
     call(watchFetchPage),
     call(watchFetchEventUpdate),
     call(watchFetchTeam),
+    call(watchCheckNotificationsSettings),
+    call(watchUpdateNotificationsSettings),
+    call(watchUnsubscribeAll),
+    call(watchViewNotifications),
     call(watchFetchFundraisingIdeas),
   ]);
 }

@@ -1,6 +1,9 @@
-import { eventCodeOverride } from '../config';
+import { debugFlag, eventCodeOverride } from '../config';
+import { push } from '../platform/push';
+import type { PushService } from '../platform/push.types';
 import {
   Checklist,
+  Device,
   Donations,
   Events,
   Fundraising,
@@ -16,6 +19,7 @@ export interface ApiServices {
   Fundraising: Pick<typeof Fundraising, 'getFundraisingPageByUrl' | 'getFundraisingPageById'>;
   Events: Pick<typeof Events, 'getEvents'>;
   Checklist: Pick<typeof Checklist, 'getChecklist'>;
+  Device: Pick<typeof Device, 'registerDevice' | 'deleteDevice'>;
   Donations: Pick<typeof Donations, 'getDonationsById' | 'getTeamDonationsById'>;
   Team: Pick<typeof Team, 'getTeamMembers' | 'getTeam'>;
   getIdeas: typeof getIdeas;
@@ -27,13 +31,15 @@ export interface Services {
   signin: SigninService;
   api: ApiServices;
   logger: LoggerService;
-  flags: { eventCodeOverride: boolean };
+  flags: { eventCodeOverride: boolean; debugFlag: boolean };
+  push: PushService;
 }
 
 export const defaultServices: Services = {
   storage: storageService,
   signin: signinService,
-  api: { Fundraising, Events, Checklist, Donations, Team, getIdeas },
+  api: { Fundraising, Events, Checklist, Device, Donations, Team, getIdeas },
   logger: Logger,
-  flags: { eventCodeOverride },
+  flags: { eventCodeOverride, debugFlag },
+  push,
 };

@@ -1,6 +1,7 @@
 import { createStorageService } from '../../services/storage/StorageService';
 import { createSigninService } from '../../services/storage/SigninService';
 import type { KeyValueStore } from '../../services/storage/KeyValueStore';
+import { fakePush } from '../../platform/__fixtures__/push';
 import { createAppStore } from '../createStore';
 import type { NavigationTarget } from '../navigation/middleware';
 import type { ApiServices, Services } from '../services';
@@ -105,6 +106,7 @@ export function makeTestStore<
   const memory = memoryKeyValueStore(initial);
   const storage = createStorageService(memory.kv);
   const logger = recordingLogger();
+  const pushFake = fakePush();
   const services: Services = {
     storage,
     signin: createSigninService(storage),
@@ -115,6 +117,10 @@ export function makeTestStore<
       },
       Events: { getEvents: unconfigured('getEvents') },
       Checklist: { getChecklist: unconfigured('getChecklist') },
+      Device: {
+        registerDevice: unconfigured('registerDevice'),
+        deleteDevice: unconfigured('deleteDevice'),
+      },
       Donations: {
         getDonationsById: unconfigured('getDonationsById'),
         getTeamDonationsById: unconfigured('getTeamDonationsById'),
@@ -124,7 +130,8 @@ export function makeTestStore<
       ...api,
     },
     logger,
-    flags: { eventCodeOverride: false },
+    flags: { eventCodeOverride: false, debugFlag: false },
+    push: pushFake.push,
     ...overrides,
   };
   const actions: Action[] = [];
@@ -133,7 +140,7 @@ export function makeTestStore<
     navigation: navigator,
     sagaMonitor: { actionDispatched: (a) => actions.push(a as Action) },
   });
-  return { store, memory, actions, navigator, services, logger };
+  return { store, memory, actions, navigator, services, logger, pushFake };
 }
 
 /** Lets pending promise callbacks (storage, Watchers) run. */
