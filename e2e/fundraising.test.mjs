@@ -72,6 +72,20 @@ async function scrollToEnd(page, testId, until) {
   }
 }
 
+/**
+ * Waits for the home screen's refresh of the linked page (sent once the notification
+ * permission is settled), then until no request for `path` has arrived for two seconds.
+ */
+async function quietOn(sandbox, path) {
+  const times = async () =>
+    (await sandbox.requests()).filter((r) => r.path === path).map((r) => r.time);
+  const pause = () => new Promise((done) => setTimeout(done, 250));
+  for (let i = 0; i < 60 && (await times()).length === 0; i += 1) await pause();
+  for (let i = 0; i < 40 && Date.now() - Math.max(0, ...(await times())) < 2000; i += 1) {
+    await pause();
+  }
+}
+
 /** Drags the visible list down from its top: the web's pull-to-refresh. */
 async function pullToRefresh(page, testId) {
   const box = await page.locator(`[data-testid="${testId}"]:visible`).boundingBox();
@@ -213,6 +227,9 @@ describe('fundraising', () => {
       const page = await pageOf(sandbox, 'alex-rivers-10k');
       const path = `/fws/pages/${page.uniqueId}.json`;
       await openLinked(sandbox, app);
+      // The home screen refreshes the linked page through the same path; let it finish first so
+      // that only my page's requests meet the fault.
+      await quietOn(sandbox, path);
       const since = Date.now();
       await sandbox.fault({ path, mode: 'status', status: 500, count: 2 });
       await visibleTestId(app.page, 'tab-Fundraising').click();
