@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { DEBUG_DIST, ROOT } from '../scripts/build-web.mjs';
 import { keys } from '../src/services/storage/keys.ts';
 import { visibleTestId } from './lib/browser.mjs';
-import { linkedStorage, pageAndStart } from './lib/expect.mjs';
+import { linkedStorage, pageAndStart, poundsText } from './lib/expect.mjs';
 import { until, useSandbox } from './lib/journey.mjs';
 
 const screen = (page, name, timeout = 20000) =>
@@ -74,9 +74,17 @@ describe('home and settings', () => {
     sandbox.journey(
       `a fresh user links and sees the dashboard counting to the start (${timezoneId})`,
       async (app) => {
-        const { start } = await pageAndStart(sandbox.url, 'alex-rivers-10k');
+        const { page, start } = await pageAndStart(sandbox.url, 'alex-rivers-10k');
         await linkThroughSignin(app, 'alex-rivers-10k');
         await app.page.getByText('Hello, Alex', { exact: true }).first().waitFor();
+
+        // The totals count up to the page's own figures.
+        const total = visibleTestId(app.page, 'totalizer-total');
+        await total.getByText(poundsText(page.donationsTotalAmount), { exact: true }).waitFor();
+        assert.ok(page.donationsTotalAmount > 0);
+        await visibleTestId(app.page, 'totalizer-gift-aid')
+          .getByText(`+ ${poundsText(page.donationsGiftAidTotalAmount)} Gift Aid`, { exact: true })
+          .waitFor();
 
         // The start has no zone and is UTC; its minute is what the dashboard shows and counts to.
         const target = new Date(`${start}Z`).getTime();

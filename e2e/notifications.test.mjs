@@ -178,7 +178,8 @@ describe('notifications', () => {
       await until('the registration to return', async () =>
         (await pagesOf()).includes(record.tallyleafUid),
       );
-      assert.equal(await toggle.isChecked(), true);
+      // The switch shows the saved setting once the Watcher has finished, just after the relay.
+      await until('the switch to show on', async () => toggle.isChecked());
     },
     GRANTED,
   );

@@ -1,14 +1,15 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { LazyIdeasScreen } from '../screens/fundraising/LazyIdeasScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { NotificationsScreen } from '../screens/home/NotificationsScreen';
 import { HOME_STACK } from './routes';
-import { AreaStack, TemporaryScreen, type ScreenTable } from './areaKit';
+import { AreaStack, type ScreenTable } from './areaKit';
 
 // Screens pushed over the dashboard go back to "Home", not to the greeting.
 const backToHome: NativeStackNavigationOptions = { headerBackTitle: 'Home' };
 
-// The Home tab's screens; a temporary one gives way to the real screen here.
+// The Home tab's screens.
 const screens: ScreenTable<typeof HOME_STACK, NativeStackNavigationOptions> = {
   // The dashboard sets its own title (the greeting) and the bell.
   Dashboard: { component: DashboardScreen },
@@ -17,7 +18,7 @@ const screens: ScreenTable<typeof HOME_STACK, NativeStackNavigationOptions> = {
     options: { ...backToHome, title: 'Notifications' },
   },
   // No control of the app opens this route; it stays reachable by name.
-  IdeasPage: { component: TemporaryScreen, options: { ...backToHome, title: 'Ideas' } },
+  IdeasPage: { component: LazyIdeasScreen, options: { ...backToHome, title: 'Ideas' } },
 };
 
 export default function HomeNavigator() {

@@ -16,5 +16,6 @@ export const palette = {
   grey700: '#666',
   grey300: '#d7d7d7',
   grey050: '#f1f1f1',
+  grey025: '#f9f9f9',
   transparent: 'transparent',
 } as const;

@@ -40,6 +40,8 @@ export const fixedColors = {
   ribbonBand: palette.cyan,
   offlineNoticeBar: palette.grey300,
   listItemUnderlay: palette.grey050,
+  // Every other row of the fundraising ideas list, and the box behind an idea's picture.
+  ideaRowStripe: palette.grey025,
 } as const;
 
 /** Wraps channel values such as `countdownPrimaryBackground` into a CSS colour. */

@@ -8,8 +8,10 @@ import {
   Divider,
   DropDownBanner,
   OfflineNotice,
+  Pulse,
   RefreshControl,
   ScrollView,
+  Totalizer,
   ViewContainer,
 } from '../../components';
 import { requestNotificationPermissions } from '../../store/notifications/actions';
@@ -81,8 +83,17 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
           />
         }
       >
-        <Logo style={styles.logo} />
-        <Divider />
+        {/* Played once, when the dashboard is first shown. */}
+        <Pulse>
+          <Logo style={styles.logo} />
+        </Pulse>
+        <Totalizer
+          tallyleafTarget={page.tallyleafTarget}
+          tallyleafTotalRaised={page.tallyleafTotalRaised}
+          tallyleafGiftAid={page.tallyleafGiftAid}
+          navigation={navigation}
+        />
+        <Divider style={styles.divider} />
         <Countdown
           eventTitle={page.eventTitle ?? ''}
           eventStartDateTime={getDateString(page.eventStartDateTime)}
@@ -98,4 +109,5 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
 const styles = StyleSheet.create({
   content: { paddingVertical: 12 },
   logo: { height: 35, width: '100%', alignSelf: 'center', marginBottom: 12 },
+  divider: { marginTop: 12 },
 });

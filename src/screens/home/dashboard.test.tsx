@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { OFFLINE_MESSAGE } from '../../components/OfflineNotice';
@@ -13,11 +13,17 @@ import { DashboardScreen } from './DashboardScreen';
 import { donation } from '../../store/notifications/__fixtures__/messages';
 import { fetchCompletedSuccess } from '../../store/training/actions';
 import { Months } from '../../utils/dates';
+import { pounds } from '../../utils/money';
 import { NO_TRAINING, TRAINING_ENDED } from './homeCards';
 import { fakeNavigation } from '../../navigation/__fixtures__/fakeNavigation';
 
 jest.mock('../../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
+}));
+// The one-off pulses run on the animation clock after a test has ended; they are tested apart.
+jest.mock('../../components/Pulse', () => ({
+  PULSE_MS: 200,
+  Pulse: ({ children }: { children: React.ReactNode }) => children,
 }));
 jest.mock('../../platform/linking', () => ({ openAddress: jest.fn(), dial: jest.fn() }));
 
@@ -50,6 +56,9 @@ async function renderDashboard(page: PageRecord | null = record(), network = tru
     </Provider>,
   );
   await act(settle);
+  // Let the totals finish counting up, so no update lands after the test.
+  const total = pounds(page?.tallyleafTotalRaised ?? 0);
+  await waitFor(() => expect(screen.getByTestId('totalizer-total')).toHaveTextContent(total));
   const count = (type: string) => harness.actions.filter((a) => a.type === type).length;
   return { ...harness, navigation, count };
 }
@@ -156,6 +165,17 @@ describe('push messages', () => {
     expect(pushFake.listeners.received.size).toBe(1);
     screen.unmount();
     expect(pushFake.listeners.received.size).toBe(0);
+  });
+});
+
+describe('the totals', () => {
+  it("count up to the page's figures, with the share of the target and no bar", async () => {
+    await renderDashboard();
+    await waitFor(() => expect(screen.getByTestId('totalizer-total')).toHaveTextContent('£250.00'));
+    expect(screen.getByText('Total raised')).toBeTruthy();
+    expect(screen.getByTestId('totalizer-gift-aid')).toHaveTextContent('+ £12.50 Gift Aid');
+    expect(screen.getByTestId('totalizer-target')).toHaveTextContent('50% of £500.00 target');
+    expect(screen.queryByLabelText('Share of the target raised')).toBeNull();
   });
 });
 
