@@ -6,8 +6,7 @@ import { PNG } from 'pngjs';
 
 import { visibleTestId } from './lib/browser.mjs';
 import { chunkName, JS_PATH } from './lib/chunks.mjs';
-import { linkedStorage } from './lib/expect.mjs';
-import { useSandbox } from './lib/journey.mjs';
+import { openLinked as openLinkedPage, useSandbox } from './lib/journey.mjs';
 
 // The money format worked out apart from the app: "£", two decimals, thousands with commas.
 const money = (n) =>
@@ -25,18 +24,7 @@ async function pageOf(sandbox, slug) {
 }
 
 /** Opens the app linked to `slug` (the link kept across reloads) on its home screen. */
-async function openLinked(sandbox, app, slug = 'alex-rivers-10k') {
-  await app.context.addInitScript(
-    (pairs) => {
-      for (const [key, value] of Object.entries(pairs)) {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      }
-    },
-    await linkedStorage(sandbox.url, slug),
-  );
-  await app.goto('/');
-  await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
-}
+const openLinked = (sandbox, app, slug) => openLinkedPage(app, sandbox, slug);
 
 /** Opens the app linked to `slug` and goes to the Fundraising tab. */
 async function openFundraising(sandbox, app, slug = 'alex-rivers-10k') {

@@ -8,13 +8,14 @@ import { DEBUG_DIST, ROOT } from '../scripts/build-web.mjs';
 import { keys } from '../src/services/storage/keys.ts';
 import { visibleTestId } from './lib/browser.mjs';
 import { linkedStorage, pageAndStart, poundsText } from './lib/expect.mjs';
-import { until, useSandbox } from './lib/journey.mjs';
+import { openLinked, until, useSandbox } from './lib/journey.mjs';
 
 const screen = (page, name, timeout = 20000) =>
   visibleTestId(page, `screen-${name}`).waitFor({ timeout });
 
-async function linkThroughSignin(app, slug) {
-  await app.goto('/');
+/** From the welcome screen (opened first unless `onWelcome`), through sign-in to the dashboard. */
+async function linkThroughSignin(app, slug, { onWelcome = false } = {}) {
+  if (!onWelcome) await app.goto('/');
   await screen(app.page, 'Welcome');
   await app.page.getByLabel('welcomeButton').click();
   await screen(app.page, 'Signin');
@@ -22,18 +23,6 @@ async function linkThroughSignin(app, slug) {
   await app.page.getByRole('button', { name: 'Link your account' }).click();
   await screen(app.page, 'Pages', 30000);
   await app.page.getByRole('button', { name: 'Enter the app' }).click();
-  await screen(app.page, 'Dashboard');
-}
-
-/** Opens the app already linked to a sandbox page, as a returning user. */
-async function openLinked(app, baseUrl, slug) {
-  const stored = await linkedStorage(baseUrl, slug);
-  await app.context.addInitScript((pairs) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value);
-  }, stored);
-  await app.goto('/');
   await screen(app.page, 'Dashboard');
 }
 
@@ -103,7 +92,7 @@ describe('home and settings', () => {
   }
 
   sandbox.journey('the cards open the Training and Fundraising tabs', async (app) => {
-    await openLinked(app, sandbox.url, 'alex-rivers-10k');
+    await openLinked(app, sandbox, 'alex-rivers-10k');
     await visibleTestId(app.page, 'home-card-next_training').click();
     await visibleTestId(app.page, 'tab-Training')
       .and(app.page.locator('[aria-selected="true"]'))
@@ -119,7 +108,7 @@ describe('home and settings', () => {
   });
 
   sandbox.journey('after the event, the training card says the plan has ended', async (app) => {
-    await openLinked(app, sandbox.url, 'kit-lowe-5k');
+    await openLinked(app, sandbox, 'kit-lowe-5k');
     await visibleTestId(app.page, 'tab-Training').click();
     await screen(app.page, 'Plan', 30000);
     await visibleTestId(app.page, 'tab-Home').click();
@@ -130,7 +119,7 @@ describe('home and settings', () => {
   });
 
   sandbox.journey("the settings list's Information opens the settings' own page", async (app) => {
-    await openLinked(app, sandbox.url, 'alex-rivers-10k');
+    await openLinked(app, sandbox, 'alex-rivers-10k');
     await visibleTestId(app.page, 'tab-Settings').click();
     await screen(app.page, 'Settings');
     await app.page.getByRole('button', { name: 'Information' }).click();
@@ -149,7 +138,7 @@ describe('home and settings', () => {
   sandbox.journey(
     'a donation drops a banner and lights the bell; opening the list clears it',
     async (app) => {
-      await openLinked(app, sandbox.url, 'alex-rivers-10k');
+      await openLinked(app, sandbox, 'alex-rivers-10k');
       const { tallyleafUid } = JSON.parse(
         (await linkedStorage(sandbox.url, 'alex-rivers-10k')).PAGE,
       );
@@ -192,7 +181,7 @@ describe('home and settings', () => {
   sandbox.journey(
     'unlinking: Cancel keeps everything, Unlink clears it all',
     async (app) => {
-      await openLinked(app, sandbox.url, 'alex-rivers-10k');
+      await openLinked(app, sandbox, 'alex-rivers-10k');
       const { tallyleafUid } = JSON.parse(
         (await linkedStorage(sandbox.url, 'alex-rivers-10k')).PAGE,
       );
@@ -226,7 +215,8 @@ describe('home and settings', () => {
         );
       });
 
-      await linkThroughSignin(app, 'alex-rivers-10k');
+      // Linking again from where unlinking left the user, without reloading the page.
+      await linkThroughSignin(app, 'alex-rivers-10k', { onWelcome: true });
       await app.page.getByText('Hello, Alex', { exact: true }).first().waitFor();
     },
     { context: GRANTED },
@@ -239,7 +229,7 @@ describe('home and settings, debug build', () => {
   sandbox.journey(
     'a long press on the version opens the device panel; a tap does not',
     async (app) => {
-      await openLinked(app, sandbox.url, 'alex-rivers-10k');
+      await openLinked(app, sandbox, 'alex-rivers-10k');
       await visibleTestId(app.page, 'tab-Settings').click();
       await screen(app.page, 'Settings');
       const version = visibleTestId(app.page, 'settings-version');

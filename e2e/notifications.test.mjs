@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
-import { linkedStorage } from './lib/expect.mjs';
-import { until, useSandbox } from './lib/journey.mjs';
+import { openLinked as openLinkedPage, until, useSandbox } from './lib/journey.mjs';
 
 const SLUG = 'alex-rivers-10k';
 // Glyphs of the icon font, as the rows draw them.
@@ -14,18 +13,7 @@ const GRANTED = { context: { permissions: ['notifications'] } };
 describe('notifications', () => {
   const sandbox = useSandbox();
 
-  /** Opens the app linked to the page, on the dashboard; returns the linked page record. */
-  async function openLinked(app) {
-    const stored = await linkedStorage(sandbox.url, SLUG);
-    await app.context.addInitScript((pairs) => {
-      for (const [key, value] of Object.entries(pairs)) {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      }
-    }, stored);
-    await app.goto('/');
-    await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
-    return JSON.parse(stored.PAGE);
-  }
+  const openLinked = (app) => openLinkedPage(app, sandbox, SLUG);
 
   const relay = () => sandbox.admin('GET', '/admin/push');
   const registeredFor = async (pageId) =>
