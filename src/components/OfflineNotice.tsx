@@ -1,15 +1,14 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { View, useWindowDimensions } from 'react-native';
 
-import { fixedColors } from '../theme';
 import { themedStyles } from './styling';
 import { Body } from './Text';
 
 export const OFFLINE_MESSAGE = 'No Internet Connection';
 
-const useStyles = themedStyles(() => ({
+const useStyles = themedStyles((theme) => ({
   bar: {
-    backgroundColor: fixedColors.offlineNoticeBar,
+    backgroundColor: theme.offlineNoticeBar,
     height: 45,
     flexDirection: 'row',
     justifyContent: 'center',

@@ -9,7 +9,7 @@ import { PagesScreen } from '../screens/signin/PagesScreen';
 import { SigninScreen } from '../screens/signin/SigninScreen';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
 import { lazyArea } from './areaKit';
-import { themedHeaderOptions as headerOptions } from './stackHeaderOptions';
+import { useStackHeaderOptions } from './stackHeaderOptions';
 
 const Root = createNativeStackNavigator();
 const Onboarding = createNativeStackNavigator();
@@ -24,10 +24,11 @@ const MainArea = lazyArea('Main', () => {
 });
 
 function WelcomeNavigator() {
+  const headerOptions = useStackHeaderOptions();
   return (
     <WelcomeStack.Navigator
       initialRouteName="Welcome"
-      screenOptions={() => ({ ...headerOptions(), presentation: 'modal' })}
+      screenOptions={{ ...headerOptions, presentation: 'modal' }}
     >
       <WelcomeStack.Screen
         name="WelcomeTerms"
@@ -44,6 +45,7 @@ function WelcomeNavigator() {
 }
 
 function SigninNavigator() {
+  const headerOptions = useStackHeaderOptions();
   return (
     <SigninStack.Navigator initialRouteName="Signin" screenOptions={headerOptions}>
       <SigninStack.Screen name="Signin" component={SigninScreen} options={{ headerShown: false }} />
