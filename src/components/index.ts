@@ -25,6 +25,7 @@ export { RefreshControl, type RefreshControlProps } from './RefreshControl';
 export { Ribbon, ribbonGeometry, type RibbonProps } from './Ribbon';
 export { ScrollView, type ScrollViewProps } from './ScrollView';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { themedStyles } from './styling';
 export { Switch, type SwitchProps } from './Switch';
 export { tabBarBottomOptions, tabBarTopOptions, type TopTabBarOptions } from './tabBars';
 export {
