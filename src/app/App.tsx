@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,6 +8,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationTheme } from '../navigation/navigationTheme';
 import { AlertHost, useAlertShown } from '../platform/alert';
+import { keepHiddenInert } from '../platform/hiddenInert';
 import { configureReachability } from '../platform/netinfo';
 import { UpdatesWrapper } from '../platform/updates';
 import { navigationStateChanged } from '../store/navigation/actions';
@@ -68,6 +69,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   // Nothing is drawn until the text and icon fonts are in, so no glyph flashes as a box; a font
   // that fails to load still lets the app start with the fallback face.
   const [fontsLoaded, fontError] = useAppFonts();
+  useEffect(() => keepHiddenInert(), []);
   const sync = useCallback(
     (state: NavigationState | undefined) => {
       if (state) store.dispatch(navigationStateChanged(state));
