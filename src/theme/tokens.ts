@@ -1,3 +1,4 @@
+import { textScale } from '../platform/textScale';
 import { normalize as platformNormalize } from './normalize';
 import { darkPalette, highContrastPalette, palette } from './palette';
 
@@ -182,12 +183,16 @@ export function buildTheme(
   return mergeThemeSets(colorSet, buildTypography(normalize), {});
 }
 
+// Type sizes follow the user's text size where the platform does not scale text by itself.
+const scale = textScale();
+const typeSize = scale === 1 ? platformNormalize : (n: number) => platformNormalize(n) * scale;
+
 /** The light look, built once when the app's code loads; the brand's own. */
-export const theme: Theme = buildTheme();
+export const theme: Theme = buildTheme(typeSize);
 
 /** Every look, built once; the theme provider hands out the one the system asks for. */
 export const themes: Readonly<Record<Appearance, Theme>> = {
   light: theme,
-  dark: buildTheme(platformNormalize, darkColors),
-  highContrast: buildTheme(platformNormalize, highContrastColors),
+  dark: buildTheme(typeSize, darkColors),
+  highContrast: buildTheme(typeSize, highContrastColors),
 };
