@@ -39,8 +39,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'org.halcyra.velmora' },
-  android: { package: 'org.halcyra.velmora' },
+  // The cloud messaging configuration files are per deployment and never committed: their paths
+  // come from the build's environment (see the README).
+  ios: {
+    bundleIdentifier: 'org.halcyra.velmora',
+    ...(process.env.VLM_IOS_SERVICES_FILE
+      ? { googleServicesFile: process.env.VLM_IOS_SERVICES_FILE }
+      : {}),
+  },
+  android: {
+    package: 'org.halcyra.velmora',
+    ...(process.env.VLM_ANDROID_SERVICES_FILE
+      ? { googleServicesFile: process.env.VLM_ANDROID_SERVICES_FILE }
+      : {}),
+  },
   web: {
     bundler: 'metro',
     output: 'single',

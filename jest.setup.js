@@ -27,3 +27,30 @@ jest.mock('react-native-pager-view', () => {
   }
   return { __esModule: true, default: PagerView };
 });
+// Cloud messaging and local notifications have native parts only; the push adapter's own tests
+// drive these stand-ins.
+jest.mock('@react-native-firebase/messaging', () => {
+  const listeners = () => jest.fn(() => jest.fn());
+  return {
+    getMessaging: jest.fn(() => ({})),
+    getToken: jest.fn(async () => 'native-token'),
+    getInitialNotification: jest.fn(async () => null),
+    onMessage: listeners(),
+    onNotificationOpenedApp: listeners(),
+    onTokenRefresh: listeners(),
+    requestPermission: jest.fn(async () => 1),
+    subscribeToTopic: jest.fn(async () => undefined),
+    unsubscribeFromTopic: jest.fn(async () => undefined),
+  };
+});
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  AndroidNotificationPriority: { HIGH: 'high' },
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
+  dismissNotificationAsync: jest.fn(async () => undefined),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

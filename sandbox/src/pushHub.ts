@@ -99,19 +99,29 @@ export class PushHub {
     return [...this.devices.values()].filter((d) => d.topics.has(topic)).map((d) => d.token);
   }
 
-  /** Queues the message for each known device and writes it to their open streams. */
-  send(tokens: Iterable<string>, message: PushMessage): number {
+  /**
+   * Queues the messages for each known device and writes them to its open streams; several
+   * messages go out in one write, as a burst arrives in one flush of the stream.
+   */
+  send(tokens: Iterable<string>, messages: PushMessage | readonly PushMessage[]): number {
+    const batch: readonly PushMessage[] = Array.isArray(messages)
+      ? messages
+      : [messages as PushMessage];
+    if (batch.length === 0) return 0;
     let reached = 0;
     for (const token of new Set(tokens)) {
       const device = this.devices.get(token);
       if (!device) continue;
       reached += 1;
-      const item = { seq: ++this.seq, message };
-      device.recent.push(item);
-      if (device.recent.length > RECENT_PER_DEVICE) device.recent.shift();
+      const items = batch.map((message) => ({ seq: ++this.seq, message }));
+      device.recent.push(...items);
+      if (device.recent.length > RECENT_PER_DEVICE) {
+        device.recent.splice(0, device.recent.length - RECENT_PER_DEVICE);
+      }
       if (device.streams.size > 0) {
-        for (const stream of device.streams) stream.write(frame(item));
-        device.delivered = item.seq;
+        const chunk = items.map(frame).join('');
+        for (const stream of device.streams) stream.write(chunk);
+        device.delivered = items[items.length - 1]!.seq;
       }
     }
     return reached;

@@ -74,9 +74,10 @@ export async function openEvents(
   base: string,
   token: string,
   headers: Record<string, string> = {},
+  query = '',
 ): Promise<EventReader> {
   const controller = new AbortController();
-  const res = await fetch(`${base}/push/devices/${token}/events`, {
+  const res = await fetch(`${base}/push/devices/${token}/events${query}`, {
     headers: { accept: 'text/event-stream', ...headers },
     signal: controller.signal,
   });

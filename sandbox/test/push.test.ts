@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { PushHub } from '../src/pushHub';
 import { ALEX_ID, jsonOf, listen, makeServer, openEvents, waitFor } from './helpers';
 
 const app = makeServer({ keepAliveMs: 100 });
@@ -338,5 +339,109 @@ describe('bounded device stores', () => {
       registrations.find((r: any) => r.token === TOKEN).pageIds,
       [ALEX_ID, SAM_ID].sort(),
     );
+  });
+});
+
+describe('several donations at once', () => {
+  const SAM = 'sam-okafor-half';
+  const SAM_ID = '7c1e2a90-4b3d-4f8e-9a10-000000000102';
+  const samTotal = async (): Promise<number> =>
+    (
+      (await (await fetch(`${base}/fws/pages/${SAM_ID}.json`)).json()) as {
+        donationsTotalAmount: number;
+      }
+    ).donationsTotalAmount;
+
+  it('a list reaches the device as one flush of its stream, each message once, in order', async () => {
+    const hub = new PushHub();
+    const token = hub.issue('test');
+    const writes: string[] = [];
+    hub.attach(token, {
+      write: (c) => writes.push(c),
+      end: () => undefined,
+      destroy: () => undefined,
+    });
+    const message = (n: number) => ({ notificationId: `n${n}`, title: 't', body: 'b', data: {} });
+    assert.equal(hub.send([token], [message(1), message(2), message(3)]), 1);
+    assert.equal(writes.length, 1);
+    const ids = [...writes[0]!.matchAll(/"notificationId":"(n\d)"/g)].map((m) => m[1]);
+    assert.deepEqual(ids, ['n1', 'n2', 'n3']);
+  });
+
+  it('POST /admin/donations with a list adds every donation and pushes each to its page', async () => {
+    const token = await newDevice();
+    await post(`/fws/fundraisingpages/${ALEX_ID}/devices/${token}`);
+    const events = await openEvents(base, token);
+    try {
+      const res = await post('/admin/donations', [
+        { slug: 'alex-rivers-10k', amount: 1, name: 'One' },
+        { slug: SAM, amount: 2, name: 'Elsewhere' },
+        { slug: 'alex-rivers-10k', amount: 3, name: '' },
+      ]);
+      assert.equal(res.status, 201);
+      assert.equal(res.body.donations.length, 3);
+      assert.equal(res.body.pushed, 1);
+      const got = [await events.next(), await events.next()];
+      assert.deepEqual(
+        got.map((m) => [m.data.donationName, m.data.amount]),
+        [
+          ['One', '1'],
+          ['', '3'],
+        ],
+      );
+      await assert.rejects(events.next(undefined, 300), /no matching message/);
+    } finally {
+      events.close();
+    }
+  });
+
+  for (const [what, body, status] of [
+    ['an empty list', [], 400],
+    [
+      'a list with one bad amount',
+      [
+        { slug: SAM, amount: 1 },
+        { slug: SAM, amount: -1 },
+      ],
+      400,
+    ],
+    [
+      'a list with an unknown page',
+      [
+        { slug: SAM, amount: 1 },
+        { slug: 'nobody', amount: 1 },
+      ],
+      404,
+    ],
+    ['too long a list', Array.from({ length: 51 }, () => ({ slug: SAM, amount: 1 })), 400],
+  ] as const) {
+    it(`refuses ${what} and adds nothing`, async () => {
+      const was = await samTotal();
+      const res = await post('/admin/donations', body);
+      assert.equal(res.status, status);
+      const now = await samTotal();
+      assert.equal(now, was);
+    });
+  }
+
+  it('a stream opened anew with ?lastEventId= gets only what came after it', async () => {
+    const token = await newDevice();
+    await post(`/fws/fundraisingpages/${ALEX_ID}/devices/${token}`);
+    await post('/admin/donations', [
+      { slug: 'alex-rivers-10k', amount: 5, name: 'Seen' },
+      { slug: 'alex-rivers-10k', amount: 6, name: 'Missed' },
+    ]);
+    const first = await openEvents(base, token);
+    await first.next();
+    await first.next();
+    const seenId = /id: (\d+)\n/.exec(first.raw())![1];
+    first.close();
+    const again = await openEvents(base, token, {}, `?lastEventId=${seenId}`);
+    try {
+      assert.equal((await again.next()).data.donationName, 'Missed');
+      await assert.rejects(again.next(undefined, 300), /no matching message/);
+    } finally {
+      again.close();
+    }
   });
 });

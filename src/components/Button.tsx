@@ -11,6 +11,8 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   /** "straight" squares the corners. */
   border?: string;
   disabled?: boolean;
+  /** The opacity while pressed, where a control asks for its own. */
+  pressedOpacity?: number;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -67,6 +69,7 @@ export function Button({
   variant,
   border,
   disabled = false,
+  pressedOpacity,
   onPress,
   style,
   accessibilityRole = 'button',
@@ -88,7 +91,9 @@ export function Button({
         styles.button,
         { backgroundColor: background },
         border === 'straight' && styles.straight,
-        pressed && !disabled && styles.pressed,
+        pressed &&
+          !disabled &&
+          (pressedOpacity === undefined ? styles.pressed : { opacity: pressedOpacity }),
         style,
       ]}
     >

@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { NotificationsScreen } from '../screens/home/NotificationsScreen';
 import { TemporaryHomeScreen } from '../screens/home/TemporaryHomeScreen';
 import { HOME_STACK } from './routes';
 import { AreaStack, TemporaryScreen, type ScreenTable } from './areaKit';
@@ -8,7 +9,7 @@ import { AreaStack, TemporaryScreen, type ScreenTable } from './areaKit';
 const screens: ScreenTable<typeof HOME_STACK, NativeStackNavigationOptions> = {
   // The dashboard sets its own title (the greeting) and the bell.
   Dashboard: { component: TemporaryHomeScreen },
-  Notifications: { component: TemporaryScreen, options: { title: 'Notifications' } },
+  Notifications: { component: NotificationsScreen, options: { title: 'Notifications' } },
   // No control of the app opens this route; it stays reachable by name.
   IdeasPage: { component: TemporaryScreen, options: { title: 'Ideas' } },
 };

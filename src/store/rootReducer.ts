@@ -5,6 +5,7 @@ import { asyncInitialStateReducer } from './asyncInitialState/reducer';
 import { checklistReducer } from './checklist/reducer';
 import { eventInfoReducer } from './eventInfo/reducer';
 import { navigationReducer } from './navigation/reducer';
+import { notificationsReducer } from './notifications/reducer';
 import { searchReducer } from './search/reducer';
 import type { Action } from './types';
 
@@ -12,6 +13,7 @@ import type { Action } from './types';
 const sliceReducers = {
   app: appReducer,
   navigation: navigationReducer,
+  notifications: notificationsReducer,
   search: searchReducer,
   eventInfo: eventInfoReducer,
   checklist: checklistReducer,

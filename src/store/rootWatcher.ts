@@ -4,6 +4,14 @@ import { all, call } from 'redux-saga/effects';
 import { watchClearAppData, watchSignin } from './app/watchers';
 import { watchFetchChecklist, watchTickChecklistItem } from './checklist/watchers';
 import { watchFetchEventInfo } from './eventInfo/watchers';
+import {
+  watchAddNotification,
+  watchCheckNotificationsSettings,
+  watchRequestNotificationPermission,
+  watchUnsubscribeAll,
+  watchUpdateNotificationsSettings,
+  watchViewNotifications,
+} from './notifications/watchers';
 import { watchFetchEventUpdate, watchFetchPage, watchForPageResults } from './search/watchers';
 
 // Started together, in this order; each one runs for the life of the app.
@@ -14,8 +22,14 @@ export function* rootWatcher(): SagaIterator {
     call(watchTickChecklistItem),
     call(watchClearAppData),
     call(watchFetchEventInfo),
+    call(watchAddNotification),
+    call(watchRequestNotificationPermission),
     call(watchForPageResults),
     call(watchFetchPage),
     call(watchFetchEventUpdate),
+    call(watchCheckNotificationsSettings),
+    call(watchUpdateNotificationsSettings),
+    call(watchUnsubscribeAll),
+    call(watchViewNotifications),
   ]);
 }

@@ -1,5 +1,7 @@
-import { eventCodeOverride } from '../config';
-import { Checklist, Events, Fundraising } from '../services/api/endpoints';
+import { debugFlag, eventCodeOverride } from '../config';
+import { push } from '../platform/push';
+import type { PushService } from '../platform/push.types';
+import { Checklist, Device, Events, Fundraising } from '../services/api/endpoints';
 import { Logger, type LoggerService } from '../services/Logger';
 import { signinService, type SigninService } from '../services/storage/SigninService';
 import { storageService, type StorageService } from '../services/storage/StorageService';
@@ -9,6 +11,7 @@ export interface ApiServices {
   Fundraising: Pick<typeof Fundraising, 'getFundraisingPageByUrl' | 'getFundraisingPageById'>;
   Events: Pick<typeof Events, 'getEvents'>;
   Checklist: Pick<typeof Checklist, 'getChecklist'>;
+  Device: Pick<typeof Device, 'registerDevice' | 'deleteDevice'>;
 }
 
 /** What Watchers reach the outside world through; tests hand in fakes. */
@@ -17,13 +20,15 @@ export interface Services {
   signin: SigninService;
   api: ApiServices;
   logger: LoggerService;
-  flags: { eventCodeOverride: boolean };
+  flags: { eventCodeOverride: boolean; debugFlag: boolean };
+  push: PushService;
 }
 
 export const defaultServices: Services = {
   storage: storageService,
   signin: signinService,
-  api: { Fundraising, Events, Checklist },
+  api: { Fundraising, Events, Checklist, Device },
   logger: Logger,
-  flags: { eventCodeOverride },
+  flags: { eventCodeOverride, debugFlag },
+  push,
 };

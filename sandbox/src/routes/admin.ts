@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
 import type { SandboxContext } from '../context';
-import { HttpError, badRequest } from '../errors';
+import { HttpError, badRequest, notFound } from '../errors';
 import { FAULT_TARGETS, parseFault } from '../faults';
 import type { FaultTarget } from '../faults';
 import { escapeHtml } from '../html';
 import { isAdminPath, routedPath } from '../paths';
+import type { PushMessage } from '../pushHub';
+import type { DonationRecord } from '../seed';
 import { totalsOf } from '../state';
 import * as valid from '../validate';
 
@@ -53,6 +55,45 @@ function siteOf(origin: string | undefined, referer: string | undefined): string
   } catch {
     return given;
   }
+}
+
+const MAX_DONATIONS_AT_ONCE = 50;
+
+interface DonationInput {
+  slug: string;
+  amount: number;
+  giftAidAmount: number;
+  name: string | null;
+  message: string | null;
+}
+
+function parseDonation(value: unknown): DonationInput {
+  const body = valid.requireRecord(value);
+  const slug = valid.requireString(body, 'slug', 100).trim().toLowerCase();
+  const amount = parseAmount(body.amount);
+  const giftAidAmount = parseGiftAid(body.giftAid, amount);
+  const name = valid.optionalString(body, 'name', 100)?.trim() || null;
+  const message = valid.optionalString(body, 'message', 1000) ?? null;
+  return { slug, amount, giftAidAmount, name, message };
+}
+
+function donationMessage(pageId: string, donation: DonationRecord): PushMessage {
+  const name = donation.donationName;
+  const amount = amountText(donation.amount);
+  return {
+    notificationId: randomUUID(),
+    title: 'You have a new donation!',
+    body: `${name ?? 'Someone'} donated £${amount} to your Tallyleaf`,
+    data: {
+      entityType: 'DonationReal',
+      updated: donation.created,
+      amount,
+      donationName: name ?? '',
+      donationMessage: donation.donationMessage ?? '',
+      donationId: donation.uniqueId,
+      pageId,
+    },
+  };
 }
 
 export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -121,30 +162,43 @@ export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     };
   });
 
+  // One donation, or a list of them whose messages reach each device in one flush of its stream.
   app.post('/admin/donations', async (request, reply) => {
-    const body = valid.requireRecord(request.body);
-    const slug = valid.requireString(body, 'slug', 100).trim().toLowerCase();
-    const amount = parseAmount(body.amount);
-    const giftAidAmount = parseGiftAid(body.giftAid, amount);
-    const name = valid.optionalString(body, 'name', 100)?.trim() || null;
-    const message = valid.optionalString(body, 'message', 1000) ?? null;
+    const many = Array.isArray(request.body);
+    const items = many ? (request.body as unknown[]) : [request.body];
+    if (items.length < 1 || items.length > MAX_DONATIONS_AT_ONCE) {
+      throw badRequest(`Send from 1 to ${MAX_DONATIONS_AT_ONCE} donations`);
+    }
+    // Every item is checked before any is added, so a bad one adds nothing.
+    const parsed = items.map(parseDonation);
+    for (const d of parsed) {
+      if (!state.pageBySlug(d.slug)) throw notFound(`No page with the slug ${d.slug}`);
+    }
 
-    const { page, donation } = state.addDonation(slug, { amount, giftAidAmount, name, message });
-    const pushed = push.send(state.tokensForPage(page.uniqueId), {
-      notificationId: randomUUID(),
-      title: 'You have a new donation!',
-      body: `${name ?? 'Someone'} donated £${amountText(amount)} to your Tallyleaf`,
-      data: {
-        entityType: 'DonationReal',
-        updated: donation.created,
-        amount: amountText(amount),
-        donationName: name ?? '',
-        donationMessage: message ?? '',
-        donationId: donation.uniqueId,
-        pageId: page.uniqueId,
-      },
+    const added = parsed.map(({ slug, ...donation }) => state.addDonation(slug, donation));
+    const byToken = new Map<string, PushMessage[]>();
+    for (const { page, donation } of added) {
+      const message = donationMessage(page.uniqueId, donation);
+      for (const token of state.tokensForPage(page.uniqueId)) {
+        const list = byToken.get(token);
+        if (list) list.push(message);
+        else byToken.set(token, [message]);
+      }
+    }
+    let pushed = 0;
+    for (const [token, messages] of byToken) pushed += push.send([token], messages);
+
+    if (!many) {
+      const { page, donation } = added[0]!;
+      return reply.code(201).send({ donation, totals: totalsOf(page.donations), pushed });
+    }
+    return reply.code(201).send({
+      donations: added.map(({ page, donation }) => ({
+        donation,
+        totals: totalsOf(page.donations),
+      })),
+      pushed,
     });
-    return reply.code(201).send({ donation, totals: totalsOf(page.donations), pushed });
   });
 
   app.post('/admin/push', async (request) => {

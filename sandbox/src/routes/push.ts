@@ -7,9 +7,17 @@ import type { PushStream } from '../pushHub';
 import { callerOf } from '../quota';
 import * as valid from '../validate';
 
+const EVENT_ID = /^[0-9]{1,15}$/;
+
+/**
+ * Where the client stopped: the Last-Event-ID header a browser sends when it reconnects, or, for
+ * a stream the client opens anew (where a browser cannot set the header), `?lastEventId=`.
+ */
 function lastEventId(request: FastifyRequest): number | undefined {
   const header = request.headers['last-event-id'];
-  return typeof header === 'string' && /^[0-9]{1,15}$/.test(header) ? Number(header) : undefined;
+  if (typeof header === 'string' && EVENT_ID.test(header)) return Number(header);
+  const query = (request.query as Record<string, unknown> | undefined)?.lastEventId;
+  return typeof query === 'string' && EVENT_ID.test(query) ? Number(query) : undefined;
 }
 
 export function pushRoutes(app: FastifyInstance, ctx: SandboxContext): void {

@@ -1,12 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { Body, Heading2, ViewContainer } from '../../components';
+import { requestNotificationPermissions } from '../../store/notifications/actions';
 import type { RootState } from '../../store/rootReducer';
 import type { PageRecord } from '../../store/search/pageRecord';
 import { sentenceCase } from '../../utils/text';
+import { NotificationBell } from './NotificationBell';
+import { PushBanner } from './PushBanner';
+import { usePushListeners } from './usePushListeners';
 
 /**
  * The Home tab's first screen until the dashboard exists: whose page is linked and for which
@@ -18,6 +22,17 @@ export function TemporaryHomeScreen() {
     (state: RootState) => state.search.fundraisingPages,
   ) as Partial<PageRecord>;
   const name = sentenceCase(page.tallyleafFundraiserName);
+  const dispatch = useDispatch();
+  const push = usePushListeners();
+
+  // Permission, topic and registration, and the saved list: once per mount.
+  useEffect(() => {
+    dispatch(requestNotificationPermissions());
+  }, [dispatch]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <NotificationBell /> });
+  }, [navigation]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: name ? `Hello, ${name}` : 'Home' });
@@ -31,6 +46,7 @@ export function TemporaryHomeScreen() {
       <Body textAlign="center" testID="home-event-title">
         {page.eventTitle}
       </Body>
+      <PushBanner banner={push.banner} onClose={push.close} />
     </ViewContainer>
   );
 }

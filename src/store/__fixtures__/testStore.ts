@@ -1,9 +1,10 @@
 import { createStorageService } from '../../services/storage/StorageService';
 import { createSigninService } from '../../services/storage/SigninService';
 import type { KeyValueStore } from '../../services/storage/KeyValueStore';
+import { fakePush } from '../../platform/__fixtures__/push';
 import { createAppStore } from '../createStore';
 import type { NavigationTarget } from '../navigation/middleware';
-import type { Services } from '../services';
+import type { ApiServices, Services } from '../services';
 import type { Action } from '../types';
 
 type Operation = keyof KeyValueStore;
@@ -88,6 +89,9 @@ export function recordingLogger() {
   };
 }
 
+/** Services to use instead of the fakes; `api` groups not given keep their unconfigured fakes. */
+export type TestOverrides = Omit<Partial<Services>, 'api'> & { api?: Partial<ApiServices> };
+
 const unconfigured = (name: string) => () => Promise.reject(new Error(`${name} not faked`));
 
 /** `navigator`: the fake by default; a real container's ref drives real navigators. */
@@ -97,11 +101,12 @@ export function makeTestStore<
   initial: Record<string, string> = {},
   navigator: Navigator = fakeNavigator() as unknown as Navigator,
   // `api` groups left out keep their unconfigured fakes, so a test names only what it uses.
-  { api, ...overrides }: Partial<Omit<Services, 'api'>> & { api?: Partial<Services['api']> } = {},
+  { api, ...overrides }: TestOverrides = {},
 ) {
   const memory = memoryKeyValueStore(initial);
   const storage = createStorageService(memory.kv);
   const logger = recordingLogger();
+  const pushFake = fakePush();
   const services: Services = {
     storage,
     signin: createSigninService(storage),
@@ -112,10 +117,15 @@ export function makeTestStore<
       },
       Events: { getEvents: unconfigured('getEvents') },
       Checklist: { getChecklist: unconfigured('getChecklist') },
+      Device: {
+        registerDevice: unconfigured('registerDevice'),
+        deleteDevice: unconfigured('deleteDevice'),
+      },
       ...api,
     },
     logger,
-    flags: { eventCodeOverride: false },
+    flags: { eventCodeOverride: false, debugFlag: false },
+    push: pushFake.push,
     ...overrides,
   };
   const actions: Action[] = [];
@@ -124,7 +134,7 @@ export function makeTestStore<
     navigation: navigator,
     sagaMonitor: { actionDispatched: (a) => actions.push(a as Action) },
   });
-  return { store, memory, actions, navigator, services, logger };
+  return { store, memory, actions, navigator, services, logger, pushFake };
 }
 
 /** Lets pending promise callbacks (storage, Watchers) run. */

@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { visibleTestId } from './lib/browser.mjs';
+import { linkedStorage } from './lib/expect.mjs';
+import { useSandbox } from './lib/journey.mjs';
+
+const SLUG = 'alex-rivers-10k';
+// Glyphs of the icon font, as the rows draw them.
+const MESSAGE_GLYPH = String.fromCodePoint(0xe800);
+const DEFAULT_GLYPH = String.fromCodePoint(0xe819);
+const GRANTED = { context: { permissions: ['notifications'] } };
+
+async function until(what, check, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+describe('notifications', () => {
+  const sandbox = useSandbox();
+
+  /** Opens the app linked to the page, on the dashboard; returns the linked page record. */
+  async function openLinked(app) {
+    const stored = await linkedStorage(sandbox.url, SLUG);
+    await app.context.addInitScript((pairs) => {
+      for (const [key, value] of Object.entries(pairs)) {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      }
+    }, stored);
+    await app.goto('/');
+    await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+    return JSON.parse(stored.PAGE);
+  }
+
+  const relay = () => sandbox.admin('GET', '/admin/push');
+  const registeredFor = async (pageId) =>
+    (await relay()).devices.find((d) => d.pageIds.includes(pageId) && d.connected > 0);
+
+  const donate = (body) => sandbox.admin('POST', '/admin/donations', body);
+
+  const bell = (app) =>
+    app.page.getByRole('button', { name: /^Notifications/ }).locator('visible=true');
+
+  async function openList(app) {
+    await bell(app).first().click();
+    await visibleTestId(app.page, 'screen-Notifications').waitFor();
+  }
+
+  /** The rows of the list: [icon glyph, description], newest first. */
+  async function rows(app) {
+    const list = visibleTestId(app.page, 'screen-Notifications');
+    return list
+      .locator('[data-testid="notification-row"]')
+      .evaluateAll((els) =>
+        els.map((el) => [
+          el.querySelector('[data-testid="notification-icon"]')?.textContent ?? '',
+          el.querySelector('[data-testid="notification-description"]')?.textContent ?? '',
+        ]),
+      );
+  }
+
+  sandbox.journey(
+    'with permission granted the device is registered for the page and subscribed to its event',
+    async (app) => {
+      const record = await openLinked(app);
+      const device = await until('the registration', () => registeredFor(record.tallyleafUid));
+      assert.deepEqual(device.topics, [record.eventCode]);
+      assert.deepEqual(device.pageIds, [record.tallyleafUid]);
+    },
+    GRANTED,
+  );
+
+  sandbox.journey(
+    'donations arrive as rows with the donation icon and count on the bell; a reload keeps them',
+    async (app) => {
+      const record = await openLinked(app);
+      await until('the registration', () => registeredFor(record.tallyleafUid));
+
+      await donate({ slug: SLUG, amount: 12.5, name: '' });
+      await app.page
+        .getByRole('button', { name: 'Notifications, 1 unread' })
+        .first()
+        .waitFor({ timeout: 5000 });
+
+      await donate([
+        { slug: SLUG, amount: 1, name: 'Ann' },
+        { slug: SLUG, amount: 2, name: 'Ben' },
+        { slug: SLUG, amount: 3, name: 'Cy' },
+      ]);
+      await app.page.getByRole('button', { name: 'Notifications, 4 unread' }).first().waitFor();
+
+      await openList(app);
+      const expected = [
+        [MESSAGE_GLYPH, 'Cy has donated £3'],
+        [MESSAGE_GLYPH, 'Ben has donated £2'],
+        [MESSAGE_GLYPH, 'Ann has donated £1'],
+        [MESSAGE_GLYPH, 'Anonymous has donated £12.50'],
+      ];
+      assert.deepEqual(await rows(app), expected);
+      await visibleTestId(app.page, 'screen-Notifications')
+        .getByText("You're up to date")
+        .waitFor();
+
+      await app.page.reload();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      // Opened from the bell before the reload: nothing is unread, every row is still there.
+      await app.page.getByRole('button', { name: 'Notifications' }).first().waitFor();
+      await openList(app);
+      assert.deepEqual(await rows(app), expected);
+    },
+    GRANTED,
+  );
+
+  sandbox.journey(
+    'an event amendment shows "title: body"; another type its title alone with the default icon',
+    async (app) => {
+      const record = await openLinked(app);
+      await until(
+        'the subscription',
+        async () => ((await relay()).topics[record.eventCode] ?? []).length > 0,
+      );
+      const push = (entityType, title, body) =>
+        sandbox.admin('POST', '/admin/push', { topic: record.eventCode, entityType, title, body });
+      await push('CriticalAmend', 'Start moved', 'Wave 2 now starts at 10:00');
+      await push('Info', 'Good luck', 'See you at the start');
+      await app.page.getByRole('button', { name: 'Notifications, 2 unread' }).first().waitFor();
+      await openList(app);
+      assert.deepEqual(await rows(app), [
+        [DEFAULT_GLYPH, 'Good luck'],
+        [MESSAGE_GLYPH, 'Start moved: Wave 2 now starts at 10:00'],
+      ]);
+    },
+    GRANTED,
+  );
+
+  sandbox.journey(
+    'with permission denied the preferences say notifications are disabled',
+    async (app) => {
+      await openLinked(app);
+      await visibleTestId(app.page, 'tab-Settings').click();
+      await visibleTestId(app.page, 'screen-Settings').waitFor({ timeout: 20000 });
+      await app.page
+        .getByRole('button', { name: 'Notification preferences' })
+        .locator('visible=true')
+        .click();
+      const dialog = app.page.getByRole('dialog');
+      await dialog.getByText('Notifications Disabled').waitFor();
+      await dialog
+        .getByText(
+          'Notifications are currently disabled, enable them in settings to set your notification preferences',
+        )
+        .waitFor();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await visibleTestId(app.page, 'screen-Settings').waitFor();
+      assert.equal(await visibleTestId(app.page, 'screen-NotificationSettings').count(), 0);
+    },
+  );
+
+  sandbox.journey(
+    'switching donations off removes the registration at the relay; on again registers it',
+    async (app) => {
+      const record = await openLinked(app);
+      const device = await until('the registration', () => registeredFor(record.tallyleafUid));
+      const pagesOf = async () =>
+        (await relay()).registrations.find((r) => r.token === device.token)?.pageIds ?? [];
+
+      await visibleTestId(app.page, 'tab-Settings').click();
+      await app.page
+        .getByRole('button', { name: 'Notification preferences' })
+        .locator('visible=true')
+        .click();
+      await visibleTestId(app.page, 'screen-NotificationSettings').waitFor();
+      const toggle = app.page
+        .getByRole('switch', { name: 'Notify me when I receive a donation' })
+        .locator('visible=true');
+      assert.equal(await toggle.isChecked(), true);
+
+      await toggle.click();
+      await until('the registration to go', async () => (await pagesOf()).length === 0);
+      await until('the switch to show off', async () => !(await toggle.isChecked()));
+
+      await toggle.click();
+      await until('the registration to return', async () =>
+        (await pagesOf()).includes(record.tallyleafUid),
+      );
+      assert.equal(await toggle.isChecked(), true);
+    },
+    GRANTED,
+  );
+
+  sandbox.journey(
+    'a donation sent while the stream is down is listed once when it comes back',
+    async (app) => {
+      const record = await openLinked(app);
+      await until('the registration', () => registeredFor(record.tallyleafUid));
+      await sandbox.fault({ target: 'push', mode: 'offline' });
+      await until('the stream to drop', async () => !(await registeredFor(record.tallyleafUid)));
+      await donate({ slug: SLUG, amount: 7, name: 'Dee' });
+      await sandbox.admin('DELETE', '/admin/faults');
+      await app.page
+        .getByRole('button', { name: 'Notifications, 1 unread' })
+        .first()
+        .waitFor({ timeout: 15000 });
+      // Give a doubled delivery time to show up before counting.
+      await new Promise((done) => setTimeout(done, 3000));
+      await openList(app);
+      assert.deepEqual(await rows(app), [[MESSAGE_GLYPH, 'Dee has donated £7']]);
+    },
+    { ...GRANTED, allow: [/ERR_|Failed to load resource/] },
+  );
+});

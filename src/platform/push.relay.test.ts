@@ -1,0 +1,305 @@
+import type { HttpRequestInit, HttpResponse } from '../services/api/types';
+import {
+  createRelayPush,
+  DEVICE_KEY,
+  type EventSourceLike,
+  type NotificationApi,
+  type RelayPushDeps,
+  type ShownNotification,
+} from './push.relay';
+import type { PushMessage } from './push.types';
+
+const RELAY = 'https://app.example/push';
+const TOKEN_A = 'tokenAAAAAAAAAAAAAAAAAAA';
+const TOKEN_B = 'tokenBBBBBBBBBBBBBBBBBBB';
+
+const response = (status: number, body: unknown = {}): HttpResponse => ({
+  status,
+  statusText: '',
+  url: '',
+  ok: status >= 200 && status < 300,
+  text: async () => JSON.stringify(body),
+});
+
+/** A relay that knows the tokens it issued; `forget` stands for a relay that was reset. */
+function fakeRelay(tokens = [TOKEN_A, TOKEN_B]) {
+  const known = new Set<string>();
+  const requests: string[] = [];
+  const fetch = jest.fn(async (url: string, init?: HttpRequestInit) => {
+    const method = init?.method ?? 'GET';
+    const path = url.slice(RELAY.length);
+    requests.push(`${method} ${path}`);
+    if (method === 'POST' && path === '/devices') {
+      const token = tokens.shift() as string;
+      known.add(token);
+      return response(201, { token });
+    }
+    const token = decodeURIComponent(path.split('/')[2] ?? '');
+    return known.has(token) ? response(200, { token }) : response(404, { error: 'Unknown' });
+  });
+  return { fetch, known, requests, forget: () => known.clear() };
+}
+
+class FakeEventSource implements EventSourceLike {
+  static opened: FakeEventSource[] = [];
+  readyState = 0;
+  onopen: EventSourceLike['onopen'] = null;
+  onmessage: EventSourceLike['onmessage'] = null;
+  onerror: EventSourceLike['onerror'] = null;
+  closed = false;
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this);
+  }
+  close() {
+    this.closed = true;
+    this.readyState = 2;
+  }
+  frame(id: number | null, payload: unknown, origin = 'https://app.example') {
+    this.onmessage?.({
+      data: typeof payload === 'string' ? payload : JSON.stringify(payload),
+      lastEventId: id === null ? '' : String(id),
+      origin,
+    });
+  }
+  refuse() {
+    this.readyState = 2;
+    this.onerror?.({});
+  }
+}
+
+function memoryStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, v),
+  };
+}
+
+function fakeNotifications(permission = 'granted') {
+  const shown: { title: string; body: string; tag: string; note: ShownNotification }[] = [];
+  const api: NotificationApi & { permission: string; asked: number } = {
+    permission,
+    asked: 0,
+    requestPermission: async () => {
+      api.asked += 1;
+      return api.permission;
+    },
+    show: (title, options) => {
+      const note: ShownNotification = { onclick: null, close: jest.fn() };
+      shown.push({ title, ...options, note });
+      return note;
+    },
+  };
+  return { api, shown };
+}
+
+const message = (id: string, over: object = {}) => ({
+  notificationId: id,
+  title: 'You have a new donation!',
+  body: 'Someone donated £5',
+  data: { entityType: 'DonationReal', amount: '5', donationName: '' },
+  ...over,
+});
+
+function setUp(over: Partial<RelayPushDeps> = {}) {
+  const relay = fakeRelay();
+  const store = memoryStore();
+  const notes = fakeNotifications();
+  const page = { hidden: false, forward: 0 };
+  const deps: RelayPushDeps = {
+    relayUrl: RELAY,
+    fetch: relay.fetch,
+    store,
+    openEvents: (url) => new FakeEventSource(url),
+    notifications: notes.api,
+    isHidden: () => page.hidden,
+    bringForward: () => {
+      page.forward += 1;
+    },
+    reconnectDelayMs: 1000,
+    ...over,
+  };
+  return { push: createRelayPush(deps), relay, store, notes, page, deps };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  FakeEventSource.opened = [];
+});
+
+describe('relay push: token', () => {
+  it('issues one token however many ask at once, keeps it, and reuses it after a reload', async () => {
+    const { push, relay, store, deps } = setUp();
+    const tokens = await Promise.all([push.getToken(), push.getToken(), push.getToken()]);
+    expect(tokens).toEqual([TOKEN_A, TOKEN_A, TOKEN_A]);
+    expect(relay.requests.filter((r) => r === 'POST /devices')).toHaveLength(1);
+    expect(JSON.parse(store.data.get(DEVICE_KEY) as string)).toEqual({
+      token: TOKEN_A,
+      lastEventId: 0,
+    });
+
+    const reloaded = createRelayPush(deps);
+    expect(await reloaded.getToken()).toBe(TOKEN_A);
+    expect(relay.requests.filter((r) => r === 'POST /devices')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a token with other characters', JSON.stringify({ token: '../admin/reset-xxxxxxxx' })],
+    ['text that is not JSON', 'tokenAAAA'],
+    ['a number', '42'],
+  ])('ignores a stored value that is %s and issues a new token', async (_l, stored) => {
+    const { push, relay, store } = setUp();
+    store.data.set(DEVICE_KEY, stored);
+    expect(await push.getToken()).toBe(TOKEN_A);
+    expect(relay.requests).toEqual(['POST /devices']);
+  });
+
+  it('a token the relay no longer knows is renewed: refresh handlers hear it, topics follow', async () => {
+    const { push, relay, deps } = setUp();
+    await push.messaging.subscribeToTopic('R10K');
+    relay.forget();
+    const reloaded = createRelayPush(deps);
+    const renewed: string[] = [];
+    reloaded.messaging.onTokenRefresh((t) => renewed.push(t));
+    await reloaded.messaging.subscribeToTopic('R10K');
+    expect(await reloaded.getToken()).toBe(TOKEN_B);
+    expect(renewed).toEqual([TOKEN_B]);
+    expect(relay.requests).toContain(`POST /devices/${TOKEN_B}/topics/R10K`);
+  });
+
+  it('topic names are sent as one path segment', async () => {
+    const { push, relay } = setUp();
+    await push.messaging.subscribeToTopic('a/b?c');
+    expect(relay.requests).toContain(`POST /devices/${TOKEN_A}/topics/a%2Fb%3Fc`);
+  });
+});
+
+describe('relay push: messages', () => {
+  async function listening(over: Partial<RelayPushDeps> = {}) {
+    const setup = setUp(over);
+    const got: PushMessage[] = [];
+    const detach = setup.push.firebaseNotifications.onNotification((m) => got.push(m));
+    await settle();
+    const stream = FakeEventSource.opened[0] as FakeEventSource;
+    return { ...setup, got, detach, stream };
+  }
+
+  it('hands each message to the received listener once, even when the relay sends it again', async () => {
+    const { got, stream } = await listening();
+    expect(stream.url).toBe(`${RELAY}/devices/${TOKEN_A}/events`);
+    stream.frame(1, message('n1'));
+    stream.frame(2, message('n2'));
+    stream.frame(2, message('n2'));
+    stream.frame(1, message('n1'));
+    expect(got.map((m) => m.notificationId)).toEqual(['n1', 'n2']);
+  });
+
+  it.each([
+    [
+      'from another origin',
+      (s: FakeEventSource) => s.frame(1, message('x'), 'https://evil.example'),
+    ],
+    ['that is not JSON', (s: FakeEventSource) => s.frame(1, '{"notificationId":')],
+    ['without a data record', (s: FakeEventSource) => s.frame(1, message('x', { data: 'nope' }))],
+    ['with a numeric title', (s: FakeEventSource) => s.frame(1, message('x', { title: 1 }))],
+  ])('drops a message %s', async (_l, send) => {
+    const { got, stream } = await listening();
+    send(stream);
+    stream.frame(2, message('ok'));
+    expect(got.map((m) => m.notificationId)).toEqual(['ok']);
+  });
+
+  it('remembers the last message taken, so a stream opened after a reload asks only for newer ones', async () => {
+    const { stream, deps } = await listening();
+    stream.frame(7, message('n7'));
+    const reloaded = createRelayPush(deps);
+    reloaded.firebaseNotifications.onNotification(() => undefined);
+    await settle();
+    expect(FakeEventSource.opened[1]?.url).toBe(`${RELAY}/devices/${TOKEN_A}/events?lastEventId=7`);
+  });
+
+  it('while the page is hidden also shows a system notification, whose click only opens the list', async () => {
+    const { got, stream, page, notes, push } = await listening();
+    const lists: number[] = [];
+    push.firebaseNotifications.onListRequested(() => lists.push(1));
+    page.hidden = true;
+    stream.frame(1, message('n1'));
+    expect(got).toHaveLength(1);
+    expect(notes.shown.map((s) => [s.title, s.body, s.tag])).toEqual([
+      ['You have a new donation!', 'Someone donated £5', 'n1'],
+    ]);
+    notes.shown[0]?.note.onclick?.({});
+    expect(page.forward).toBe(1);
+    expect(lists).toEqual([1]);
+    expect(got).toHaveLength(1);
+
+    page.hidden = false;
+    stream.frame(2, message('n2'));
+    expect(notes.shown).toHaveLength(1);
+  });
+
+  it('shows no system notification without permission', async () => {
+    const notes = fakeNotifications('denied');
+    const { stream, page } = await listening({ notifications: notes.api });
+    page.hidden = true;
+    stream.frame(1, message('n1'));
+    expect(notes.shown).toHaveLength(0);
+  });
+
+  it('a refused stream is opened again after a pause, from where it stopped', async () => {
+    jest.useFakeTimers();
+    try {
+      const { stream, got } = await (async () => {
+        const s = setUp();
+        const got: PushMessage[] = [];
+        s.push.firebaseNotifications.onNotification((m) => got.push(m));
+        await jest.advanceTimersByTimeAsync(0);
+        return { stream: FakeEventSource.opened[0] as FakeEventSource, got };
+      })();
+      stream.frame(3, message('n3'));
+      stream.refuse();
+      expect(stream.closed).toBe(true);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(FakeEventSource.opened).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      const again = FakeEventSource.opened[1] as FakeEventSource;
+      expect(again.url).toBe(`${RELAY}/devices/${TOKEN_A}/events?lastEventId=3`);
+      again.frame(3, message('n3'));
+      again.frame(4, message('n4'));
+      expect(got.map((m) => m.notificationId)).toEqual(['n3', 'n4']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('closes the stream when the last listener goes', async () => {
+    const { stream, detach } = await listening();
+    detach();
+    expect(stream.closed).toBe(true);
+  });
+});
+
+describe('relay push: permission', () => {
+  it.each([
+    ['granted', true, 0],
+    ['denied', false, 0],
+    ['default', false, 1],
+  ])(
+    'with the browser permission %s: granted %s, asks %i time(s)',
+    async (state, granted, asks) => {
+      const notes = fakeNotifications(state);
+      const { push } = setUp({ notifications: notes.api });
+      expect(await push.hasPermission()).toBe(granted);
+      await push.requestPermission();
+      expect(notes.api.asked).toBe(asks);
+    },
+  );
+
+  it('without the Notification API permission is never granted', async () => {
+    const { push } = setUp({ notifications: null });
+    expect(await push.hasPermission()).toBe(false);
+    await expect(push.requestPermission()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,319 @@
+import type { Fetch } from '../services/api/types';
+import type {
+  Detach,
+  OpenedNotification,
+  PushMessage,
+  PushNotifications,
+  PushService,
+} from './push.types';
+import { checkPushMessage } from './pushPayload';
+
+/** The parts of the browser's EventSource the adapter uses. */
+export interface EventSourceLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown; lastEventId: string; origin: string }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  close(): void;
+}
+export type EventSourceFactory = (url: string) => EventSourceLike;
+
+/** A shown system notification. */
+export interface ShownNotification {
+  onclick: ((event: unknown) => void) | null;
+  close(): void;
+}
+
+/** The parts of the browser's Notification the adapter uses. */
+export interface NotificationApi {
+  readonly permission: string;
+  requestPermission(): Promise<string>;
+  show(title: string, options: { body: string; tag: string }): ShownNotification;
+}
+
+/** Where the adapter keeps its device record: the browser's own storage, not the app's. */
+export interface DeviceStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface RelayPushDeps {
+  /** The relay's base address, e.g. "https://host/push". */
+  relayUrl: string;
+  fetch: Fetch;
+  store: DeviceStore | null;
+  openEvents: EventSourceFactory | null;
+  notifications: NotificationApi | null;
+  /** Whether the page is hidden now (another tab, minimised). */
+  isHidden: () => boolean;
+  /** Brings the app's window forward. */
+  bringForward: () => void;
+  /** First pause before the stream is opened again after it gave up; doubles up to 30 s. */
+  reconnectDelayMs?: number;
+}
+
+// Like a phone's messaging token this belongs to the installation, not to the signed-in page,
+// so it is kept apart from the app's own storage keys and outlives sign-out.
+export const DEVICE_KEY = 'vlm.push.device';
+
+const CLOSED = 2;
+const MAX_RECONNECT_MS = 30_000;
+const TOKEN = /^[A-Za-z0-9_-]{16,200}$/;
+
+interface DeviceRecord {
+  token: string;
+  /** The id of the last message this installation has taken from the stream. */
+  lastEventId: number;
+}
+
+function readDevice(store: DeviceStore | null): DeviceRecord | null {
+  try {
+    const value: unknown = JSON.parse(store?.getItem(DEVICE_KEY) ?? 'null');
+    if (typeof value !== 'object' || value === null) return null;
+    const { token, lastEventId } = value as Record<string, unknown>;
+    if (typeof token !== 'string' || !TOKEN.test(token)) return null;
+    const last = Number.isSafeInteger(lastEventId) && (lastEventId as number) > 0 ? lastEventId : 0;
+    return { token, lastEventId: last as number };
+  } catch {
+    return null;
+  }
+}
+
+class RelayError extends Error {
+  constructor(
+    readonly status: number,
+    what: string,
+  ) {
+    super(`The push relay refused ${what} (status ${status})`);
+    this.name = 'RelayError';
+  }
+}
+
+/** PushService over the sandbox's push relay: token, topics and a server-sent-events stream. */
+export function createRelayPush(deps: RelayPushDeps): PushService {
+  const relay = deps.relayUrl.replace(/\/+$/, '');
+  const relayOrigin = new URL(relay).origin;
+  const firstDelay = deps.reconnectDelayMs ?? 2000;
+
+  let device = readDevice(deps.store);
+  let confirmed = false;
+  let pending: Promise<string> | null = null;
+  const topics = new Set<string>();
+  const refreshHandlers = new Set<(token: string) => void>();
+  const received = new Set<(message: PushMessage) => void>();
+  const listRequested = new Set<() => void>();
+  const shown = new Map<string, ShownNotification>();
+
+  const save = () => {
+    try {
+      deps.store?.setItem(DEVICE_KEY, JSON.stringify(device));
+    } catch {
+      // Private modes may refuse storage: the token then lasts for this session only.
+    }
+  };
+
+  const devicePath = (token: string) => `${relay}/devices/${encodeURIComponent(token)}`;
+
+  async function issueToken(): Promise<string> {
+    const res = await deps.fetch(`${relay}/devices`, { method: 'POST' });
+    if (!res.ok) throw new RelayError(res.status, 'a device token');
+    const body: unknown = JSON.parse(await res.text());
+    const token = (body as { token?: unknown } | null)?.token;
+    if (typeof token !== 'string' || !TOKEN.test(token)) {
+      throw new Error('The push relay sent no usable device token');
+    }
+    return token;
+  }
+
+  async function confirmToken(): Promise<string> {
+    if (device && confirmed) return device.token;
+    if (device) {
+      const res = await deps.fetch(devicePath(device.token));
+      if (res.ok) {
+        confirmed = true;
+        return device.token;
+      }
+      if (res.status !== 404) throw new RelayError(res.status, 'the device token check');
+    }
+    // None yet, or the relay has forgotten it: a new token, as a phone's service would issue.
+    const renewed = device !== null;
+    const token = await issueToken();
+    device = { token, lastEventId: 0 };
+    confirmed = true;
+    save();
+    if (renewed) {
+      for (const topic of topics) void topicCall('POST', topic).catch(() => undefined);
+      for (const handler of [...refreshHandlers]) handler(token);
+    }
+    return token;
+  }
+
+  // One token request at a time, so the stream and the registration never issue two tokens.
+  const getToken = (): Promise<string> =>
+    (pending ??= confirmToken().finally(() => {
+      pending = null;
+    }));
+
+  async function topicCall(method: 'POST' | 'DELETE', topic: string): Promise<void> {
+    const token = await getToken();
+    const res = await deps.fetch(`${devicePath(token)}/topics/${encodeURIComponent(topic)}`, {
+      method,
+    });
+    if (res.status === 404) confirmed = false;
+    if (!res.ok) throw new RelayError(res.status, `the topic ${topic}`);
+  }
+
+  // The stream is open while anyone listens for messages.
+  let source: EventSourceLike | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let failures = 0;
+
+  function deliver(message: PushMessage) {
+    for (const listener of [...received]) listener(message);
+    // While the page is hidden the message is also shown by the system; the click only brings
+    // the app forward and opens the list, since the message is already in it.
+    if (deps.isHidden() && deps.notifications?.permission === 'granted') {
+      const note = deps.notifications.show(message.title, {
+        body: message.body,
+        tag: message.notificationId,
+      });
+      note.onclick = () => {
+        deps.bringForward();
+        note.close();
+        for (const handler of [...listRequested]) handler();
+      };
+    }
+  }
+
+  function onFrame(event: { data: unknown; lastEventId: string; origin: string }) {
+    // Only the configured relay's stream is read.
+    if (event.origin !== relayOrigin || !device) return;
+    const id = /^[0-9]{1,15}$/.test(event.lastEventId) ? Number(event.lastEventId) : null;
+    if (id !== null) {
+      if (id <= device.lastEventId) return; // already taken: a replay never lists it twice
+      device.lastEventId = id;
+      save();
+    }
+    let payload: unknown;
+    try {
+      payload = JSON.parse(String(event.data));
+    } catch {
+      return;
+    }
+    const checked = checkPushMessage(payload);
+    if (checked.ok) deliver(checked.message);
+  }
+
+  function scheduleReconnect() {
+    if (received.size === 0 || retryTimer !== null) return;
+    const delay = Math.min(firstDelay * 2 ** failures, MAX_RECONNECT_MS);
+    failures += 1;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void connect();
+    }, delay);
+  }
+
+  async function connect() {
+    if (!deps.openEvents || source) return;
+    let token: string;
+    try {
+      token = await getToken();
+    } catch {
+      scheduleReconnect();
+      return;
+    }
+    if (received.size === 0 || source || !device) return;
+    // The browser sends Last-Event-ID itself when it reconnects; a stream opened anew says
+    // where this installation stopped in the query instead.
+    const after = device.lastEventId > 0 ? `?lastEventId=${device.lastEventId}` : '';
+    const es = deps.openEvents(`${devicePath(token)}/events${after}`);
+    source = es;
+    es.onopen = () => {
+      failures = 0;
+    };
+    es.onmessage = onFrame;
+    es.onerror = () => {
+      // A dropped connection is retried by the browser; a refused one (an error status) ends
+      // the stream, and it is opened again here once the token has been checked again.
+      if (es.readyState !== CLOSED) return;
+      es.close();
+      if (source === es) source = null;
+      confirmed = false;
+      scheduleReconnect();
+    };
+  }
+
+  function stopStream() {
+    source?.close();
+    source = null;
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+    failures = 0;
+  }
+
+  const never = (): Detach => () => undefined;
+
+  const firebaseNotifications: PushNotifications = {
+    getInitialNotification: async (): Promise<OpenedNotification | null> => null,
+    onNotification(listener) {
+      received.add(listener);
+      void connect();
+      return () => {
+        received.delete(listener);
+        if (received.size === 0) stopStream();
+      };
+    },
+    // Every message reaches onNotification once; nothing is delivered a second time as opened
+    // or displayed.
+    onNotificationOpened: never,
+    onNotificationDisplayed: never,
+    onListRequested(handler) {
+      listRequested.add(handler);
+      return () => listRequested.delete(handler);
+    },
+  };
+
+  return {
+    usesChannel: false,
+    async requestPermission() {
+      if (deps.notifications?.permission === 'default')
+        await deps.notifications.requestPermission();
+    },
+    hasPermission: async () => deps.notifications?.permission === 'granted',
+    getToken,
+    createNotificationChannel: async () => undefined,
+    async localNotificationBuilder(notificationId, title, subtitle, body) {
+      if (deps.notifications?.permission !== 'granted') return;
+      shown.get(notificationId)?.close();
+      const note = deps.notifications.show(title, {
+        body: subtitle ? `${subtitle}\n${body}` : body,
+        tag: notificationId,
+      });
+      shown.set(notificationId, note);
+    },
+    async removeAllDeliveredNotifications() {
+      for (const note of shown.values()) note.close();
+      shown.clear();
+    },
+    async removeDeliveredNotifications(notificationId) {
+      shown.get(notificationId)?.close();
+      shown.delete(notificationId);
+    },
+    messaging: {
+      async subscribeToTopic(topic) {
+        await topicCall('POST', topic);
+        topics.add(topic);
+      },
+      async unsubscribeFromTopic(topic) {
+        topics.delete(topic);
+        await topicCall('DELETE', topic);
+      },
+      onTokenRefresh(handler) {
+        refreshHandlers.add(handler);
+        return () => refreshHandlers.delete(handler);
+      },
+    },
+    firebaseNotifications,
+  };
+}

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Badge, Button, Icon } from '../../components';
+import { normalize } from '../../theme';
+import { viewNotifications } from '../../store/notifications/actions';
+import { selectUnread } from '../../store/notifications/reducer';
+
+export const BELL_ICON = 'bell-alert-01-copy-01-01';
+export const BELL_UNREAD_ICON = 'bell-alert-01-copy-02-01';
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: normalize(12), paddingVertical: normalize(6) },
+  badge: { position: 'absolute', top: 1, left: 20, zIndex: 1, elevation: 1 },
+});
+
+/** The header's bell: opens the notification list; shows the unread count over the icon. */
+export function NotificationBell() {
+  const dispatch = useDispatch();
+  const unread = useSelector(selectUnread);
+  const label = unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
+  return (
+    <Button
+      border="straight"
+      variant="primary"
+      pressedOpacity={0.8}
+      accessibilityLabel={label}
+      onPress={() => dispatch(viewNotifications())}
+      style={styles.button}
+    >
+      <View>
+        <Icon testID="bell-icon" name={unread > 0 ? BELL_UNREAD_ICON : BELL_ICON} variant="light" />
+        {unread > 0 ? <Badge variant="tertiary" text={unread} style={styles.badge} /> : null}
+      </View>
+    </Button>
+  );
+}

@@ -1,0 +1,95 @@
+import { Fragment, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import {
+  Body,
+  Divider,
+  Heading2,
+  Icon,
+  ListItem,
+  ScrollView,
+  ViewContainer,
+} from '../../components';
+import { debugNotifications } from '../../config';
+import { Logger } from '../../services/Logger';
+import { selectNotificationList } from '../../store/notifications/reducer';
+import type { NotificationRecord } from '../../store/notifications/records';
+import { normalize } from '../../theme';
+
+const styles = StyleSheet.create({
+  row: {
+    paddingTop: normalize(10),
+    paddingBottom: normalize(10),
+    paddingHorizontal: normalize(20),
+  },
+  // The icon's own width only.
+  left: { flexGrow: 0, flexBasis: 'auto', alignItems: 'center', justifyContent: 'center' },
+  upToDate: { alignItems: 'center', paddingTop: normalize(10) },
+});
+
+function NotificationRow({ entry, debug }: { entry: NotificationRecord; debug: boolean }) {
+  return (
+    <ListItem
+      testID="notification-row"
+      containerStyle={styles.row}
+      leftStyle={styles.left}
+      left={
+        <Icon
+          testID="notification-icon"
+          name={entry.icon}
+          size={normalize(26)}
+          variant="tertiary"
+        />
+      }
+      body={
+        <View>
+          <Body testID="notification-description">{entry.description}</Body>
+          <Body variant="secondary">{entry.updatedTime}</Body>
+          {debug ? <Body>{`${entry.notificationType}: ${entry.notificationId}`}</Body> : null}
+        </View>
+      }
+    />
+  );
+}
+
+/**
+ * Row keys: the message id, and a count when the same message is listed again (a message seen by
+ * two listeners is two entries).
+ */
+function rowKeys(entries: readonly NotificationRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map(({ notificationId }) => {
+    const n = seen.get(notificationId) ?? 0;
+    seen.set(notificationId, n + 1);
+    return n === 0 ? notificationId : `${notificationId}#${n}`;
+  });
+}
+
+/** The received notifications, newest first, from the bell. */
+export function NotificationsScreen({ debug = debugNotifications }: { debug?: boolean }) {
+  const notifications = useSelector(selectNotificationList);
+  const keys = rowKeys(notifications);
+
+  // Logged on every drawing of the list, as the bell's own event.
+  useEffect(() => {
+    void Logger.logEvent('vlm_dashboard_notification_bell', { action: 'Notification bell' });
+  });
+
+  return (
+    <ViewContainer testID="screen-Notifications">
+      <ScrollView>
+        {notifications.map((entry, i) => (
+          <Fragment key={keys[i]}>
+            {i > 0 ? <Divider /> : null}
+            <NotificationRow entry={entry} debug={debug} />
+          </Fragment>
+        ))}
+        <Divider />
+        <View style={styles.upToDate}>
+          <Heading2>{"You're up to date"}</Heading2>
+        </View>
+      </ScrollView>
+    </ViewContainer>
+  );
+}

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { Body } from '../../components';
+import glyphConfig from '../../components/icons/tavro-icons.json';
+import { textOf } from '../../components/__fixtures__/host';
+import { fakePush } from '../../platform/__fixtures__/push';
+import { Logger } from '../../services/Logger';
+import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
+import {
+  ADD_NOTIFICATION,
+  addUnreadNotificationCount,
+  putNotifications,
+  VIEW_NOTIFICATIONS,
+} from '../../store/notifications/actions';
+import { amend, donation } from '../../store/notifications/__fixtures__/messages';
+import { buildNotificationRecord } from '../../store/notifications/records';
+import { BELL_ICON, BELL_UNREAD_ICON, NotificationBell } from './NotificationBell';
+import { NotificationsScreen } from './NotificationsScreen';
+import { PushBanner } from './PushBanner';
+import { usePushListeners } from './usePushListeners';
+
+jest.mock('../../services/Logger', () => ({
+  Logger: { logEvent: jest.fn(async () => undefined) },
+}));
+
+const glyph = (name: string) =>
+  String.fromCodePoint(glyphConfig.glyphs.find((g) => g.css === name)?.code as number);
+const logged = (name: string) =>
+  (Logger.logEvent as jest.Mock).mock.calls.filter(([n]) => n === name);
+
+async function withStore(ui: React.ReactElement, push = fakePush()) {
+  const h = makeTestStore({}, undefined, { push: push.push });
+  await h.store.loading;
+  // The launching notification is asked for at mount; its answer lands inside act.
+  render(<Provider store={h.store}>{ui}</Provider>);
+  await act(settle);
+  return { ...h, fake: push };
+}
+
+beforeEach(() => (Logger.logEvent as jest.Mock).mockClear());
+
+describe('NotificationsScreen', () => {
+  it('with no notifications shows one divider and "You\'re up to date"', async () => {
+    await withStore(<NotificationsScreen debug={false} />);
+    expect(screen.getByText("You're up to date")).toBeTruthy();
+    expect(screen.queryByText(/has donated/)).toBeNull();
+  });
+
+  it('lists the entries newest first with their age lines, the debug line only when asked', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-01T12:00:00Z') });
+    const entries = [
+      buildNotificationRecord(donation({ donationName: 'Priya' }), 'onNotification'),
+      buildNotificationRecord(
+        { ...amend(), data: { entityType: 'CriticalAmend' } },
+        'onNotification',
+      ),
+    ];
+    jest.useRealTimers();
+    const { store } = await withStore(<NotificationsScreen debug />);
+    act(() => {
+      store.dispatch(putNotifications(entries));
+    });
+    const texts = screen.getAllByText(/has donated|Start moved|ago|onNotification: /).map(textOf);
+    expect(texts).toEqual([
+      'Priya has donated £12.50',
+      '2 hours ago',
+      'onNotification: m-1',
+      'Start moved: Wave 2 now starts at 10:00',
+      'onNotification: a-1',
+    ]);
+    expect(screen.getByText("You're up to date")).toBeTruthy();
+  });
+
+  it('hides the debug line without the flag', async () => {
+    const { store } = await withStore(<NotificationsScreen debug={false} />);
+    act(() => {
+      store.dispatch(putNotifications([buildNotificationRecord(donation(), 'onNotification')]));
+    });
+    expect(screen.getByText('Anonymous has donated £12.50')).toBeTruthy();
+    expect(screen.queryByText(/onNotification/)).toBeNull();
+  });
+
+  it('logs the bell event on every drawing, also when a message arrives while it is shown', async () => {
+    const { store } = await withStore(<NotificationsScreen debug={false} />);
+    expect(logged('vlm_dashboard_notification_bell')).toEqual([
+      ['vlm_dashboard_notification_bell', { action: 'Notification bell' }],
+    ]);
+    act(() => {
+      store.dispatch(putNotifications([buildNotificationRecord(donation(), 'onNotification')]));
+    });
+    expect(logged('vlm_dashboard_notification_bell')).toHaveLength(2);
+  });
+
+  it('lists a message seen by two listeners twice without a key clash', async () => {
+    const spy = jest.spyOn(console, 'error');
+    const { store } = await withStore(<NotificationsScreen debug={false} />);
+    const m = donation();
+    act(() => {
+      store.dispatch(
+        putNotifications([
+          buildNotificationRecord(m, 'onNotificationOpened'),
+          buildNotificationRecord(m, 'onNotificationDisplayed'),
+        ]),
+      );
+    });
+    expect(screen.getAllByText('Anonymous has donated £12.50')).toHaveLength(2);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
+
+describe('NotificationBell', () => {
+  it.each([
+    [0, BELL_ICON, null],
+    [3, BELL_UNREAD_ICON, '3'],
+  ])('with %i unread shows its bell and badge', async (unread, icon, badge) => {
+    const { store } = await withStore(<NotificationBell />);
+    act(() => {
+      store.dispatch(addUnreadNotificationCount(unread));
+    });
+    expect(textOf(screen.getByTestId('bell-icon'))).toBe(glyph(icon));
+    if (badge) expect(screen.getByText(badge)).toBeTruthy();
+    else expect(screen.queryByText('0')).toBeNull();
+  });
+
+  it('opens the list through VIEW_NOTIFICATIONS', async () => {
+    const { actions } = await withStore(<NotificationBell />);
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(actions.filter((a) => a.type === VIEW_NOTIFICATIONS)).toHaveLength(1);
+  });
+});
+
+function Listening({ debug = false }: { debug?: boolean }) {
+  const { banner, close } = usePushListeners({ debug });
+  return (
+    <>
+      <PushBanner banner={banner} onClose={close} />
+      <Body>listening</Body>
+    </>
+  );
+}
+
+describe('usePushListeners', () => {
+  it('shows each arriving message in the banner and lists it exactly once', async () => {
+    const { fake, store, actions } = await withStore(<Listening />);
+    await act(settle);
+    act(() => fake.deliver(donation({ donationName: 'Priya' })));
+    await act(settle);
+    expect(screen.getByText('You have a new donation!')).toBeTruthy();
+    expect(screen.getByText('Someone donated £12.50 to your Tallyleaf')).toBeTruthy();
+    expect(actions.filter((a) => a.type === ADD_NOTIFICATION)).toHaveLength(1);
+    expect(store.getState().notifications.notifications.map((n) => n.description)).toEqual([
+      'Priya has donated £12.50',
+    ]);
+  });
+
+  it('queues banners: closing one brings up the next', async () => {
+    const { fake } = await withStore(<Listening />);
+    await act(settle);
+    act(() => {
+      fake.deliver(donation({}, 'm-1'));
+      fake.deliver({ ...amend(), title: 'Second' });
+    });
+    expect(screen.getByText('You have a new donation!')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close the message'));
+    expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close the message'));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it.each([
+    ['getInitialNotification', true],
+    ['onNotificationOpened', false],
+    ['onNotificationDisplayed', true],
+  ])(
+    '%s: banner shown, listed %s (no permission-asking platform lists an opened one)',
+    async (source, listed) => {
+      const fake = fakePush();
+      if (source === 'getInitialNotification') fake.state.initial = { notification: amend() };
+      const { actions } = await withStore(<Listening debug />, fake);
+      await act(settle);
+      act(() => {
+        if (source === 'onNotificationOpened') fake.open(amend());
+        if (source === 'onNotificationDisplayed') fake.display(amend());
+      });
+      expect(screen.getByText(`${source}: Start moved`)).toBeTruthy();
+      const adds = actions.filter((a) => a.type === ADD_NOTIFICATION);
+      expect(adds.map((a) => a.notificationType)).toEqual(listed ? [source] : []);
+    },
+  );
+
+  it('a system notification clicked on the web opens the list; nothing is added', async () => {
+    const { fake, actions } = await withStore(<Listening />);
+    await act(settle);
+    act(() => fake.requestList());
+    expect(actions.filter((a) => a.type === VIEW_NOTIFICATIONS)).toHaveLength(1);
+    expect(actions.filter((a) => a.type === ADD_NOTIFICATION)).toHaveLength(0);
+  });
+
+  it('detaches every listener when the screen goes', async () => {
+    const { fake } = await withStore(<Listening />);
+    await act(settle);
+    const { received, opened, displayed, listRequested } = fake.listeners;
+    expect([received.size, opened.size, displayed.size, listRequested.size]).toEqual([1, 1, 1, 1]);
+    screen.unmount();
+    expect([received.size, opened.size, displayed.size, listRequested.size]).toEqual([0, 0, 0, 0]);
+  });
+});

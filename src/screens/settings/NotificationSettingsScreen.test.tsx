@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { styleOf } from '../../components/__fixtures__/host';
+import { Logger } from '../../services/Logger';
+import { makeTestStore } from '../../store/__fixtures__/testStore';
+import { BACK } from '../../store/navigation/actions';
+import {
+  putNotificationsSettings,
+  showAlert,
+  UPDATE_NOTIFICATIONS_SETTINGS,
+} from '../../store/notifications/actions';
+import { initialSettings, withSwitch } from '../../store/notifications/records';
+import { NotificationSettingsScreen } from './NotificationSettingsScreen';
+
+jest.mock('../../services/Logger', () => ({
+  Logger: { logEvent: jest.fn(async () => undefined) },
+}));
+
+const AMEND_TITLE = 'Notify me with information relevant to my event';
+const DONATIONS_TITLE = 'Notify me when I receive a donation';
+
+async function renderScreen() {
+  const h = makeTestStore();
+  await h.store.loading;
+  render(
+    <Provider store={h.store}>
+      <NotificationSettingsScreen />
+    </Provider>,
+  );
+  return h;
+}
+
+beforeEach(() => (Logger.logEvent as jest.Mock).mockClear());
+
+describe('NotificationSettingsScreen', () => {
+  it('shows the section title and both switches as the slice has them, 44 by 28', async () => {
+    const { store } = await renderScreen();
+    expect(
+      screen.getByText('For the best experience, we recommend keeping all notifications on'),
+    ).toBeTruthy();
+    act(() => {
+      store.dispatch(putNotificationsSettings(withSwitch(initialSettings, 'DONATIONS', false)));
+    });
+    const amend = screen.getByLabelText(AMEND_TITLE);
+    expect(amend.props.value).toBe(true);
+    expect(screen.getByLabelText(DONATIONS_TITLE).props.value).toBe(false);
+    expect(styleOf(amend)).toMatchObject({ width: 44, height: 28 });
+    expect(screen.getByText(DONATIONS_TITLE)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      AMEND_TITLE,
+      'AMEND',
+      false,
+      'vlm_notification_pref_amend_off',
+      'Event amend notification turned off',
+    ],
+    [
+      AMEND_TITLE,
+      'AMEND',
+      true,
+      'vlm_notification_pref_amend_on',
+      'Event amend notification turned on',
+    ],
+    [
+      DONATIONS_TITLE,
+      'DONATIONS',
+      false,
+      'vlm_notification_pref_donation_off',
+      'Donation notification turned off',
+    ],
+    [
+      DONATIONS_TITLE,
+      'DONATIONS',
+      true,
+      'vlm_notification_pref_donation_on',
+      'Donation notification turned on',
+    ],
+  ])(
+    'flipping "%s" to %s logs one event and dispatches one change',
+    async (label, key, active, name, action) => {
+      const { actions } = await renderScreen();
+      fireEvent(screen.getByLabelText(label), 'valueChange', active);
+      expect((Logger.logEvent as jest.Mock).mock.calls).toEqual([[name, { action }]]);
+      expect(actions.filter((a) => a.type === UPDATE_NOTIFICATIONS_SETTINGS)).toEqual([
+        { type: UPDATE_NOTIFICATIONS_SETTINGS, notificationType: key, active },
+      ]);
+    },
+  );
+
+  it('with notifications off for the app shows the alert; "OK" goes back and changes nothing', async () => {
+    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    try {
+      const { store, actions } = await renderScreen();
+      expect(spy).not.toHaveBeenCalled();
+      act(() => {
+        store.dispatch(showAlert(true));
+      });
+      expect(spy).toHaveBeenCalledTimes(1);
+      const [title, message, buttons] = spy.mock.calls[0] ?? [];
+      expect([title, message]).toEqual([
+        'Notifications Disabled',
+        'Notifications are currently disabled, enable them in settings to set your notification preferences',
+      ]);
+      expect(buttons?.map((b) => b.text)).toEqual(['OK']);
+      const before = store.getState().notifications.settings;
+      act(() => buttons?.[0]?.onPress?.());
+      expect(actions.filter((a) => a.type === BACK)).toHaveLength(1);
+      expect(store.getState().notifications.settings).toBe(before);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,86 @@
+import { Fragment, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  Divider,
+  ListItem,
+  ScrollView,
+  SectionHeader,
+  Switch,
+  ViewContainer,
+} from '../../components';
+import { showAlert } from '../../platform/alert';
+import { Logger } from '../../services/Logger';
+import type { AnalyticsEventName } from '../../services/Logger';
+import { goBack } from '../../store/navigation/actions';
+import { updateNotificationsSettings } from '../../store/notifications/actions';
+import { selectSettings, selectShowAlert } from '../../store/notifications/reducer';
+import { AMEND, DONATIONS } from '../../store/notifications/records';
+
+const TOGGLE_EVENTS: Record<string, Record<'on' | 'off', [AnalyticsEventName, string]>> = {
+  [AMEND]: {
+    off: ['vlm_notification_pref_amend_off', 'Event amend notification turned off'],
+    on: ['vlm_notification_pref_amend_on', 'Event amend notification turned on'],
+  },
+  [DONATIONS]: {
+    off: ['vlm_notification_pref_donation_off', 'Donation notification turned off'],
+    on: ['vlm_notification_pref_donation_on', 'Donation notification turned on'],
+  },
+};
+
+const styles = StyleSheet.create({
+  toggle: { width: 44, height: 28 },
+});
+
+/** The two notification switches, opened from the settings list after the preferences check. */
+export function NotificationSettingsScreen() {
+  const dispatch = useDispatch();
+  const settings = useSelector(selectSettings);
+  const alertShown = useSelector(selectShowAlert);
+
+  // Notifications are off for the app: say so, and go back to the settings list.
+  useEffect(() => {
+    if (!alertShown) return;
+    showAlert(
+      'Notifications Disabled',
+      'Notifications are currently disabled, enable them in settings to set your notification preferences',
+      [{ text: 'OK', onPress: () => dispatch(goBack()) }],
+    );
+  }, [alertShown, dispatch]);
+
+  const flip = (key: string, active: boolean) => {
+    const logged = TOGGLE_EVENTS[key]?.[active ? 'on' : 'off'];
+    if (logged) void Logger.logEvent(logged[0], { action: logged[1] });
+    dispatch(updateNotificationsSettings(key, active));
+  };
+
+  return (
+    <ViewContainer variant="secondary" testID="screen-NotificationSettings">
+      <ScrollView>
+        {settings.map(({ section, data }) => (
+          <View key={section.key}>
+            <SectionHeader section={section} />
+            <Divider />
+            {data.map((setting) => (
+              <Fragment key={setting.key}>
+                <ListItem
+                  title={setting.title}
+                  right={
+                    <Switch
+                      accessibilityLabel={setting.title}
+                      value={setting.active}
+                      onValueChange={(active) => flip(setting.key, active)}
+                      style={styles.toggle}
+                    />
+                  }
+                />
+                <Divider />
+              </Fragment>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </ViewContainer>
+  );
+}

@@ -1,0 +1,144 @@
+import type { PushMessage } from '../../platform/push.types';
+import {
+  bool,
+  finiteNumber,
+  list,
+  record,
+  text,
+  type Shape,
+  type ShapeOf,
+} from '../../services/storage/shapes';
+import { getTimeFrom } from '../../utils/dates';
+
+export const AMEND = 'AMEND';
+export const DONATIONS = 'DONATIONS';
+export const DEBUG_TOPIC = 'testing1';
+export const MAX_NOTIFICATIONS = 20;
+
+export const DONATION_ENTITY = 'DonationReal';
+export const AMEND_ENTITY = 'CriticalAmend';
+export const DEFAULT_ICON = 'alert-11';
+// Donations and event amendments share this glyph.
+export const MESSAGE_ICON = 'tavro-nav-icons-copy_fundraise-on';
+
+export const NotificationRecordShape = record({
+  notificationId: text(),
+  notificationType: text(),
+  title: text(),
+  body: text(),
+  description: text(),
+  icon: text(),
+  updatedTime: text(),
+});
+export type NotificationRecord = ShapeOf<typeof NotificationRecordShape>;
+
+const unreadCount: Shape<number> = (value, path = '') => {
+  const checked = finiteNumber()(value, path);
+  if (checked.ok && (!Number.isInteger(checked.value) || checked.value < 0)) {
+    return { ok: false, problem: `${path} is not a count` };
+  }
+  return checked;
+};
+
+/** The saved list and count (`NOTIFICATIONS`). */
+export const SavedNotificationsShape = record({
+  notifications: list(NotificationRecordShape),
+  unread: unreadCount,
+});
+export type SavedNotifications = ShapeOf<typeof SavedNotificationsShape>;
+
+export const NotificationSettingShape = record({ key: text(), title: text(), active: bool() });
+export type NotificationSetting = ShapeOf<typeof NotificationSettingShape>;
+
+/**
+ * The saved switches (`NOTIFICATION_SETTINGS`). They are read by position, so a saved list whose
+ * entries are not AMEND then DONATIONS reads as nothing saved.
+ */
+export const SavedSettingsShape: Shape<NotificationSetting[]> = (value, path = '') => {
+  const checked = list(NotificationSettingShape)(value, path);
+  if (!checked.ok) return checked;
+  const keys = checked.value.map((s) => s.key);
+  if (keys.length !== 2 || keys[0] !== AMEND || keys[1] !== DONATIONS) {
+    return { ok: false, problem: `${path || 'the value'} is not the two switches` };
+  }
+  return checked;
+};
+
+export interface NotificationSection {
+  data: NotificationSetting[];
+  section: { key: string; title: string };
+}
+
+export const initialSettings: NotificationSection[] = [
+  {
+    data: [
+      { key: AMEND, title: 'Notify me with information relevant to my event', active: true },
+      { key: DONATIONS, title: 'Notify me when I receive a donation', active: true },
+    ],
+    section: {
+      key: 'section1',
+      title: 'For the best experience, we recommend keeping all notifications on',
+    },
+  },
+];
+
+/** The age line: the time since `updated` in words and " ago"; empty without a readable time. */
+export function ageOf(updated: string | undefined): string {
+  const words = getTimeFrom(updated);
+  return words === '' ? '' : `${words} ago`;
+}
+
+/** The list entry for a message, as it is described on arrival. */
+export function buildNotificationRecord(
+  message: PushMessage,
+  notificationType: string,
+): NotificationRecord {
+  const { entityType, updated, donationName, amount } = message.data;
+  let description = message.title;
+  let icon = DEFAULT_ICON;
+  if (entityType === DONATION_ENTITY) {
+    icon = MESSAGE_ICON;
+    // The amount is shown exactly as sent.
+    description = `${donationName || 'Anonymous'} has donated £${amount ?? ''}`;
+  } else if (entityType === AMEND_ENTITY) {
+    icon = MESSAGE_ICON;
+    description = `${message.title}: ${message.body}`;
+  }
+  return {
+    notificationId: message.notificationId,
+    notificationType,
+    title: message.title,
+    body: message.body,
+    description,
+    icon,
+    updatedTime: ageOf(updated),
+  };
+}
+
+/** The newest entry first, then the newest of the rest: at most 20 in all. */
+export const withNewest = (
+  entry: NotificationRecord,
+  base: readonly NotificationRecord[],
+): NotificationRecord[] => [entry, ...base.slice(0, MAX_NOTIFICATIONS - 1)];
+
+/** The settings with one switch set, as a new value; other keys leave them as they are. */
+export function withSwitch(
+  settings: readonly NotificationSection[],
+  key: string,
+  active: boolean,
+): NotificationSection[] {
+  const [first, ...rest] = settings;
+  if (!first) return [...settings];
+  const data = first.data.map((s) => (s.key === key ? { ...s, active } : s));
+  return [{ ...first, data }, ...rest];
+}
+
+/** The settings with the saved switches in place of the first section's. */
+export function withSavedSwitches(
+  settings: readonly NotificationSection[],
+  data: readonly NotificationSetting[],
+): NotificationSection[] {
+  const [first, ...rest] = settings;
+  if (!first) return [...settings];
+  return [{ ...first, data: data.map((s) => ({ ...s })) }, ...rest];
+}

@@ -1,0 +1,79 @@
+import type { Action } from '../types';
+import {
+  ADD_UNREAD_NOTIFICATION_COUNT,
+  CLEAR_NOTIFICATIONS,
+  PUT_NOTIFICATION,
+  PUT_NOTIFICATIONS,
+  PUT_NOTIFICATIONS_SETTINGS,
+  PUT_PERMISSION_STATUS,
+  SHOW_ALERT,
+} from './actions';
+import {
+  initialSettings,
+  type NotificationRecord,
+  type NotificationSection,
+  type NotificationSetting,
+} from './records';
+
+export interface NotificationsState {
+  /** Newest first. */
+  notifications: NotificationRecord[];
+  /** The number on the bell; 0 hides the badge. */
+  unread: number;
+  /** Set after the permission check where permission is asked; nothing reads it. */
+  permissionStatus: boolean;
+  settings: NotificationSection[];
+  /** True when the last preferences check found notifications off for the app. */
+  showAlert: boolean;
+}
+
+export const initialNotificationsState: NotificationsState = {
+  notifications: [],
+  unread: 0,
+  permissionStatus: false,
+  settings: initialSettings,
+  showAlert: false,
+};
+
+const copySections = (sections: readonly NotificationSection[]): NotificationSection[] =>
+  sections.map((s) => ({ section: { ...s.section }, data: s.data.map((d) => ({ ...d })) }));
+
+export function notificationsReducer(
+  state: NotificationsState = initialNotificationsState,
+  action: Action,
+): NotificationsState {
+  switch (action.type) {
+    case ADD_UNREAD_NOTIFICATION_COUNT:
+      return { ...state, unread: action.unread as number };
+    // Every donation fetch: the badge goes to 0 in memory; the saved count stays.
+    case CLEAR_NOTIFICATIONS:
+      return state.unread === 0 ? state : { ...state, unread: 0 };
+    case PUT_NOTIFICATION:
+      return {
+        ...state,
+        notifications: [action.notification as NotificationRecord, ...state.notifications],
+      };
+    case PUT_NOTIFICATIONS:
+      return { ...state, notifications: [...(action.notifications as NotificationRecord[])] };
+    case PUT_NOTIFICATIONS_SETTINGS:
+      return { ...state, settings: copySections(action.settings as NotificationSection[]) };
+    case PUT_PERMISSION_STATUS:
+      return { ...state, permissionStatus: action.status as boolean };
+    case SHOW_ALERT:
+      return { ...state, showAlert: action.show as boolean };
+    default:
+      return state;
+  }
+}
+
+type WithNotifications = { notifications: NotificationsState };
+
+export const selectNotifications = (state: WithNotifications) => state.notifications;
+export const selectNotificationList = (state: WithNotifications) =>
+  state.notifications.notifications;
+export const selectUnread = (state: WithNotifications) => state.notifications.unread;
+export const selectSettings = (state: WithNotifications) => state.notifications.settings;
+/** The switches of the first section, in their fixed order (AMEND, DONATIONS). */
+export const selectSwitches = (state: WithNotifications): NotificationSetting[] =>
+  state.notifications.settings[0]?.data ?? [];
+export const selectShowAlert = (state: WithNotifications) => state.notifications.showAlert;

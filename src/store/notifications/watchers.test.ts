@@ -1,0 +1,428 @@
+import { HttpError } from '../../services/api/errors';
+import { makeTestStore, settle, type TestOverrides } from '../__fixtures__/testStore';
+import { PUT_ERROR, signout } from '../app/actions';
+import { NAVIGATE } from '../navigation/actions';
+import { FETCH_EVENT_UPDATE } from '../search/actions';
+import { emptyPageRecord } from '../search/pageRecord';
+import { amend, donation, messages } from './__fixtures__/messages';
+import {
+  addNotification,
+  checkNotificationsSettings,
+  clearNotifications,
+  requestNotificationPermissions,
+  updateNotificationsSettings,
+  viewNotifications,
+} from './actions';
+import { fakePush } from '../../platform/__fixtures__/push';
+import { buildNotificationRecord } from './records';
+
+const page = { ...emptyPageRecord, tallyleafUid: 'a1b2c3', eventCode: 'R10K' };
+const linked = (record: object = page) => ({
+  SIGNED_IN: JSON.stringify({ signedIn: true }),
+  PAGE: JSON.stringify(record),
+});
+const switches = (amendOn: boolean, donationsOn: boolean) =>
+  JSON.stringify([
+    { key: 'AMEND', title: 'Notify me with information relevant to my event', active: amendOn },
+    { key: 'DONATIONS', title: 'Notify me when I receive a donation', active: donationsOn },
+  ]);
+
+async function harness(
+  stored: Record<string, string> = linked(),
+  options: { usesChannel?: boolean; granted?: boolean; debugFlag?: boolean } = {},
+  overrides: TestOverrides = {},
+) {
+  const pushFake = fakePush(options);
+  const registerDevice = jest.fn(async (_pageId: unknown, _token: string) => null as unknown);
+  const deleteDevice = jest.fn(async (_token: string) => null as unknown);
+  const h = makeTestStore(stored, undefined, {
+    push: pushFake.push,
+    flags: { eventCodeOverride: false, debugFlag: options.debugFlag ?? false },
+    ...overrides,
+    api: {
+      Fundraising: {
+        getFundraisingPageByUrl: jest.fn(),
+        // The permission step asks for a page refresh; keep it from failing loudly.
+        getFundraisingPageById: jest.fn(() => new Promise(() => undefined)),
+      },
+      Device: { registerDevice, deleteDevice },
+      ...overrides.api,
+    },
+  });
+  await h.store.loading;
+  return { ...h, pushFake, registerDevice, deleteDevice };
+}
+
+type Harness = Awaited<ReturnType<typeof harness>>;
+
+const pushLogs = (h: Harness) => h.logger.events.filter((e) => e.name === 'vlm_push');
+const errors = (h: Harness) => h.actions.filter((a) => a.type === PUT_ERROR);
+const saved = (h: Harness, key = 'NOTIFICATIONS') => {
+  const text = h.memory.data.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+const routes = (h: Harness) => h.actions.filter((a) => a.type === NAVIGATE).map((a) => a.routeName);
+
+describe('watchRequestNotificationPermission', () => {
+  it('where permission is asked: checks it, refreshes the page, subscribes, registers, logs and restores the saved list', async () => {
+    const entry = buildNotificationRecord(donation(), 'onNotification');
+    const h = await harness({
+      ...linked(),
+      NOTIFICATIONS: JSON.stringify({ notifications: [entry], unread: 4 }),
+    });
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.pushFake.calls).not.toContain('requestPermission');
+    expect(h.pushFake.calls).toContain('subscribe R10K');
+    expect(h.registerDevice).toHaveBeenCalledWith('a1b2c3', 'device-token-0001');
+    expect(pushLogs(h).map((e) => e.params)).toEqual([
+      { pageId: 'a1b2c3', eventCode: 'R10K', action: 'Subscribe to Topic' },
+      { pageId: 'a1b2c3', action: 'Calling registerDevice' },
+    ]);
+    const state = h.store.getState().notifications;
+    expect(state).toMatchObject({ permissionStatus: true, unread: 4, notifications: [entry] });
+    expect(h.actions.some((a) => a.type === FETCH_EVENT_UPDATE)).toBe(true);
+    expect(errors(h)).toEqual([]);
+  });
+
+  it('asks only when not yet granted; a refusal sets up nothing but still restores the list', async () => {
+    const entry = buildNotificationRecord(amend(), 'onNotification');
+    const h = await harness(
+      { ...linked(), NOTIFICATIONS: JSON.stringify({ notifications: [entry], unread: 1 }) },
+      { granted: false },
+    );
+    h.pushFake.state.grantOnRequest = false;
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.pushFake.calls.filter((c) => c === 'requestPermission')).toHaveLength(1);
+    expect(h.pushFake.calls.some((c) => c.startsWith('subscribe'))).toBe(false);
+    expect(h.registerDevice).not.toHaveBeenCalled();
+    expect(h.store.getState().notifications).toMatchObject({
+      permissionStatus: false,
+      unread: 1,
+      notifications: [entry],
+    });
+    expect(h.actions.some((a) => a.type === FETCH_EVENT_UPDATE)).toBe(true);
+  });
+
+  it('where a channel is used: creates it, asks for no permission and sets push up', async () => {
+    const h = await harness(linked(), { usesChannel: true, granted: false });
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.pushFake.calls).toContain('createNotificationChannel');
+    expect(h.pushFake.calls).not.toContain('requestPermission');
+    expect(h.pushFake.calls).toContain('subscribe R10K');
+    expect(h.registerDevice).toHaveBeenCalledTimes(1);
+    expect(h.store.getState().notifications.permissionStatus).toBe(false);
+  });
+
+  it.each([
+    ['AMEND off', switches(false, true), false, true],
+    ['DONATIONS off', switches(true, false), true, false],
+    ['both off', switches(false, false), false, false],
+    ['an unreadable saved list (both on, as at first)', '{"AMEND":false}', true, true],
+  ])('applies the saved switches by position: %s', async (_l, saved, topic, registered) => {
+    const h = await harness({ ...linked(), NOTIFICATION_SETTINGS: saved });
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.pushFake.calls.includes('subscribe R10K')).toBe(topic);
+    expect(h.registerDevice.mock.calls.length > 0).toBe(registered);
+  });
+
+  it('without an event code subscribes to no topic but still registers', async () => {
+    const h = await harness(linked({ ...page, eventCode: '' }));
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.pushFake.calls.some((c) => c.startsWith('subscribe'))).toBe(false);
+    expect(h.registerDevice).toHaveBeenCalledWith('a1b2c3', 'device-token-0001');
+    expect(pushLogs(h).map((e) => (e.params as { action?: string })?.action)).toEqual([
+      'Calling registerDevice',
+    ]);
+  });
+
+  it('with the debug flag also subscribes to "testing1", and leaves it at sign-out', async () => {
+    const h = await harness(linked(), { debugFlag: true });
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.pushFake.calls).toEqual(
+      expect.arrayContaining(['subscribe testing1', 'subscribe R10K']),
+    );
+    h.store.dispatch(signout());
+    await settle();
+    expect(h.pushFake.calls).toEqual(
+      expect.arrayContaining(['unsubscribe testing1', 'unsubscribe R10K']),
+    );
+  });
+
+  it('a failed registration is reported and ends the step: no refresh handler, no list loaded', async () => {
+    const entry = buildNotificationRecord(amend(), 'onNotification');
+    const h = await harness({
+      ...linked(),
+      NOTIFICATIONS: JSON.stringify({ notifications: [entry], unread: 2 }),
+    });
+    h.registerDevice.mockRejectedValueOnce(new HttpError(500, 'x'));
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(errors(h).map((a) => a.context)).toEqual(['REQUEST_NOTIFICATION_PERMISSIONS']);
+    expect(h.pushFake.listeners.refresh.size).toBe(0);
+    expect(h.store.getState().notifications).toMatchObject({ unread: 0, notifications: [] });
+    expect(pushLogs(h).map((e) => (e.params as { action?: string })?.action)).toEqual([
+      'Subscribe to Topic',
+    ]);
+  });
+
+  it('a failed permission request is reported and sets up nothing', async () => {
+    const h = await harness(linked(), { granted: false });
+    h.pushFake.push.requestPermission = () => Promise.reject(new Error('denied by policy'));
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(errors(h).map((a) => a.context)).toEqual(['REQUEST_NOTIFICATION_PERMISSIONS']);
+    expect(h.registerDevice).not.toHaveBeenCalled();
+  });
+});
+
+describe('token renewal', () => {
+  it('registers a renewed token under the linked page, with one handler however often push is set up', async () => {
+    const h = await harness();
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.pushFake.listeners.refresh.size).toBe(1);
+    h.registerDevice.mockClear();
+    h.pushFake.renewToken('device-token-0002');
+    await settle();
+    expect(h.registerDevice.mock.calls).toEqual([['a1b2c3', 'device-token-0002']]);
+  });
+
+  it('is installed whatever the switches say, and registers only while donations are wanted', async () => {
+    const h = await harness({ ...linked(), NOTIFICATION_SETTINGS: switches(true, false) });
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.pushFake.listeners.refresh.size).toBe(1);
+    h.pushFake.renewToken('device-token-0002');
+    await settle();
+    expect(h.registerDevice).not.toHaveBeenCalled();
+
+    h.store.dispatch(updateNotificationsSettings('DONATIONS', true));
+    await settle();
+    h.registerDevice.mockClear();
+    h.pushFake.renewToken('device-token-0003');
+    await settle();
+    expect(h.registerDevice.mock.calls).toEqual([['a1b2c3', 'device-token-0003']]);
+  });
+
+  it('ends at sign-out: a later renewal registers nothing', async () => {
+    const h = await harness();
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    h.store.dispatch(signout());
+    await settle();
+    expect(h.pushFake.listeners.refresh.size).toBe(0);
+    h.registerDevice.mockClear();
+    h.pushFake.renewToken('device-token-0002');
+    await settle();
+    expect(h.registerDevice).not.toHaveBeenCalled();
+  });
+});
+
+describe('watchAddNotification', () => {
+  it('adds the entry first, counts from the saved record and saves both', async () => {
+    const older = buildNotificationRecord(amend(), 'onNotification');
+    const h = await harness({
+      ...linked(),
+      NOTIFICATIONS: JSON.stringify({ notifications: [older], unread: 3 }),
+    });
+    h.store.dispatch(addNotification(donation(), 'onNotification'));
+    await settle();
+    const state = h.store.getState().notifications;
+    expect(state.unread).toBe(4);
+    expect(state.notifications.map((n) => n.description)).toEqual([
+      'Anonymous has donated £12.50',
+      'Start moved: Wave 2 now starts at 10:00',
+    ]);
+    expect(saved(h)).toEqual({ notifications: state.notifications, unread: 4 });
+  });
+
+  it('with nothing saved counts from memory: the first message makes 1', async () => {
+    const h = await harness();
+    h.store.dispatch(addNotification(donation(), 'onNotification'));
+    await settle();
+    expect(h.store.getState().notifications.unread).toBe(1);
+    expect(saved(h).unread).toBe(1);
+  });
+
+  it('keeps every one of several messages delivered together, each once', async () => {
+    const h = await harness();
+    const hold = h.memory.control.hold('getItem');
+    for (const m of messages(3)) h.store.dispatch(addNotification(m, 'onNotification'));
+    hold();
+    await settle();
+    const state = h.store.getState().notifications;
+    expect(state.notifications.map((n) => n.notificationId)).toEqual(['m-3', 'm-2', 'm-1']);
+    expect(state.unread).toBe(3);
+    expect(saved(h).notifications).toHaveLength(3);
+  });
+
+  it('never keeps more than 20: the 21st drops the oldest', async () => {
+    const h = await harness();
+    for (const m of messages(21)) h.store.dispatch(addNotification(m, 'onNotification'));
+    await settle();
+    const ids = h.store.getState().notifications.notifications.map((n) => n.notificationId);
+    expect(ids).toHaveLength(20);
+    expect(ids[0]).toBe('m-21');
+    expect(ids).not.toContain('m-1');
+    expect(saved(h).unread).toBe(21);
+  });
+
+  it.each([
+    ['without a data record', { notificationId: 'x', title: 't', body: 'b' }],
+    ['with a wrong-typed field', { ...donation(), title: 42 }],
+  ])('refuses a message %s: reported, nothing listed or saved', async (_l, message) => {
+    const h = await harness();
+    h.store.dispatch(addNotification(message, 'onNotification'));
+    await settle();
+    expect(errors(h).map((a) => a.context)).toEqual(['ADD_NOTIFICATION']);
+    expect(h.store.getState().notifications).toMatchObject({ unread: 0, notifications: [] });
+    expect(saved(h)).toBeUndefined();
+    // The Watcher goes on with the next message.
+    h.store.dispatch(addNotification(donation(), 'onNotification'));
+    await settle();
+    expect(h.store.getState().notifications.unread).toBe(1);
+  });
+
+  it('a donation fetch clears the badge in memory only; the next message counts from the saved count', async () => {
+    const h = await harness();
+    h.store.dispatch(addNotification(donation({}, 'm-1'), 'onNotification'));
+    h.store.dispatch(addNotification(donation({}, 'm-2'), 'onNotification'));
+    await settle();
+    h.store.dispatch(clearNotifications());
+    expect(h.store.getState().notifications.unread).toBe(0);
+    expect(saved(h).unread).toBe(2);
+    h.store.dispatch(addNotification(donation({}, 'm-3'), 'onNotification'));
+    await settle();
+    expect(h.store.getState().notifications.unread).toBe(3);
+  });
+});
+
+describe('watchViewNotifications', () => {
+  it('opens the list, saves it with nothing unread and clears the count', async () => {
+    const h = await harness();
+    h.store.dispatch(addNotification(donation(), 'onNotification'));
+    await settle();
+    h.store.dispatch(viewNotifications());
+    await settle();
+    expect(routes(h)).toEqual(['Notifications']);
+    expect(errors(h)).toEqual([]);
+    expect(h.store.getState().notifications.unread).toBe(0);
+    expect(saved(h)).toEqual({
+      notifications: h.store.getState().notifications.notifications,
+      unread: 0,
+    });
+  });
+
+  it('waits for a message still being added, so the list opened after it leaves nothing unread', async () => {
+    const h = await harness({
+      ...linked(),
+      NOTIFICATIONS: JSON.stringify({ notifications: [], unread: 5 }),
+    });
+    const hold = h.memory.control.hold('getItem');
+    h.store.dispatch(addNotification(donation(), 'onNotification'));
+    h.store.dispatch(viewNotifications());
+    hold();
+    await settle();
+    expect(h.store.getState().notifications.unread).toBe(0);
+    expect(saved(h).unread).toBe(0);
+    expect(saved(h).notifications.map((n: { notificationId: string }) => n.notificationId)).toEqual(
+      ['m-1'],
+    );
+  });
+});
+
+describe('watchCheckNotificationsSettings', () => {
+  it('with notifications on shows the saved switches, no alert, and opens the preferences', async () => {
+    const h = await harness({ ...linked(), NOTIFICATION_SETTINGS: switches(false, true) });
+    h.store.dispatch(checkNotificationsSettings());
+    await settle();
+    const state = h.store.getState().notifications;
+    expect(state.settings[0].data.map((s) => s.active)).toEqual([false, true]);
+    expect(state.settings[0].section.key).toBe('section1');
+    expect(state.showAlert).toBe(false);
+    expect(routes(h)).toEqual(['NotificationSettings']);
+  });
+
+  it('with notifications off shows the alert and leaves the switches as they were', async () => {
+    const h = await harness(
+      { ...linked(), NOTIFICATION_SETTINGS: switches(false, false) },
+      { granted: false },
+    );
+    h.store.dispatch(checkNotificationsSettings());
+    await settle();
+    const state = h.store.getState().notifications;
+    expect(state.showAlert).toBe(true);
+    expect(state.settings[0].data.map((s) => s.active)).toEqual([true, true]);
+    expect(routes(h)).toEqual(['NotificationSettings']);
+  });
+});
+
+describe('watchUpdateNotificationsSettings', () => {
+  it.each([
+    ['AMEND', false, 'unsubscribe R10K', 'Unsubscribe from Topic'],
+    ['AMEND', true, 'subscribe R10K', 'Subscribe to Topic'],
+    ['DONATIONS', false, 'getToken', 'Calling deleteDevice'],
+    ['DONATIONS', true, 'getToken', 'Calling registerDevice'],
+  ])('%s %s takes effect, is saved and shown', async (key, active, call, logged) => {
+    const h = await harness();
+    h.store.dispatch(updateNotificationsSettings(key, active));
+    await settle();
+    expect(h.pushFake.calls).toContain(call);
+    expect(pushLogs(h).map((e) => (e.params as { action?: string })?.action)).toEqual([logged]);
+    const data = h.store.getState().notifications.settings[0].data;
+    expect(data.find((s) => s.key === key)?.active).toBe(active);
+    expect(saved(h, 'NOTIFICATION_SETTINGS')).toEqual(data);
+    if (key === 'DONATIONS' && !active)
+      expect(h.deleteDevice).toHaveBeenCalledWith('device-token-0001');
+  });
+
+  it('a failed deletion is reported and neither saved nor shown', async () => {
+    const h = await harness();
+    h.deleteDevice.mockRejectedValueOnce(new HttpError(500, 'x'));
+    h.store.dispatch(updateNotificationsSettings('DONATIONS', false));
+    await settle();
+    expect(errors(h).map((a) => a.context)).toEqual(['UPDATE_NOTIFICATIONS_SETTINGS']);
+    expect(h.store.getState().notifications.settings[0].data[1].active).toBe(true);
+    expect(saved(h, 'NOTIFICATION_SETTINGS')).toBeUndefined();
+  });
+});
+
+describe('watchUnsubscribeAll', () => {
+  it('at sign-out turns both switches back on, leaves the topic and deletes the registration', async () => {
+    const h = await harness();
+    h.store.dispatch(updateNotificationsSettings('AMEND', false));
+    await settle();
+    h.store.dispatch(signout());
+    await settle();
+    expect(h.pushFake.calls).toContain('unsubscribe R10K');
+    expect(h.deleteDevice).toHaveBeenCalledWith('device-token-0001');
+    expect(pushLogs(h).map((e) => e.params)).toEqual(
+      expect.arrayContaining([
+        { eventCode: 'R10K', action: 'Unsubscribe from Topic' },
+        { action: 'Calling deleteDevice' },
+      ]),
+    );
+    expect(h.store.getState().notifications.settings[0].data.map((s) => s.active)).toEqual([
+      true,
+      true,
+    ]);
+  });
+
+  it('a failed deletion is reported; sign-out still clears storage', async () => {
+    const h = await harness();
+    h.deleteDevice.mockRejectedValueOnce(new Error('Network request failed'));
+    h.store.dispatch(signout());
+    await settle();
+    expect(errors(h).map((a) => a.context)).toEqual(['UNSUBSCRIBE_ALL']);
+    expect(h.memory.data.size).toBe(0);
+    expect(routes(h)).toEqual(['Welcome']);
+  });
+});

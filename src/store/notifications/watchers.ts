@@ -1,0 +1,343 @@
+import { buffers, eventChannel, type EventChannel, type SagaIterator, type Task } from 'redux-saga';
+import {
+  actionChannel,
+  call,
+  cancel,
+  getContext,
+  put,
+  race,
+  select,
+  spawn,
+  take,
+} from 'redux-saga/effects';
+
+import type { PushService } from '../../platform/push.types';
+import { checkPushMessage } from '../../platform/pushPayload';
+import { StorageKeys } from '../../services/storage/keys';
+import { putError } from '../app/actions';
+import { navigate } from '../navigation/actions';
+import { fetchEventUpdate } from '../search/actions';
+import type { PageRecord } from '../search/pageRecord';
+import { selectPageId } from '../search/reducer';
+import type { Services } from '../services';
+import type { Action } from '../types';
+import {
+  ADD_NOTIFICATION,
+  addUnreadNotificationCount,
+  CHECK_NOTIFICATIONS_SETTINGS,
+  NOTIFICATIONS_VIEWED,
+  notificationsViewed,
+  putNotifications,
+  putNotificationsSettings,
+  putPermissionStatus,
+  REQUEST_NOTIFICATION_PERMISSIONS,
+  showAlert,
+  UNSUBSCRIBE_ALL,
+  UPDATE_NOTIFICATIONS_SETTINGS,
+  VIEW_NOTIFICATIONS,
+} from './actions';
+import {
+  AMEND,
+  buildNotificationRecord,
+  DEBUG_TOPIC,
+  DONATIONS,
+  SavedNotificationsShape,
+  SavedSettingsShape,
+  withNewest,
+  withSavedSwitches,
+  withSwitch,
+  type NotificationSetting,
+  type SavedNotifications,
+} from './records';
+import { selectNotificationList, selectSettings, selectSwitches, selectUnread } from './reducer';
+
+const PUSH_EVENT = 'vlm_push';
+
+const selectPageRecord = (state: { search: { fundraisingPages: unknown } }) =>
+  state.search.fundraisingPages as Partial<PageRecord>;
+
+/** Started and not waited for; its outcome is not reported. */
+function* startQuietly(work: () => Promise<unknown>): SagaIterator {
+  try {
+    yield call(work);
+  } catch {
+    // Topic requests and the refresh registration are fire-and-forget.
+  }
+}
+
+function* logPush(params: Record<string, string>): SagaIterator {
+  const logger: Services['logger'] = yield getContext('logger');
+  yield call([logger, logger.logEvent], PUSH_EVENT, params);
+}
+
+export function* subscribeToEventTopic(): SagaIterator {
+  const push: PushService = yield getContext('push');
+  const page: Partial<PageRecord> = yield select(selectPageRecord);
+  const eventCode = page?.eventCode ? String(page.eventCode) : '';
+  if (!eventCode) return;
+  yield spawn(startQuietly, () => push.messaging.subscribeToTopic(eventCode));
+  yield call(logPush, {
+    pageId: String(page.tallyleafUid ?? ''),
+    eventCode,
+    action: 'Subscribe to Topic',
+  });
+}
+
+export function* unsubscribeFromEventTopic(): SagaIterator {
+  const push: PushService = yield getContext('push');
+  const page: Partial<PageRecord> = yield select(selectPageRecord);
+  const eventCode = page?.eventCode ? String(page.eventCode) : '';
+  if (!eventCode) return;
+  yield spawn(startQuietly, () => push.messaging.unsubscribeFromTopic(eventCode));
+  yield call(logPush, { eventCode, action: 'Unsubscribe from Topic' });
+}
+
+export function* registerThisDevice(): SagaIterator {
+  const push: PushService = yield getContext('push');
+  const api: Services['api'] = yield getContext('api');
+  const token: string = yield call([push, push.getToken]);
+  const pageId: string = yield select(selectPageId);
+  yield call(api.Device.registerDevice, pageId, token);
+  yield call(logPush, { pageId, action: 'Calling registerDevice' });
+}
+
+export function* deleteThisDevice(): SagaIterator {
+  const push: PushService = yield getContext('push');
+  const api: Services['api'] = yield getContext('api');
+  const token: string = yield call([push, push.getToken]);
+  yield call(api.Device.deleteDevice, token);
+  yield call(logPush, { action: 'Calling deleteDevice' });
+}
+
+function* ensurePermission(push: PushService): SagaIterator {
+  const granted: boolean = yield call([push, push.hasPermission]);
+  if (!granted) yield call([push, push.requestPermission]);
+}
+
+export function* applySetting(key: string, active: boolean): SagaIterator {
+  if (key === AMEND) {
+    yield call(active ? subscribeToEventTopic : unsubscribeFromEventTopic);
+  } else if (key === DONATIONS) {
+    yield call(active ? registerThisDevice : deleteThisDevice);
+  }
+}
+
+/** The saved switches, or the slice's when none are saved (or what is saved is unreadable). */
+function* currentSwitches(): SagaIterator<NotificationSetting[]> {
+  const storage: Services['storage'] = yield getContext('storage');
+  const saved: NotificationSetting[] | null = yield call(
+    [storage, storage.getItem],
+    StorageKeys.NOTIFICATION_SETTINGS,
+    SavedSettingsShape,
+  );
+  if (saved) return saved;
+  return yield select(selectSwitches);
+}
+
+function tokenRefreshes(push: PushService): EventChannel<string> {
+  return eventChannel<string>((emit) => push.messaging.onTokenRefresh((token) => emit(token)));
+}
+
+/**
+ * Registers each renewed token under the page that was linked when push was set up, while that
+ * page is still the linked one and donation messages are still wanted. Ends at sign-out.
+ */
+function* renewRegistration(push: PushService, pageId: string): SagaIterator {
+  const api: Services['api'] = yield getContext('api');
+  const tokens = tokenRefreshes(push);
+  try {
+    while (true) {
+      const next: { token?: string } = yield race({
+        token: take(tokens),
+        signedOut: take(UNSUBSCRIBE_ALL),
+      });
+      if (next.token === undefined) return;
+      const token = next.token;
+      const [, donations] = (yield call(currentSwitches)) as NotificationSetting[];
+      const linked: string = yield select(selectPageId);
+      if (donations?.active && linked === pageId) {
+        yield spawn(startQuietly, () => api.Device.registerDevice(pageId, token));
+      }
+    }
+  } finally {
+    tokens.close();
+  }
+}
+
+function* setUpPush(push: PushService, previous: Task | null): SagaIterator<Task> {
+  const flags: Services['flags'] = yield getContext('flags');
+  if (flags.debugFlag)
+    yield spawn(startQuietly, () => push.messaging.subscribeToTopic(DEBUG_TOPIC));
+  const [amend, donations] = (yield call(currentSwitches)) as NotificationSetting[];
+  if (amend?.active) yield call(subscribeToEventTopic);
+  if (donations?.active) yield call(registerThisDevice);
+  // Installed whatever the switches say; one handler at a time, however often push is set up.
+  const pageId: string = yield select(selectPageId);
+  if (previous) yield cancel(previous);
+  return yield spawn(renewRegistration, push, pageId);
+}
+
+function* restoreSavedList(): SagaIterator {
+  const storage: Services['storage'] = yield getContext('storage');
+  const saved: SavedNotifications | null = yield call(
+    [storage, storage.getItem],
+    StorageKeys.NOTIFICATIONS,
+    SavedNotificationsShape,
+  );
+  if (saved) {
+    yield put(addUnreadNotificationCount(saved.unread));
+    yield put(putNotifications(saved.notifications));
+  }
+}
+
+export function* watchRequestNotificationPermission(): SagaIterator {
+  let refresh: Task | null = null;
+  while (true) {
+    yield take(REQUEST_NOTIFICATION_PERMISSIONS);
+    try {
+      const push: PushService = yield getContext('push');
+      if (push.usesChannel) {
+        yield put(fetchEventUpdate());
+        yield call([push, push.createNotificationChannel]);
+        refresh = yield call(setUpPush, push, refresh);
+      } else {
+        yield call(ensurePermission, push);
+        const granted: boolean = yield call([push, push.hasPermission]);
+        yield put(putPermissionStatus(granted));
+        yield put(fetchEventUpdate());
+        if (granted) refresh = yield call(setUpPush, push, refresh);
+      }
+      yield call(restoreSavedList);
+    } catch (e) {
+      yield put(putError(e, REQUEST_NOTIFICATION_PERMISSIONS));
+    }
+  }
+}
+
+function* addOne(action: Action): SagaIterator {
+  const checked = checkPushMessage(action.notification);
+  if (!checked.ok) throw new TypeError(`Unreadable push message: ${checked.problem}`);
+  const entry = buildNotificationRecord(checked.message, String(action.notificationType ?? ''));
+  const storage: Services['storage'] = yield getContext('storage');
+  const saved: SavedNotifications | null = yield call(
+    [storage, storage.getItem],
+    StorageKeys.NOTIFICATIONS,
+    SavedNotificationsShape,
+  );
+  const base: SavedNotifications = saved ?? {
+    notifications: yield select(selectNotificationList),
+    unread: yield select(selectUnread),
+  };
+  const unread = base.unread + 1;
+  yield put(addUnreadNotificationCount(unread));
+  const notifications = withNewest(entry, base.notifications);
+  yield put(putNotifications(notifications));
+  storage.setItem(StorageKeys.NOTIFICATIONS, { notifications, unread });
+}
+
+function* markViewed(): SagaIterator {
+  const storage: Services['storage'] = yield getContext('storage');
+  const notifications = yield select(selectNotificationList);
+  storage.setItem(StorageKeys.NOTIFICATIONS, { notifications, unread: 0 });
+  yield put(addUnreadNotificationCount(0));
+}
+
+/**
+ * The one writer of the saved list. Messages delivered together are queued, not missed, and the
+ * list being opened is queued behind them, so an add and a view never interleave their
+ * read-and-rewrite of the saved record.
+ */
+export function* watchAddNotification(): SagaIterator {
+  const queue = yield actionChannel([ADD_NOTIFICATION, NOTIFICATIONS_VIEWED], buffers.expanding());
+  while (true) {
+    const action: Action = yield take(queue);
+    try {
+      if (action.type === ADD_NOTIFICATION) yield call(addOne, action);
+      else yield call(markViewed);
+    } catch (e) {
+      yield put(
+        putError(e, action.type === ADD_NOTIFICATION ? ADD_NOTIFICATION : VIEW_NOTIFICATIONS),
+      );
+    }
+  }
+}
+
+export function* watchCheckNotificationsSettings(): SagaIterator {
+  while (true) {
+    yield take(CHECK_NOTIFICATIONS_SETTINGS);
+    try {
+      const push: PushService = yield getContext('push');
+      const switches: NotificationSetting[] = yield call(currentSwitches);
+      const enabled: boolean = yield call([push, push.hasPermission]);
+      if (enabled) {
+        const settings = yield select(selectSettings);
+        yield put(putNotificationsSettings(withSavedSwitches(settings, switches)));
+        yield put(showAlert(false));
+      } else {
+        yield put(showAlert(true));
+      }
+      yield put(navigate({ routeName: 'NotificationSettings' }));
+    } catch (e) {
+      yield put(putError(e, CHECK_NOTIFICATIONS_SETTINGS));
+    }
+  }
+}
+
+export function* watchUpdateNotificationsSettings(): SagaIterator {
+  while (true) {
+    const action: Action = yield take(UPDATE_NOTIFICATIONS_SETTINGS);
+    try {
+      const key = String(action.notificationType);
+      const active = action.active === true;
+      const settings = withSwitch(yield select(selectSettings), key, active);
+      yield call(applySetting, key, active);
+      // Only a change that took effect is saved and shown; a failed one leaves the old value.
+      const storage: Services['storage'] = yield getContext('storage');
+      storage.setItem(StorageKeys.NOTIFICATION_SETTINGS, settings[0]?.data ?? []);
+      yield put(putNotificationsSettings(settings));
+    } catch (e) {
+      yield put(putError(e, UPDATE_NOTIFICATIONS_SETTINGS));
+    }
+  }
+}
+
+export function* watchUnsubscribeAll(): SagaIterator {
+  while (true) {
+    yield take(UNSUBSCRIBE_ALL);
+    try {
+      // The next sign-in starts with both switches on.
+      const settings = yield select(selectSettings);
+      const allOn = (yield select(selectSwitches)) as NotificationSetting[];
+      yield put(
+        putNotificationsSettings(
+          withSavedSwitches(
+            settings,
+            allOn.map((s) => ({ ...s, active: true })),
+          ),
+        ),
+      );
+      const push: PushService = yield getContext('push');
+      const flags: Services['flags'] = yield getContext('flags');
+      if (flags.debugFlag) {
+        yield spawn(startQuietly, () => push.messaging.unsubscribeFromTopic(DEBUG_TOPIC));
+      }
+      yield call(unsubscribeFromEventTopic);
+      yield call(deleteThisDevice);
+    } catch (e) {
+      yield put(putError(e, UNSUBSCRIBE_ALL));
+    }
+  }
+}
+
+export function* watchViewNotifications(): SagaIterator {
+  while (true) {
+    yield take(VIEW_NOTIFICATIONS);
+    try {
+      yield put(navigate({ routeName: 'Notifications' }));
+      // The saved record is rewritten by its one writer, after any message still being added.
+      yield put(notificationsViewed());
+    } catch (e) {
+      yield put(putError(e, VIEW_NOTIFICATIONS));
+    }
+  }
+}
