@@ -18,7 +18,15 @@ export async function axeViolations(page, { impacts = ['serious', 'critical'] } 
       id: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary })),
+      nodes: v.nodes.map((n) => {
+        const data = n.any.find((c) => c.data && c.data.fgColor)?.data;
+        return {
+          target: n.target.join(' '),
+          text: document.querySelector(n.target.join(' '))?.textContent?.trim().slice(0, 40) ?? '',
+          summary: n.failureSummary,
+          ...(data ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio } : {}),
+        };
+      }),
     }));
   });
   return results.filter((v) => impacts.includes(v.impact));

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+
+import { axeViolations } from './lib/axe.mjs';
+import { ARTIFACTS, visibleTestId } from './lib/browser.mjs';
+import { linkedStorage } from './lib/expect.mjs';
+import { useSandbox } from './lib/journey.mjs';
+import { layoutFaults } from './lib/layout.mjs';
+
+const SLUG = 'alex-rivers-10k';
+
+// Every main screen: the bottom tab, the top tab within it (if any), the screen shown.
+const MAIN_SCREENS = [
+  ['Home', null, 'Dashboard'],
+  ['Fundraising', null, 'Page'],
+  ['Fundraising', 'My Team', 'Team'],
+  ['Fundraising', 'Ideas', 'Ideas'],
+  ['Training', null, 'Plan'],
+  ['Training', 'Tips', 'Tips'],
+  ['Training', 'Workout', 'Workout'],
+  ['Onday', null, 'Info'],
+  ['Onday', 'Map', 'Map'],
+  ['Onday', 'Checklist', 'Checklist'],
+  ['Settings', null, 'Settings'],
+];
+
+// The brand's own colours, whose contrast the light look keeps as the brand defines it (white on
+// magenta 4.25:1, white on cyan 2.36:1, and their paler and brighter tints).
+const BRAND = new Set(['#ec008c', '#ff099b', '#f35cb5', '#00b6ed', '#5cd1f4']);
+const isBrandContrast = (node) => BRAND.has(node.fg) || BRAND.has(node.bg);
+
+async function signedIn(app, sandbox) {
+  await app.context.addInitScript(
+    (pairs) => {
+      for (const [key, value] of Object.entries(pairs)) {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      }
+    },
+    await linkedStorage(sandbox.url, SLUG),
+  );
+  await app.goto('/');
+  await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+}
+
+/** Shows one main screen the way a person would: its bottom tab, then its top tab. */
+async function show(app, [tab, topTab, screen]) {
+  await visibleTestId(app.page, `tab-${tab}`).click();
+  if (topTab) await app.page.locator('[role="tab"]:visible').getByText(topTab).first().click();
+  await visibleTestId(app.page, `screen-${screen}`).waitFor({ timeout: 20000 });
+  // Let data, fonts and pictures settle before the page is judged.
+  await app.page.waitForLoadState('networkidle');
+  await app.page.waitForTimeout(300);
+}
+
+/** Doubles the root font size before the app's code runs, as a browser's text-size setting does. */
+const largeText = (context) =>
+  context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.documentElement) return;
+      document.documentElement.style.fontSize = '200%';
+      observer.disconnect();
+    }).observe(document, { childList: true });
+  });
+
+describe('accessible to everyone', () => {
+  const sandbox = useSandbox();
+
+  const looks = [
+    ['light', {}],
+    ['dark', { colorScheme: 'dark' }],
+    ['more contrast', { contrast: 'more' }],
+  ];
+
+  for (const [look, context] of looks) {
+    sandbox.journey(
+      `axe finds nothing serious on any main screen, ${look}`,
+      async (app) => {
+        await signedIn(app, sandbox);
+        const brandFindings = [];
+        for (const entry of MAIN_SCREENS) {
+          await show(app, entry);
+          const found = await axeViolations(app.page);
+          const brand = found
+            .filter((v) => v.id === 'color-contrast' && look === 'light')
+            .flatMap((v) => v.nodes);
+          const others = found
+            .map((v) => ({
+              ...v,
+              nodes: v.nodes.filter((n) => !(brand.includes(n) && isBrandContrast(n))),
+            }))
+            .filter((v) => v.nodes.length > 0);
+          assert.deepEqual(others, [], `${entry[2]} (${look})`);
+          brandFindings.push(
+            ...brand.map((n) => `${entry[2]}: ${n.fg} on ${n.bg} ${n.ratio}:1 "${n.text}"`),
+          );
+          if (look !== 'light' && (entry[2] === 'Dashboard' || entry[2] === 'Page')) {
+            await app.page.screenshot({
+              path: join(ARTIFACTS, `${look.replace(' ', '-')}-${entry[2]}.png`),
+            });
+          }
+        }
+        if (look === 'light') {
+          // The light look's findings are the brand's colours and nothing else.
+          assert.ok(brandFindings.length > 0, 'axe looked at the light colours');
+          console.log(
+            `brand colour contrast in the light look:\n  ${[...new Set(brandFindings)].join('\n  ')}`,
+          );
+        }
+      },
+      { context },
+    );
+  }
+
+  sandbox.journey(
+    '320 px wide with 200 % text: every main screen fits, nothing cut off or overlapping',
+    async (app) => {
+      await largeText(app.context);
+      await signedIn(app, sandbox);
+      const base = await app.page.evaluate(() =>
+        parseFloat(getComputedStyle(document.documentElement).fontSize),
+      );
+      assert.equal(base, 32);
+      const faults = {};
+      for (const entry of MAIN_SCREENS) {
+        await show(app, entry);
+        if (entry[2] === 'Info') {
+          // The screen's texts follow the setting: the smallest, body text (12 px at this width),
+          // is drawn at twice its size.
+          const sizes = await app.page.evaluate(() =>
+            [...document.querySelectorAll('[data-testid="screen-Info"] [dir="auto"]')]
+              .filter((el) => el.textContent.trim() && el.checkVisibility())
+              .map((el) => parseFloat(getComputedStyle(el).fontSize)),
+          );
+          assert.ok(sizes.length > 0);
+          assert.equal(Math.min(...sizes), 24);
+        }
+        const found = await layoutFaults(app.page);
+        if (found.length) faults[entry[2]] = found;
+      }
+      assert.deepEqual(faults, {});
+    },
+    { context: { viewport: { width: 320, height: 640 } } },
+  );
+});
