@@ -6,6 +6,7 @@ import { axeViolations } from './lib/axe.mjs';
 import { ARTIFACTS, visibleTestId } from './lib/browser.mjs';
 import { linkedStorage } from './lib/expect.mjs';
 import { useSandbox } from './lib/journey.mjs';
+import { tabTo } from './lib/keyboard.mjs';
 import { layoutFaults } from './lib/layout.mjs';
 
 const SLUG = 'alex-rivers-10k';
@@ -141,5 +142,45 @@ describe('accessible to everyone', () => {
       assert.deepEqual(faults, {});
     },
     { context: { viewport: { width: 320, height: 640 } } },
+  );
+
+  sandbox.journey(
+    'with the keyboard alone: link the page, open Fundraising, reach Settings',
+    async (app) => {
+      const { page } = app;
+      const screen = (name, timeout = 20000) =>
+        visibleTestId(page, `screen-${name}`).waitFor({ timeout });
+      await app.goto('/');
+      await screen('Welcome');
+      await tabTo(page, page.getByLabel('welcomeButton'));
+      await page.keyboard.press('Enter');
+      await screen('Signin');
+      await tabTo(page, page.getByLabel('Your Tallyleaf page'));
+      await page.keyboard.type(SLUG);
+      await tabTo(page, page.getByRole('button', { name: 'Link your account' }));
+      await page.keyboard.press('Enter');
+      await screen('Pages', 30000);
+      await tabTo(page, page.getByRole('button', { name: 'Enter the app' }));
+      // Space presses a button as Enter does.
+      await page.keyboard.press(' ');
+      await screen('Dashboard');
+
+      const tabs = await tabTo(page, visibleTestId(page, 'tab-Fundraising'));
+      await page.keyboard.press('Enter');
+      await screen('Page');
+      const selected = page.locator('[data-testid^="tab-"][aria-selected="true"]');
+      assert.deepEqual(await selected.getAttribute('data-testid'), 'tab-Fundraising');
+      await tabTo(page, visibleTestId(page, 'tab-Settings'));
+      await page.keyboard.press('Enter');
+      await screen('Settings');
+      assert.deepEqual(await selected.getAttribute('data-testid'), 'tab-Settings');
+      // The tabs are tabs for screen readers too, each with its name.
+      for (const name of ['Home', 'Fundraising']) {
+        assert.ok(
+          tabs.some((stop) => stop.startsWith('tab: ') && stop.endsWith(name)),
+          tabs.join(' | '),
+        );
+      }
+    },
   );
 });
