@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 
 import { axeViolations } from './lib/axe.mjs';
 import { ARTIFACTS, visibleTestId } from './lib/browser.mjs';
-import { linkedStorage } from './lib/expect.mjs';
+import { openLinked } from './lib/expect.mjs';
 import { useSandbox } from './lib/journey.mjs';
 import { tabTo } from './lib/keyboard.mjs';
 import { layoutFaults } from './lib/layout.mjs';
@@ -31,18 +31,7 @@ const MAIN_SCREENS = [
 const BRAND = new Set(['#ec008c', '#ff099b', '#f35cb5', '#00b6ed', '#5cd1f4']);
 const isBrandContrast = (node) => BRAND.has(node.fg) || BRAND.has(node.bg);
 
-async function signedIn(app, sandbox) {
-  await app.context.addInitScript(
-    (pairs) => {
-      for (const [key, value] of Object.entries(pairs)) {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      }
-    },
-    await linkedStorage(sandbox.url, SLUG),
-  );
-  await app.goto('/');
-  await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
-}
+const signedIn = (app, sandbox) => openLinked(app, sandbox.url, SLUG);
 
 /** Shows one main screen the way a person would: its bottom tab, then its top tab. */
 async function show(app, [tab, topTab, screen]) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
-import { linkedStorage, pageAndStart, ukDateTime } from './lib/expect.mjs';
+import { openLinked, pageAndStart, ukDateTime } from './lib/expect.mjs';
 import { useSandbox } from './lib/journey.mjs';
 
 const OFFLINE = 'No Internet Connection';
@@ -13,20 +13,6 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 const screen = (page, name, timeout = 20000) =>
   visibleTestId(page, `screen-${name}`).waitFor({ timeout });
-
-/** Opens the app linked to the page, on the dashboard. */
-async function openLinked(app, sandbox, slug) {
-  await app.context.addInitScript(
-    (pairs) => {
-      for (const [key, value] of Object.entries(pairs)) {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      }
-    },
-    await linkedStorage(sandbox.url, slug),
-  );
-  await app.goto('/');
-  await screen(app.page, 'Dashboard');
-}
 
 async function openTab(app, tab, route = tab) {
   await visibleTestId(app.page, `tab-${tab}`).click();
@@ -64,7 +50,7 @@ describe('on the day', () => {
       const time = ukDateTime(start).slice(-5);
       assert.notEqual(ukDateTime(first).slice(-5), time, 'his wave starts after the first');
 
-      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openLinked(app, sandbox.url, 'alex-rivers-10k');
       await openTab(app, 'Onday', 'Info');
       await text(app, 'Key Information').waitFor();
       await text(app, `Date: ${day} ${MONTHS[Number(month) - 1]} ${year}`).waitFor();
@@ -133,7 +119,7 @@ describe('on the day', () => {
   sandbox.journey(
     'after one visit, a reload with no network opens the app from storage and cache',
     async (app) => {
-      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openLinked(app, sandbox.url, 'alex-rivers-10k');
       await app.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
         timeout: 20000,
       });
