@@ -188,7 +188,8 @@ describe('notifications', () => {
       await until('the registration to return', async () =>
         (await pagesOf()).includes(record.tallyleafUid),
       );
-      assert.equal(await toggle.isChecked(), true);
+      // The relay may answer before the switch has drawn its new state.
+      await until('the switch to show on', () => toggle.isChecked());
     },
     GRANTED,
   );
