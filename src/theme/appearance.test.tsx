@@ -2,36 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
+import { mockedPreferences } from '../platform/__fixtures__/displayPrefs';
 import { appearanceFor, useReducedMotion } from './appearance';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 import { themes } from './tokens';
 
 // A system whose settings the test changes while the app runs.
-jest.mock('../platform/displayPrefs', () => {
-  const make = () => {
-    let value = false;
-    const listeners = new Set<() => void>();
-    return {
-      current: () => value,
-      subscribe: (l: () => void) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-      set(next: boolean) {
-        value = next;
-        listeners.forEach((l) => l());
-      },
-    };
-  };
-  return { displayPreferences: { moreContrast: make(), reducedMotion: make() } };
-});
-
-type Settable = { set: (v: boolean) => void };
-const prefs = () =>
-  jest.requireMock('../platform/displayPrefs').displayPreferences as {
-    moreContrast: Settable;
-    reducedMotion: Settable;
-  };
+jest.mock('../platform/displayPrefs', () =>
+  jest.requireActual('../platform/__fixtures__/displayPrefs').module(),
+);
+const prefs = mockedPreferences;
 
 const scheme = jest.spyOn(ReactNative, 'useColorScheme');
 

@@ -10,6 +10,7 @@ import {
   OfflineNotice,
   ScrollView,
   TextInput,
+  useReducedMotion,
 } from '../../components';
 import { CMS_URL, FR_BASE_URL, SUPPORTER_PHONE } from '../../config';
 import { isIOS } from '../../platform/detection';
@@ -27,15 +28,21 @@ export const UNREACHABLE_TEXT =
 
 /** Plays one pulse each time it is mounted. */
 function Pulse({ children }: { children: React.ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(0.94));
+  // With the system's reduce-motion setting the button is drawn at its full size at once.
+  const still = useReducedMotion();
+  const [scale] = useState(() => new Animated.Value(still ? 1 : 0.94));
   useEffect(() => {
+    if (still) {
+      scale.setValue(1);
+      return;
+    }
     Animated.timing(scale, {
       toValue: 1,
       duration: PULSE_MS,
       easing: Easing.in(Easing.ease),
       useNativeDriver: false,
     }).start();
-  }, [scale]);
+  }, [scale, still]);
   return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
 }
 
