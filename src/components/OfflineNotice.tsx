@@ -9,7 +9,8 @@ export const OFFLINE_MESSAGE = 'No Internet Connection';
 const useStyles = themedStyles((theme) => ({
   bar: {
     backgroundColor: theme.offlineNoticeBar,
-    height: 45,
+    // At least the bar's height: larger system text makes it taller instead of cutting it off.
+    minHeight: 45,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
