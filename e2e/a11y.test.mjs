@@ -172,4 +172,42 @@ describe('accessible to everyone', () => {
       }
     },
   );
+
+  sandbox.journey('the look follows the system while the app runs', async (app) => {
+    await signedIn(app, sandbox);
+    await show(app, MAIN_SCREENS[7]);
+    // The screen's background and the tab bar's, as the browser draws them.
+    const colours = () =>
+      app.page.evaluate(() => {
+        const drawn = (el) => {
+          while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') {
+            el = el.parentElement;
+          }
+          return el ? getComputedStyle(el).backgroundColor : 'none';
+        };
+        const visible = (selector) =>
+          [...document.querySelectorAll(selector)].find((el) => el.checkVisibility());
+        // An inactive tab is see-through: the bar shows behind it.
+        return [
+          drawn(visible('[data-testid="screen-Info"]')),
+          drawn(visible('[data-testid="tab-Home"]')),
+        ];
+      });
+    assert.deepEqual(await colours(), ['rgb(255, 255, 255)', 'rgb(236, 0, 140)']);
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.page
+      .waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="screen-Info"]').parentElement)
+            .backgroundColor !== 'rgb(255, 255, 255)',
+      )
+      .catch(() => undefined);
+    assert.deepEqual(await colours(), ['rgb(18, 18, 18)', 'rgb(163, 0, 95)']);
+    await app.page.emulateMedia({ colorScheme: 'dark', contrast: 'more' });
+    await app.page.waitForTimeout(200);
+    assert.deepEqual(await colours(), ['rgb(255, 255, 255)', 'rgb(176, 0, 106)']);
+    await app.page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
+    await app.page.waitForTimeout(200);
+    assert.deepEqual(await colours(), ['rgb(255, 255, 255)', 'rgb(236, 0, 140)']);
+  });
 });
