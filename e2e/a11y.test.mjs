@@ -24,6 +24,9 @@ const MAIN_SCREENS = [
   ['Onday', 'Map', 'Map'],
   ['Onday', 'Checklist', 'Checklist'],
   ['Settings', null, 'Settings'],
+  // Pushed screens, opened by a button of the tab's first screen.
+  ['Home', null, 'Notifications', 'Notifications'],
+  ['Settings', null, 'NotificationSettings', 'Notification preferences'],
 ];
 
 // The brand's own colours, whose contrast the light look keeps as the brand defines it (white on
@@ -34,9 +37,10 @@ const isBrandContrast = (node) => BRAND.has(node.fg) || BRAND.has(node.bg);
 const signedIn = (app, sandbox) => openLinked(app, sandbox.url, SLUG);
 
 /** Shows one main screen the way a person would: its bottom tab, then its top tab. */
-async function show(app, [tab, topTab, screen]) {
+async function show(app, [tab, topTab, screen, button]) {
   await visibleTestId(app.page, `tab-${tab}`).click();
   if (topTab) await app.page.locator('[role="tab"]:visible').getByText(topTab).first().click();
+  if (button) await app.page.getByRole('button', { name: button }).locator('visible=true').click();
   await visibleTestId(app.page, `screen-${screen}`).waitFor({ timeout: 20000 });
   // Let data, fonts and pictures settle before the page is judged.
   await app.page.waitForLoadState('networkidle');

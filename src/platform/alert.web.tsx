@@ -123,7 +123,15 @@ export function AlertHost() {
   const titleId = `alert-title-${alert.id}`;
 
   return (
-    <Modal key={id} visible transparent animationType="none" onRequestClose={requestClose}>
+    <Modal
+      key={id}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={requestClose}
+      // The browser's modal layer is a dialog of its own: it is named by the alert's title.
+      {...{ 'aria-labelledby': titleId }}
+    >
       <View style={styles.backdrop}>
         {dismiss ? (
           // Pointer-only: keyboards close with Escape, and screen readers stay inside the dialog.
