@@ -138,7 +138,7 @@ describe('accessible to everyone', () => {
   );
 
   sandbox.journey(
-    'with the keyboard alone: link the page, open Fundraising, reach Settings',
+    'with the keyboard alone: link the page, open Fundraising, reach Settings, close an alert with Escape',
     async (app) => {
       const { page } = app;
       const screen = (name, timeout = 20000) =>
@@ -167,6 +167,17 @@ describe('accessible to everyone', () => {
       await page.keyboard.press('Enter');
       await screen('Settings');
       assert.deepEqual(await selected.getAttribute('data-testid'), 'tab-Settings');
+      // With notifications off in the browser, the preferences raise an alert: the keyboard is
+      // taken into it, and Escape closes it (its only button: back to the settings list).
+      const preferences = page.getByRole('button', { name: 'Notification preferences' });
+      await tabTo(page, preferences.locator('visible=true'));
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('alertdialog', { name: 'Notifications Disabled' });
+      await dialog.waitFor();
+      await page.waitForFunction(() => document.activeElement?.textContent === 'OK');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await screen('Settings');
       // The tabs are tabs for screen readers too, each with its name.
       for (const name of ['Home', 'Fundraising']) {
         assert.ok(
