@@ -9,8 +9,10 @@ const config = getDefaultConfig(__dirname);
 
 // The build settings reach the bundle through the embedded app config, which Metro's transform
 // cache does not key on: without this, a build with other settings (a debug build, another
-// environment) would reuse the previous build's values. Each set of settings gets its own cache.
-const SETTING = /^(VLM_|CMS_URL$|FR_BASE_URL$|FWS_BASE_URL$|CODE_PUSH_DEPLOYMENT_KEY_)/;
+// environment, the bundler's own switches) would reuse the previous build's values. Each set of
+// settings gets its own cache.
+const SETTING =
+  /^(VLM_|EXPO_PUBLIC_|EXPO_UNSTABLE_|CMS_URL$|FR_BASE_URL$|FWS_BASE_URL$|CODE_PUSH_DEPLOYMENT_KEY_)/;
 const settings = Object.keys(process.env)
   .filter((name) => SETTING.test(name) && process.env[name] !== '')
   .sort()

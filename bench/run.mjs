@@ -153,6 +153,8 @@ async function main() {
   registerTsEsm();
   registerTsCjs();
   const { kindOfPath, startSandbox } = await import('./lib/servers.mjs');
+  const { rebuildAndMerge } = await import('./lib/training.mjs');
+  const training = await rebuildAndMerge({ runs });
 
   let appServer;
   let blankServer;
@@ -240,6 +242,7 @@ async function main() {
     load,
     requests,
     modules,
+    training,
     durationMs: Math.round(performance.now() - started),
   };
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
@@ -417,6 +420,10 @@ function report(results) {
         '',
       ],
     ]),
+  );
+  const t = results.training;
+  console.log(
+    `\nTraining rebuild and merge: 16 weeks ${t.weeks16Ms} ms, 160 weeks ${t.weeks160Ms} ms (${times(t.ratio)} for 10× the days)`,
   );
   console.log(`\nWrote ${RESULTS} in ${(results.durationMs / 1000).toFixed(1)} s`);
 }

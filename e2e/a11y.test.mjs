@@ -4,8 +4,7 @@ import { describe } from 'node:test';
 
 import { axeViolations } from './lib/axe.mjs';
 import { ARTIFACTS, visibleTestId } from './lib/browser.mjs';
-import { openLinked } from './lib/expect.mjs';
-import { useSandbox } from './lib/journey.mjs';
+import { openLinked, useSandbox } from './lib/journey.mjs';
 import { tabTo } from './lib/keyboard.mjs';
 import { layoutFaults } from './lib/layout.mjs';
 
@@ -34,7 +33,7 @@ const MAIN_SCREENS = [
 const BRAND = new Set(['#ec008c', '#ff099b', '#f35cb5', '#00b6ed', '#5cd1f4']);
 const isBrandContrast = (node) => BRAND.has(node.fg) || BRAND.has(node.bg);
 
-const signedIn = (app, sandbox) => openLinked(app, sandbox.url, SLUG);
+const signedIn = (app, sandbox) => openLinked(app, sandbox, SLUG);
 
 /** Shows one main screen the way a person would: its bottom tab, then its top tab. */
 async function show(app, [tab, topTab, screen, button]) {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
-import { openLinked, pageAndStart, ukDateTime } from './lib/expect.mjs';
-import { useSandbox } from './lib/journey.mjs';
+import { pageAndStart, ukDateTime } from './lib/expect.mjs';
+import { openLinked, useSandbox } from './lib/journey.mjs';
 
 const OFFLINE = 'No Internet Connection';
 const NO_INFORMATION = 'No information available.';
@@ -50,7 +50,7 @@ describe('on the day', () => {
       const time = ukDateTime(start).slice(-5);
       assert.notEqual(ukDateTime(first).slice(-5), time, 'his wave starts after the first');
 
-      await openLinked(app, sandbox.url, 'alex-rivers-10k');
+      await openLinked(app, sandbox, 'alex-rivers-10k');
       await openTab(app, 'Onday', 'Info');
       await text(app, 'Key Information').waitFor();
       await text(app, `Date: ${day} ${MONTHS[Number(month) - 1]} ${year}`).waitFor();
@@ -119,7 +119,7 @@ describe('on the day', () => {
   sandbox.journey(
     'after one visit, a reload with no network opens the app from storage and cache',
     async (app) => {
-      await openLinked(app, sandbox.url, 'alex-rivers-10k');
+      await openLinked(app, sandbox, 'alex-rivers-10k');
       await app.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
         timeout: 20000,
       });

@@ -59,11 +59,12 @@ describe('main tabs', () => {
     await app.goto('/');
     await visibleTestId(app.page, 'screen-Welcome').waitFor({ timeout: 20000 });
     await app.page.waitForLoadState('networkidle');
-    assert.deepEqual(asked, chunks.upFront);
-    assert.deepEqual(
-      asked.filter((path) => chunks.later.includes(path)),
-      [],
-    );
+    // Up front only what index.html names; once Welcome is up, the sign-in screens that follow
+    // it, and no area of the main tabs.
+    assert.deepEqual(asked.slice(0, chunks.upFront.length), chunks.upFront);
+    assert.deepEqual(asked.filter((path) => chunks.later.includes(path)).map(chunkName), [
+      'SigninNavigator',
+    ]);
   });
 
   sandbox.journey('a linked user reaches every tab, each logged, in order', async (app) => {

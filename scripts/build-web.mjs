@@ -47,13 +47,23 @@ export function isBuildStale(outDir = DIST) {
   return SOURCES.some((s) => newestMtime(join(ROOT, s)) > built);
 }
 
+/**
+ * The environment of an export of the app: the kit gallery is compiled in only where the
+ * debugging aids are on. (Expo's experimental tree shaking saved 20 kB gzip but dropped names
+ * that redux-saga re-exports with `export *`, such as `eventChannel`: left off.)
+ */
+export function exportEnv(env = {}) {
+  const merged = { ...process.env, CI: '1', ...env };
+  return { ...merged, EXPO_PUBLIC_VLM_GALLERY: merged.VLM_DEBUG ? '1' : '' };
+}
+
 export function buildWeb({ force = false, outDir = DIST, env = {} } = {}) {
   if (!force && !isBuildStale(outDir)) return false;
   console.log(`Building the web app (expo export) into ${outDir}…`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', ...env },
+    env: exportEnv(env),
   });
   if (result.status !== 0) throw new Error('The web build failed');
   addWebFonts(ROOT, outDir);

@@ -27,6 +27,9 @@ const DESCENT = UNITS_PER_EM - ASCENT;
 export const SOURCE_DIR = 'assets/icons';
 export const FONT_FILE = 'src/components/icons/tavro-icons.ttf';
 export const CONFIG_FILE = 'src/components/icons/tavro-icons.json';
+// What the app draws from: names and code points only, without the outlines the configuration
+// keeps for the font tool (those would be ~20 kB of the first screen's JavaScript).
+export const GLYPH_MAP_FILE = 'src/components/icons/tavro-icons.glyphs.json';
 
 // Glyph names and code points are what screens refer to: never renumber or rename one.
 // The list order is the order of the glyph map.
@@ -183,6 +186,14 @@ export function buildConfig(sources) {
   return `${JSON.stringify(config, null, 2)}\n`;
 }
 
+export function buildGlyphMap(sources) {
+  const config = JSON.parse(buildConfig(sources));
+  return `${JSON.stringify({
+    name: config.name,
+    glyphs: config.glyphs.map((g) => ({ css: g.css, code: g.code })),
+  })}\n`;
+}
+
 function buildSvgFont(sources) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -222,6 +233,7 @@ export async function build(root) {
   return [
     { file: FONT_FILE, content: await buildFont(sources) },
     { file: CONFIG_FILE, content: Buffer.from(buildConfig(sources), 'utf8') },
+    { file: GLYPH_MAP_FILE, content: Buffer.from(buildGlyphMap(sources), 'utf8') },
   ];
 }
 

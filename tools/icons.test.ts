@@ -275,6 +275,17 @@ describe('glyph map', () => {
     expect(config.glyphs.map((g) => [g.css, g.code])).toEqual(EXPECTED);
   });
 
+  it('gives the app the same names and code points without the outlines', () => {
+    const slim = JSON.parse(
+      fs.readFileSync(path.join(root, 'src/components/icons/tavro-icons.glyphs.json'), 'utf8'),
+    );
+    expect(slim.name).toBe(config.name);
+    expect(slim.glyphs.map((g: { css: string; code: number }) => [g.css, g.code])).toEqual(
+      EXPECTED,
+    );
+    expect(JSON.stringify(slim)).not.toContain('path');
+  });
+
   it('gives every glyph a complete record with a unique uid', () => {
     for (const g of config.glyphs) {
       expect(Object.keys(g)).toEqual(['uid', 'css', 'code', 'src', 'selected', 'svg', 'search']);

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, DIST, ROOT } from '../../scripts/build-web.mjs';
+import { buildWeb, DIST, exportEnv, ROOT } from '../../scripts/build-web.mjs';
 import { compressBuild } from '../../scripts/compress-build.mjs';
 
 export { DIST, ROOT };
@@ -18,7 +18,7 @@ export const JS_DIR = join('_expo', 'static', 'js', 'web');
 const EXPORT_TIMEOUT_MS = 240_000;
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-function exportWeb({ projectRoot, outputDir, extraArgs = [] }) {
+function exportWeb({ projectRoot, outputDir, extraArgs = [], env = { ...process.env, CI: '1' } }) {
   // The CLI is run from the repository's node_modules: the blank project has none of its own.
   const result = spawnSync(
     process.execPath,
@@ -26,7 +26,7 @@ function exportWeb({ projectRoot, outputDir, extraArgs = [] }) {
     {
       cwd: projectRoot,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, CI: '1' },
+      env,
       timeout: EXPORT_TIMEOUT_MS,
     },
   );
@@ -89,7 +89,13 @@ export function buildAppMaps({ force }) {
     const wanted = bundleFiles(DIST).join('\n');
     if (!force && wanted !== '' && bundleFiles(MAPS_DIST).join('\n') === wanted) return false;
     console.log('Exporting the app with source maps (expo export --source-maps)…');
-    exportWeb({ projectRoot: ROOT, outputDir: MAPS_DIST, extraArgs: ['--source-maps'] });
+    // The same settings as dist/, so the maps describe the very bundles that were measured.
+    exportWeb({
+      projectRoot: ROOT,
+      outputDir: MAPS_DIST,
+      extraArgs: ['--source-maps'],
+      env: exportEnv(),
+    });
     return true;
   });
 }

@@ -53,17 +53,3 @@ export async function linkedStorage(baseUrl, slug) {
   };
   return { SIGNED_IN: JSON.stringify({ signedIn: true }), PAGE: JSON.stringify(record) };
 }
-
-/** Opens the app with the sandbox page linked already (kept in storage), on the dashboard. */
-export async function openLinked(app, baseUrl, slug) {
-  await app.context.addInitScript(
-    (pairs) => {
-      for (const [key, value] of Object.entries(pairs)) {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      }
-    },
-    await linkedStorage(baseUrl, slug),
-  );
-  await app.goto('/');
-  await app.page.locator('[data-testid="screen-Dashboard"]:visible').waitFor({ timeout: 20000 });
-}

@@ -1,8 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import { openApp } from './browser.mjs';
+import { openApp, visibleTestId } from './browser.mjs';
+import { linkedStorage } from './expect.mjs';
 import { startSandbox } from './sandbox.mjs';
+
+/** Opens the app linked to a sandbox page, on the dashboard (stored values already set win). */
+export async function openLinked(app, sandbox, slug) {
+  await app.context.addInitScript(
+    (pairs) => {
+      for (const [key, value] of Object.entries(pairs)) {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      }
+    },
+    await linkedStorage(sandbox.url, slug),
+  );
+  await app.goto('/');
+  await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+}
 
 /**
  * One sandbox for a file's journeys, run one after another. Each journey starts from a reset

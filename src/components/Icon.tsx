@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import type { ColorValue, TextProps } from 'react-native';
 
 import { ICON_FONT_FAMILY, useTheme, type ColorToken } from '../theme';
-import glyphConfig from './icons/tavro-icons.json';
 import { decorative } from './decoration';
+import glyphConfig from './icons/tavro-icons.glyphs.json';
 import { variantColor } from './styling';
 
 type FontIconProps = TextProps & { name?: string; size?: number; color?: ColorValue };

@@ -1,6 +1,7 @@
 // The UI kit: screens import every component from here.
 export { ActivityIndicator, type ActivityIndicatorProps } from './ActivityIndicator';
 export { Badge, type BadgeProps } from './Badge';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { BulletList, type BulletItem, type BulletListProps } from './BulletList';
 export { Button, type ButtonProps } from './Button';
 export {

@@ -1,12 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { LoadingScreen } from '../app/LoadingScreen';
 import { debugFlag } from '../config';
-import { GalleryScreen } from '../screens/gallery/GalleryScreen';
 import { TermsScreen } from '../screens/settings/TermsScreen';
-import { FindPageScreen } from '../screens/signin/FindPageScreen';
-import { PagesScreen } from '../screens/signin/PagesScreen';
-import { SigninScreen } from '../screens/signin/SigninScreen';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
 import { lazyArea } from './areaKit';
 import { useStackHeaderOptions } from './stackHeaderOptions';
@@ -14,7 +11,6 @@ import { useStackHeaderOptions } from './stackHeaderOptions';
 const Root = createNativeStackNavigator();
 const Onboarding = createNativeStackNavigator();
 const WelcomeStack = createNativeStackNavigator();
-const SigninStack = createNativeStackNavigator();
 
 // The main area and each of its tabs load on first show, so the welcome flow carries none of them.
 // The Home tab appears together with the frame: both are fetched at once, not one after the other.
@@ -44,28 +40,39 @@ function WelcomeNavigator() {
   );
 }
 
-function SigninNavigator() {
-  const headerOptions = useStackHeaderOptions();
-  return (
-    <SigninStack.Navigator initialRouteName="Signin" screenOptions={headerOptions}>
-      <SigninStack.Screen name="Signin" component={SigninScreen} options={{ headerShown: false }} />
-      <SigninStack.Screen name="FindPage" component={FindPageScreen} />
-      <SigninStack.Screen
-        name="Pages"
-        component={PagesScreen}
-        options={{ headerShown: false, title: 'Search Results' }}
-      />
-    </SigninStack.Navigator>
-  );
-}
+// The sign-in screens come after Welcome: fetched when first shown (or, below, right after the
+// Welcome screen is up), so the first screen does not wait for them.
+const SigninArea = lazyArea('Signin', () => import('./SigninNavigator'));
+
+// The kit gallery exists in debug builds only. The bundler writes the setting into the code when
+// it builds (EXPO_PUBLIC_ values are inlined), so a release build drops the import altogether.
+const GalleryArea =
+  process.env.EXPO_PUBLIC_VLM_GALLERY === '1'
+    ? lazyArea('Gallery', () =>
+        import('../screens/gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen })),
+      )
+    : null;
 
 function OnboardingNavigator() {
+  // Fetched once Welcome is up and the page is idle, so the sign-in screens are there when the
+  // user taps through without competing with the first screen.
+  useEffect(() => {
+    const prefetch = () => {
+      import('./SigninNavigator').catch(() => undefined);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(prefetch, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(prefetch, 500);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Onboarding.Navigator
       initialRouteName="Welcome"
       screenOptions={{ headerShown: false, gestureEnabled: false }}
     >
-      <Onboarding.Screen name="Signin" component={SigninNavigator} />
+      <Onboarding.Screen name="Signin" component={SigninArea} />
       <Onboarding.Screen name="Welcome" component={WelcomeNavigator} />
     </Onboarding.Navigator>
   );
@@ -81,7 +88,7 @@ export function RootNavigator() {
       <Root.Screen name="Loading" component={LoadingScreen} />
       <Root.Screen name="Main" component={MainArea} />
       <Root.Screen name="onBoard" component={OnboardingNavigator} />
-      {debugFlag ? <Root.Screen name="Gallery" component={GalleryScreen} /> : null}
+      {debugFlag && GalleryArea ? <Root.Screen name="Gallery" component={GalleryArea} /> : null}
     </Root.Navigator>
   );
 }

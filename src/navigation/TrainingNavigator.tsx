@@ -1,29 +1,31 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { ExercisesScreen } from '../screens/training/ExercisesScreen';
+import { PlanScreen } from '../screens/training/PlanScreen';
+import { TipsScreen } from '../screens/training/TipsScreen';
 import {
   AreaStack,
   logTabPress,
-  TemporaryScreen,
   TopTabs,
   type ScreenTable,
   type TabPressListeners,
 } from './areaKit';
 import { TRAINING_STACK, TRAINING_TABS } from './routes';
 
-// The top tabs of the Training tab; a temporary screen gives way to the real one here.
+// The top tabs of the Training tab.
 const tabs: ScreenTable<typeof TRAINING_TABS, MaterialTopTabNavigationOptions, TabPressListeners> =
   {
     Plan: {
-      component: TemporaryScreen,
+      component: PlanScreen,
       listeners: logTabPress('vlm_training_plan_tab', 'Training plan tab pressed'),
     },
     Tips: {
-      component: TemporaryScreen,
+      component: TipsScreen,
       listeners: logTabPress('vlm_training_tips_tab', 'Training tips tab pressed'),
     },
     Workout: {
-      component: TemporaryScreen,
+      component: ExercisesScreen,
       listeners: logTabPress('vlm_training_workout_tab', 'Training workout tab pressed'),
     },
   };

@@ -29,7 +29,12 @@ const PAGE = {
   eventTitle: 'Velmora 10k',
   tallyleafUid: '7c1e2a90-4b3d-4f8e-9a10-000000000101',
 };
-const SIGNED_IN = { SIGNED_IN: '{"signedIn":true}', PAGE: JSON.stringify(PAGE) };
+// A training difficulty is chosen: only then does the Plan tab show its row of top tabs.
+const SIGNED_IN = {
+  SIGNED_IN: '{"signedIn":true}',
+  PAGE: JSON.stringify(PAGE),
+  TRAINING_DIFFICULTY: '{"training":"Beginner"}',
+};
 
 type LiveState = NavState & { routeNames?: string[] };
 

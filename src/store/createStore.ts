@@ -1,5 +1,9 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
-import type { Reducer, UnknownAction } from 'redux';
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Reducer,
+  type UnknownAction,
+} from 'redux';
 import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
 
 import { createInitialStateLoader } from './asyncInitialState/middleware';
@@ -27,12 +31,13 @@ export function createAppStore({
   const navigationBridge = createNavigationMiddleware(navigation);
   const effects = createSagaMiddleware({ context: { ...services }, sagaMonitor });
 
-  const store = configureStore({
-    reducer: rootReducer as Reducer<RootState, UnknownAction>,
-    // Exactly these three, in this order: no thunk, and the state carries error objects.
-    middleware: () => new Tuple(loader.middleware, navigationBridge, effects),
-    devTools: false,
-  });
+  // Exactly these three, in this order: no thunk, and the state carries error objects. Redux's
+  // own store: the toolkit's configureStore added nothing with an explicit middleware list but
+  // its code and immer's on the first screen (about 16 kB gzip).
+  const store = createStore(
+    rootReducer as Reducer<RootState, UnknownAction>,
+    applyMiddleware(loader.middleware, navigationBridge, effects),
+  );
 
   effects.run(rootWatcher);
   const loading = loader.start();

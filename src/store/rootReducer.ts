@@ -7,6 +7,7 @@ import { eventInfoReducer } from './eventInfo/reducer';
 import { navigationReducer } from './navigation/reducer';
 import { notificationsReducer } from './notifications/reducer';
 import { searchReducer } from './search/reducer';
+import { trainingReducer } from './training/reducer';
 import type { Action } from './types';
 
 // Feature slices join this table as they are built.
@@ -15,6 +16,7 @@ const sliceReducers = {
   navigation: navigationReducer,
   notifications: notificationsReducer,
   search: searchReducer,
+  training: trainingReducer,
   eventInfo: eventInfoReducer,
   checklist: checklistReducer,
   asyncInitialState: asyncInitialStateReducer,

@@ -13,9 +13,22 @@ import {
   watchViewNotifications,
 } from './notifications/watchers';
 import { watchFetchEventUpdate, watchFetchPage, watchForPageResults } from './search/watchers';
+import {
+  agendaLock,
+  watchCommentFieldValue,
+  watchFetchCompletedWorkouts,
+  watchFetchTraining,
+  watchResetAgenda,
+  watchSaveComment,
+  watchSelectedComment,
+  watchTickWorkoutItem,
+  watchTrainingDifficultySelect,
+} from './training/watchers';
 
 // Started together, in this order; each one runs for the life of the app.
 export function* rootWatcher(): SagaIterator {
+  // The training rebuilds of this store take turns through it.
+  const training = agendaLock();
   yield all([
     call(watchSignin),
     call(watchFetchChecklist),
@@ -27,8 +40,16 @@ export function* rootWatcher(): SagaIterator {
     call(watchForPageResults),
     call(watchFetchPage),
     call(watchFetchEventUpdate),
+    call(watchFetchTraining, training),
+    call(watchTrainingDifficultySelect, training),
     call(watchCheckNotificationsSettings),
     call(watchUpdateNotificationsSettings),
+    call(watchTickWorkoutItem, training),
+    call(watchResetAgenda),
+    call(watchSelectedComment),
+    call(watchSaveComment),
+    call(watchCommentFieldValue),
+    call(watchFetchCompletedWorkouts),
     call(watchUnsubscribeAll),
     call(watchViewNotifications),
   ]);

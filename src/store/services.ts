@@ -1,7 +1,7 @@
 import { debugFlag, eventCodeOverride } from '../config';
 import { push } from '../platform/push';
 import type { PushService } from '../platform/push.types';
-import { Checklist, Device, Events, Fundraising } from '../services/api/endpoints';
+import { Checklist, Device, Events, Fundraising, Training } from '../services/api/endpoints';
 import { Logger, type LoggerService } from '../services/Logger';
 import { signinService, type SigninService } from '../services/storage/SigninService';
 import { storageService, type StorageService } from '../services/storage/StorageService';
@@ -10,6 +10,7 @@ import { storageService, type StorageService } from '../services/storage/Storage
 export interface ApiServices {
   Fundraising: Pick<typeof Fundraising, 'getFundraisingPageByUrl' | 'getFundraisingPageById'>;
   Events: Pick<typeof Events, 'getEvents'>;
+  Training: Pick<typeof Training, 'getTraining' | 'getWorkout'>;
   Checklist: Pick<typeof Checklist, 'getChecklist'>;
   Device: Pick<typeof Device, 'registerDevice' | 'deleteDevice'>;
 }
@@ -27,7 +28,7 @@ export interface Services {
 export const defaultServices: Services = {
   storage: storageService,
   signin: signinService,
-  api: { Fundraising, Events, Checklist, Device },
+  api: { Fundraising, Events, Training, Checklist, Device },
   logger: Logger,
   flags: { eventCodeOverride, debugFlag },
   push,

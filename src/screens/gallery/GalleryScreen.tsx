@@ -31,7 +31,7 @@ import {
   TextInput,
   ViewContainer,
 } from '../../components';
-import glyphConfig from '../../components/icons/tavro-icons.json';
+import glyphConfig from '../../components/icons/tavro-icons.glyphs.json';
 import { showAlert } from '../../platform/alert';
 import {
   contrastRatio,

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { Body, Heading2, ViewContainer } from '../../components';
 import { requestNotificationPermissions } from '../../store/notifications/actions';
 import type { RootState } from '../../store/rootReducer';
 import type { PageRecord } from '../../store/search/pageRecord';
+import { fetchCompletedWorkouts } from '../../store/training/actions';
 import { sentenceCase } from '../../utils/text';
 import { NotificationBell } from './NotificationBell';
 import { PushBanner } from './PushBanner';
@@ -37,6 +38,13 @@ export function TemporaryHomeScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({ title: name ? `Hello, ${name}` : 'Home' });
   }, [navigation, name]);
+
+  // The training summary (and with it the saved comments) loads on every visit.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(fetchCompletedWorkouts());
+    }, [dispatch]),
+  );
 
   return (
     <ViewContainer layout="center" testID="screen-Dashboard" style={styles.container}>

@@ -117,6 +117,10 @@ export function makeTestStore<
       },
       Events: { getEvents: unconfigured('getEvents') },
       Checklist: { getChecklist: unconfigured('getChecklist') },
+      Training: {
+        getTraining: unconfigured('getTraining'),
+        getWorkout: unconfigured('getWorkout'),
+      },
       Device: {
         registerDevice: unconfigured('registerDevice'),
         deleteDevice: unconfigured('deleteDevice'),

@@ -1,4 +1,4 @@
-import { buffers, eventChannel, type EventChannel, type SagaIterator, type Task } from 'redux-saga';
+import { eventChannel, type EventChannel, type SagaIterator, type Task } from 'redux-saga';
 import {
   actionChannel,
   call,
@@ -248,7 +248,8 @@ function* markViewed(): SagaIterator {
  * read-and-rewrite of the saved record.
  */
 export function* watchAddNotification(): SagaIterator {
-  const queue = yield actionChannel([ADD_NOTIFICATION, NOTIFICATIONS_VIEWED], buffers.expanding());
+  // An action channel keeps every action until taken (its default buffer grows as needed).
+  const queue = yield actionChannel([ADD_NOTIFICATION, NOTIFICATIONS_VIEWED]);
   while (true) {
     const action: Action = yield take(queue);
     try {

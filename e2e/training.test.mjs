@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { describe } from 'node:test';
+
+import { visibleTestId } from './lib/browser.mjs';
+import { pageAndStart } from './lib/expect.mjs';
+import { openLinked, useSandbox } from './lib/journey.mjs';
+import { agendaDays, openTraining, pressToTick, scrollUpToDay } from './lib/training.mjs';
+
+const screen = (page, name) => visibleTestId(page, `screen-${name}`).waitFor({ timeout: 20000 });
+
+/** The calendar date of a date-time text in the browser's zone, as the app keys its days. */
+function localDate(text) {
+  const d = new Date(/[zZ]|[+-]\d\d:\d\d$/.test(text) ? text : text);
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const dayIds = async (days) =>
+  (await days.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).map((id) =>
+    id.slice(4),
+  );
+
+/** The agenda as the app stored it (the list draws only the days near the screen). */
+const storedAgenda = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('WORKOUT_PLAN') ?? 'null'));
+
+async function agendaDates(page) {
+  await page.waitForFunction(() => localStorage.getItem('WORKOUT_PLAN') !== null);
+  return (await storedAgenda(page)).dates;
+}
+
+const checkedOf = (page, date) =>
+  page.locator(`[data-testid="day-${date}"] [role="checkbox"]`).getAttribute('aria-checked');
+
+describe('training', () => {
+  const sandbox = useSandbox();
+
+  sandbox.journey(
+    'a 10k runner chooses a plan, ticks and comments, and changes difficulty',
+    async (app) => {
+      const { event, start } = await pageAndStart(sandbox.url, 'alex-rivers-10k');
+      const eventDay = localDate(start);
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTraining(app.page);
+      const options = app.page.getByRole('button', { name: /^(Beginner|Intermediate)$/ });
+      await options.first().waitFor({ timeout: 20000 });
+      assert.deepEqual(await options.allInnerTexts(), ['Beginner', 'Intermediate']);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+
+      await agendaDays(app.page);
+      const dates = await agendaDates(app.page);
+      // The plan days, then the event day, then the filler day after it.
+      assert.equal(dates.at(-2), eventDay);
+      const stored = await storedAgenda(app.page);
+      assert.equal(
+        stored.item[eventDay][0].text,
+        `Velmora - ${event.title.replaceAll('&amp;', '&')}`,
+      );
+      // The first day with a workout (a rest day has no box).
+      const boxes = app.page.locator('[data-testid^="day-"] [role="checkbox"]:visible');
+      const firstBoxDay = (
+        await boxes.first().evaluate((e) => e.closest('[data-testid^="day-"]').dataset.testid)
+      ).slice(4);
+      const tickMs = await pressToTick(app.page, firstBoxDay);
+      console.log(`press → checked: ${tickMs.toFixed(1)} ms`);
+      // A guard against a slow tick (one frame is 16.7 ms; this shared machine adds noise).
+      assert.ok(tickMs < 100, `the tick took ${tickMs} ms`);
+
+      const commentDay = dates[1];
+      const box = app.page.getByLabel(new RegExp(`^Comment for `)).nth(1);
+      await box.fill('Legs felt heavy');
+      await visibleTestId(app.page, `day-${commentDay}`)
+        .getByRole('button', { name: 'Save' })
+        .click();
+      await app.page.waitForFunction(
+        ([d]) =>
+          JSON.parse(localStorage.getItem('WORKOUT_COMMENTS') ?? '{}')[d] === 'Legs felt heavy',
+        [commentDay],
+      );
+
+      await visibleTestId(app.page, 'tab-Home').click();
+      await screen(app.page, 'Dashboard');
+      await app.page.reload();
+      await screen(app.page, 'Dashboard');
+      await openTraining(app.page);
+      await agendaDays(app.page);
+      assert.equal(await checkedOf(app.page, firstBoxDay), 'true');
+      assert.equal(
+        await app.page.getByLabel(new RegExp(`Comment for`)).nth(1).inputValue(),
+        'Legs felt heavy',
+      );
+
+      await app.page.getByRole('button', { name: 'Adjust your training plan' }).click();
+      await visibleTestId(app.page, 'adjust-sheet')
+        .getByRole('button', { name: 'Intermediate' })
+        .click();
+      await app.page
+        .getByText('Are you sure you want to adjust your training difficulty?')
+        .waitFor();
+      await app.page.getByRole('button', { name: 'Adjust', exact: true }).click();
+      await app.page.getByText('Intermediate plan in progress').waitFor({ timeout: 20000 });
+      await visibleTestId(app.page, 'adjust-sheet').getByRole('button', { name: 'Done' }).click();
+      // The new plan is built and stored: a different first day, nothing ticked.
+      await app.page.waitForFunction(
+        (first) => {
+          const plan = JSON.parse(localStorage.getItem('WORKOUT_PLAN') ?? 'null');
+          return plan !== null && plan.dates[0] !== first;
+        },
+        dates[0],
+        { timeout: 20000 },
+      );
+      const rebuilt = await storedAgenda(app.page);
+      assert.deepEqual(
+        rebuilt.dates.filter((d) => rebuilt.item[d][0].checked),
+        [],
+      );
+      await agendaDays(app.page);
+      const ticked = await app.page
+        .locator('[role="checkbox"][aria-checked="true"]:visible')
+        .count();
+      assert.equal(ticked, 0);
+
+      await visibleTestId(app.page, 'tab-Home').click();
+      await screen(app.page, 'Dashboard');
+      await visibleTestId(app.page, 'tab-Training').click();
+      await agendaDays(app.page);
+      // The new plan opens on its selected day; the comment's day lies further up.
+      const commentCard = await scrollUpToDay(app.page, commentDay);
+      const commentBox = commentCard.getByLabel(/Comment for/);
+      assert.equal(await commentBox.inputValue(), 'Legs felt heavy');
+    },
+  );
+
+  sandbox.journey('the obstacle plan starts with "Start" and has no other plans', async (app) => {
+    await openLinked(app, sandbox, 'priya-shah-mirewalk');
+    await openTraining(app.page);
+    await app.page.getByRole('button', { name: 'Start' }).click();
+    await agendaDays(app.page);
+    await app.page.getByRole('button', { name: 'Adjust your training plan' }).click();
+    await app.page
+      .getByText('The Velmora event you are signed up for has no other training plans.')
+      .waitFor();
+  });
+
+  sandbox.journey(
+    'offline after one visit, the stored agenda shows with its dots and the notice',
+    async (app) => {
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTraining(app.page);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      const shown = await dayIds(await agendaDays(app.page));
+      const dates = await agendaDates(app.page);
+      await sandbox.fault({ target: 'all', mode: 'offline' });
+      await app.page.reload();
+      await screen(app.page, 'Dashboard');
+      await openTraining(app.page);
+      await agendaDays(app.page);
+      await app.page.getByText('No Internet Connection').first().waitFor({ timeout: 20000 });
+      const shownOffline = await dayIds(app.page.locator('[data-testid^="day-"]:visible'));
+      assert.ok(shownOffline.length > 0 && shownOffline.every((d) => dates.includes(d)));
+      assert.ok(shown.every((d) => dates.includes(d)));
+      assert.deepEqual(await agendaDates(app.page), dates);
+      await app.page.getByRole('button', { name: 'Open the calendar' }).click();
+      await visibleTestId(app.page, 'training-calendar').waitFor();
+    },
+    { allow: [/http 5\d\d|Failed to load resource|net::/] },
+  );
+
+  sandbox.journey(
+    'the exported calendar file holds every plan day and the event day',
+    async (app) => {
+      const { start } = await pageAndStart(sandbox.url, 'alex-rivers-10k');
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTraining(app.page);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(app.page);
+      const dates = await agendaDates(app.page);
+      const exportOnce = async () => {
+        const download = app.page.waitForEvent('download');
+        await app.page.getByRole('button', { name: 'Add to calendar' }).click();
+        const file = await (await download).createReadStream();
+        const chunks = [];
+        for await (const chunk of file) chunks.push(chunk);
+        return Buffer.concat(chunks).toString('utf8');
+      };
+      const parse = (ics) =>
+        ics
+          .replace(/\r\n /g, '')
+          .split('BEGIN:VEVENT\r\n')
+          .slice(1)
+          .map((block) =>
+            Object.fromEntries(
+              block
+                .split('\r\n')
+                .filter((l) => l.includes(':') && !l.startsWith('END:'))
+                .map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1)]),
+            ),
+          );
+      const first = await exportOnce();
+      assert.ok(first.startsWith('BEGIN:VCALENDAR\r\n') && first.endsWith('END:VCALENDAR\r\n'));
+      const events = parse(first);
+      const planAndEvent = dates.slice(0, -1);
+      assert.equal(events.length, planAndEvent.length);
+      assert.deepEqual(
+        events.map((e) => e['DTSTART;VALUE=DATE']),
+        planAndEvent.map((d) => d.replaceAll('-', '')),
+      );
+      assert.match(events.at(-1).SUMMARY, /^Velmora - /);
+      assert.equal(planAndEvent.at(-1), localDate(start));
+      const second = parse(await exportOnce());
+      assert.deepEqual(
+        second.map((e) => e.UID),
+        events.map((e) => e.UID),
+      );
+    },
+  );
+});

@@ -1,0 +1,106 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Body, Button, CheckBox, Divider, Heading2, ListItem, TextInput } from '../../components';
+import { dayLabel } from '../../store/training/agenda';
+import type { AgendaDay } from '../../store/training/types';
+import { useTheme } from '../../theme';
+
+export const COMMENT_LIMIT = 120;
+const FILLER_HEIGHT = 120;
+
+export interface DayCardProps {
+  day: AgendaDay;
+  isEventDay: boolean;
+  savedComment: string;
+  showSave: boolean;
+  onTick: (date: string) => void;
+  onCommentChange: (date: string, text: string) => void;
+  onSave: (date: string) => void;
+}
+
+function DayCardView({
+  day,
+  isEventDay,
+  savedComment,
+  showSave,
+  onTick,
+  onCommentChange,
+  onSave,
+}: DayCardProps) {
+  const theme = useTheme();
+  if (day.date === '') return <View style={{ height: FILLER_HEIGHT }} />;
+  const label = dayLabel(day.date);
+  // The event day ticks nothing: it still sends the press, with no date.
+  const tick = () => onTick(isEventDay ? '' : day.date);
+  let checkbox = null;
+  if (day.text !== '') {
+    checkbox = (
+      <ListItem
+        onPress={tick}
+        containerStyle={styles.checkRow}
+        right={
+          isEventDay ? null : (
+            <CheckBox
+              checked={day.checked}
+              onChange={tick}
+              accessibilityLabel={`Done on ${label}`}
+            />
+          )
+        }
+      />
+    );
+  }
+  return (
+    <View
+      style={[
+        styles.card,
+        { borderColor: theme.mediumGrey, backgroundColor: theme.backgroundLight },
+      ]}
+      testID={`day-${day.date}`}
+    >
+      <Pressable onPress={tick} accessibilityLabel={`${label}: ${day.text || 'rest day'}`}>
+        <View style={styles.header}>
+          <Heading2 variant="tertiary" style={styles.date}>
+            {label}
+          </Heading2>
+          <View style={styles.checkPart}>{checkbox}</View>
+        </View>
+        <Body>{day.text}</Body>
+      </Pressable>
+      <Divider />
+      <TextInput
+        // A newly loaded or saved comment starts the box afresh with it.
+        key={savedComment}
+        defaultValue={savedComment}
+        placeholder="Add comment"
+        accessibilityLabel={`Comment for ${label}`}
+        maxLength={COMMENT_LIMIT}
+        autoCorrect={false}
+        multiline
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        onChangeText={(text) => onCommentChange(day.date, text)}
+        style={styles.comment}
+      />
+      {showSave ? (
+        <Button variant="secondary" onPress={() => onSave(day.date)} style={styles.save}>
+          Save
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+// A card is drawn again only when its own day, comment or button changes.
+export const DayCard = memo(DayCardView);
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 6, marginHorizontal: 12, marginVertical: 6, padding: 12 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  date: { textAlign: 'center' },
+  checkPart: { flex: 1 },
+  checkRow: { paddingVertical: 0, minHeight: 0 },
+  comment: { marginTop: 8 },
+  save: { marginTop: 8 },
+});

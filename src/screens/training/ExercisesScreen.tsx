@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+
+import {
+  Card,
+  CardContent,
+  CardHeader,
+  CardImage,
+  ScrollView,
+  ViewContainer,
+} from '../../components';
+import { exercises as shipped, type ExerciseEntry } from '../../content/training';
+
+export function ExercisesScreen({ entries = shipped }: { entries?: ExerciseEntry[] }) {
+  return (
+    <ViewContainer testID="screen-Workout">
+      <ScrollView contentContainerStyle={styles.list}>
+        {entries.map((entry) => (
+          <Card key={entry.id}>
+            <CardHeader title={entry.title} />
+            {entry.image ? (
+              <CardImage source={{ uri: entry.image }} accessibilityLabel={entry.title} />
+            ) : null}
+            <CardContent content={entry.content} />
+          </Card>
+        ))}
+      </ScrollView>
+    </ViewContainer>
+  );
+}
+
+const styles = StyleSheet.create({ list: { paddingVertical: 8 } });

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+
+import { ActivityIndicator, Button, OfflineNotice, ViewContainer } from '../../components';
+import { showAlert } from '../../platform/alert';
+import { exportTextFile } from '../../platform/fileExport';
+import type { AppStore } from '../../store/createStore';
+import {
+  commentFieldValue,
+  saveComment,
+  selectedComment,
+  tickWorkoutItem,
+} from '../../store/training/actions';
+import { isReadyAgenda, type TrainingAgenda } from '../../store/training/types';
+import { AgendaCalendar } from './AgendaCalendar';
+import { DayCard } from './DayCard';
+import { useFetchTrainingOnFocus, useLogger, useTraining } from './hooks';
+import { agendaToICalendar, ICS_FILE_NAME, ICS_MIME_TYPE } from './ical';
+
+export const ADD_TO_CALENDAR = 'Add to calendar';
+
+function useAgendaActions() {
+  const dispatch = useDispatch();
+  const store = useStore() as AppStore;
+  const logger = useLogger();
+  // Read at the press, so the cards' handlers stay the same from one drawing to the next.
+  const training = () => store.getState().training;
+  const onTick = useCallback(
+    (date: string) => {
+      dispatch(tickWorkoutItem(training().agenda, date));
+      void logger.logEvent('vlm_training_plan_ticked', { action: 'Training plan ticked' });
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dispatch, logger, store],
+  );
+  const onCommentChange = useCallback(
+    (date: string, text: string) => {
+      dispatch(commentFieldValue(date, text));
+      dispatch(selectedComment(date, 'showButton'));
+    },
+    [dispatch],
+  );
+  const onSave = useCallback(
+    (date: string) => {
+      const { comment } = training();
+      dispatch(saveComment({ id: comment.id ?? date, value: comment.value ?? '' }));
+      dispatch(selectedComment(date, null));
+      void logger.logEvent('vlm_training_plan_comment_added', {
+        action: 'Training plan comment added',
+      });
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dispatch, logger, store],
+  );
+  return { onTick, onCommentChange, onSave };
+}
+
+async function exportAgenda(agenda: TrainingAgenda) {
+  try {
+    await exportTextFile(ICS_FILE_NAME, ICS_MIME_TYPE, agendaToICalendar(agenda));
+  } catch {
+    showAlert('Add to calendar', 'The calendar file could not be made. Please try again.', [
+      { text: 'OK' },
+    ]);
+  }
+}
+
+export function WorkoutAgendaScreen() {
+  const agenda = useTraining((t) => t.agenda);
+  const eventDate = useTraining((t) => t.eventDate);
+  const network = useTraining((t) => t.network);
+  const selectedDate = useTraining((t) => t.selectedDate);
+  const selectedInput = useTraining((t) => t.selectedInput);
+  const savedComments = useTraining((t) => t.savedComments);
+  const logger = useLogger();
+  const actions = useAgendaActions();
+  const list = useRef<FlatList<string>>(null);
+  const [shownDay, setShownDay] = useState(selectedDate);
+  useFetchTrainingOnFocus();
+
+  const dates = isReadyAgenda(agenda) ? agenda.dates : null;
+  const scrollTo = useCallback(
+    (date: string) => {
+      const index = dates?.indexOf(date) ?? -1;
+      if (index < 0) return;
+      setShownDay(date);
+      list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
+    },
+    [dates],
+  );
+  // Opens on the selected day once the days are there (and again when a rebuild moves it).
+  useEffect(() => {
+    if (dates && selectedDate) {
+      const timer = setTimeout(() => scrollTo(selectedDate), 0);
+      return () => clearTimeout(timer);
+    }
+    return undefined;
+  }, [selectedDate, dates !== null]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  if (!isReadyAgenda(agenda) || !dates) {
+    return (
+      <ViewContainer testID="training-agenda-loading">
+        <OfflineNotice />
+        <View style={styles.centre}>
+          <ActivityIndicator variant="primary" size="large" />
+        </View>
+      </ViewContainer>
+    );
+  }
+
+  const input = selectedInput as { id?: string; showButton?: boolean };
+  return (
+    <ViewContainer testID="training-agenda">
+      {network === false ? <OfflineNotice /> : null}
+      <AgendaCalendar
+        day={shownDay || dates[0]}
+        minDate={dates[0]}
+        maxDate={eventDate}
+        marked={agenda.marked}
+        onDayPress={scrollTo}
+        onOpen={() =>
+          void logger.logEvent('vlm_training_calendar_opened', {
+            action: 'Training calendar opened',
+          })
+        }
+      />
+      <FlatList
+        ref={list}
+        data={dates}
+        keyExtractor={(date) => date}
+        ListHeaderComponent={
+          <Button variant="link" onPress={() => void exportAgenda(agenda)} style={styles.export}>
+            {ADD_TO_CALENDAR}
+          </Button>
+        }
+        renderItem={({ item: date }) => {
+          const day = agenda.item[date][0];
+          return (
+            <DayCard
+              day={day}
+              isEventDay={day.date !== '' && day.date === eventDate}
+              savedComment={savedComments[day.date] ?? ''}
+              showSave={input.id === day.date && input.showButton === true}
+              {...actions}
+            />
+          );
+        }}
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+          setTimeout(() => list.current?.scrollToIndex({ index, animated: false }), 50);
+        }}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={14}
+        windowSize={11}
+      />
+    </ViewContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  export: { alignSelf: 'flex-end', marginHorizontal: 12 },
+});

@@ -1,0 +1,350 @@
+import { buffers, channel, type Channel, type SagaIterator } from 'redux-saga';
+import { actionChannel, all, call, getContext, put, select, take } from 'redux-saga/effects';
+
+import type {
+  EventResponse,
+  TrainingPlanResponse,
+  WorkoutRowResponse,
+} from '../../services/api/responses';
+import { StorageKeys } from '../../services/storage/keys';
+import { TrainingDifficultyShape } from '../../services/storage/SigninService';
+import { getDateOnlyStringUS } from '../../utils/dates';
+import { putError } from '../app/actions';
+import { runFetch } from '../fetchPattern';
+import { PageRecordShape, type PageRecord } from '../search/pageRecord';
+import type { Services } from '../services';
+import type { Action } from '../types';
+import {
+  COMMENT_FIELD_VALUE,
+  FETCH_COMPLETED_WORKOUTS,
+  FETCH_TRAINING,
+  fetchCompletedSuccess,
+  fetchTrainingSuccess,
+  fieldValueSuccess,
+  RESET_AGENDA,
+  SAVE_COMMENT,
+  saveCommentSuccess,
+  SELECT_DIFFICULTY,
+  selectDifficultySuccess,
+  SELECTED_COMMENT,
+  selectedCommentSuccess,
+  TICK_WORKOUT_ITEM,
+  updateWorkoutState,
+  type CommentValue,
+} from './actions';
+import {
+  buildAgenda,
+  carryTicks,
+  chooseSelectedDate,
+  flipTick,
+  pairDates,
+  planDaysFor,
+  planIdsOfType,
+  progressOf,
+  recolorDots,
+  tickSource,
+  toTrainingPlan,
+  type TrainingPlan,
+} from './agenda';
+import { selectAgenda, selectTraining, type TrainingState } from './reducer';
+import { planTypeOf } from './tables';
+import {
+  emptyAgenda,
+  hasMembers,
+  isReadyAgenda,
+  SavedCommentsShape,
+  StoredTextShape,
+  TrainingAgendaShape,
+  type AgendaState,
+  type TrainingAgenda,
+} from './types';
+
+type Storage = Services['storage'];
+
+/**
+ * One per store: rebuilds (and the plan removal before a new difficulty's rebuild) take turns,
+ * in the order they asked, so one rebuild never publishes over another's newer ticks or plan.
+ */
+export type AgendaLock = Channel<true>;
+
+export function agendaLock(): AgendaLock {
+  const lock = channel<true>(buffers.fixed(1));
+  lock.put(true);
+  return lock;
+}
+
+function* withAgendaLock(lock: AgendaLock, work: () => SagaIterator): SagaIterator {
+  yield take(lock);
+  try {
+    yield call(work);
+  } finally {
+    lock.put(true);
+  }
+}
+
+function* readStored<T>(key: string, shape: Parameters<Storage['getItem']>[1]): SagaIterator<T> {
+  const storage: Storage = yield getContext('storage');
+  return (yield call([storage, storage.getItem], key, shape)) as T;
+}
+
+const selectPage = (state: { search: { fundraisingPages: unknown } }) =>
+  state.search.fundraisingPages as Partial<PageRecord>;
+
+function* fetchPlansOfType(planType: string): SagaIterator<TrainingPlan[]> {
+  const api: Services['api'] = yield getContext('api');
+  const plans: TrainingPlanResponse[] | null = yield call(api.Training.getTraining);
+  const ids = planIdsOfType(plans, planType);
+  // Sent together and awaited together; one failure fails the rebuild.
+  const answers: (WorkoutRowResponse[] | null)[] = yield all(
+    ids.map((id) => call(api.Training.getWorkout, id)),
+  );
+  return answers.map(toTrainingPlan);
+}
+
+/** Builds the agenda from the service, carries the ticks over by date, stores and publishes it. */
+export function* rebuildAgenda(): SagaIterator {
+  const storage: Storage = yield getContext('storage');
+  const api: Services['api'] = yield getContext('api');
+  const started: TrainingState = yield select(selectTraining);
+
+  const page = (yield select(selectPage)) as Partial<PageRecord>;
+  const events: EventResponse[] | null = yield call(api.Events.getEvents, page.eventWaveCode);
+  if (!Array.isArray(events) || events.length === 0) throw new TypeError('No event for the wave');
+  const planType = planTypeOf(events[0]?.event_type?.[0]);
+  const plans: TrainingPlan[] = planType ? yield call(fetchPlansOfType, planType) : [];
+
+  const eventDate = getDateOnlyStringUS(page.eventStartDateTime);
+  const difficulty: { training?: string } | null = yield call(
+    readStored,
+    StorageKeys.TRAINING_DIFFICULTY,
+    TrainingDifficultyShape,
+  );
+  storage.setItem(StorageKeys.TRAINING_PLAN_TYPE, planType);
+
+  const days = planDaysFor(plans, difficulty?.training ?? null);
+  const entries = pairDates(eventDate, days, page.eventTitle ?? '');
+  const latest: TrainingState = yield select(selectTraining);
+  const built = buildAgenda(entries);
+  const { selectedDate, eventPassed } = chooseSelectedDate(built.dates, eventDate, latest);
+
+  // The stored copy is read last, after every request, so that only this one read separates it
+  // from publishing. A tick made while it is read shows in the slice: that newer tick wins.
+  const shownBefore: AgendaState = yield select(selectAgenda);
+  const stored: TrainingAgenda | null = yield call(
+    readStored,
+    StorageKeys.WORKOUT_PLAN,
+    TrainingAgendaShape,
+  );
+  const now: TrainingState = yield select(selectTraining);
+  // A difficulty chosen meanwhile has reset the slice and queued its own rebuild; this one's
+  // plan is out of date and must neither be shown nor lend its ticks to the new plan.
+  if (now.difficulty !== started.difficulty) return;
+  let agenda = carryTicks(built, tickSource(stored, shownBefore));
+  if (now.agenda !== shownBefore && hasMembers(now.agenda)) {
+    agenda = carryTicks(agenda, tickSource(now.agenda, null));
+  }
+
+  if (agenda.dates.length > 2) storage.setItem(StorageKeys.WORKOUT_PLAN, agenda);
+  yield put(
+    fetchTrainingSuccess(true, recolorDots(agenda), eventDate, planType, selectedDate, eventPassed),
+  );
+  storage.setItem(StorageKeys.TRAINING_START_DATA, selectedDate);
+  if (difficulty !== null) yield put(selectDifficultySuccess(difficulty.training ?? ''));
+}
+
+/** The stored agenda as it was stored, with `network` false (offline). */
+export function* loadCachedTraining(): SagaIterator {
+  try {
+    const page: PageRecord | null = yield call(readStored, StorageKeys.PAGE, PageRecordShape);
+    if (page === null) throw new TypeError('No linked page is stored');
+    const eventDate = getDateOnlyStringUS(page.eventStartDateTime);
+    const agenda: TrainingAgenda | null = yield call(
+      readStored,
+      StorageKeys.WORKOUT_PLAN,
+      TrainingAgendaShape,
+    );
+    const planType: string | null = yield call(
+      readStored,
+      StorageKeys.TRAINING_PLAN_TYPE,
+      StoredTextShape,
+    );
+    const selectedDate: string | null = yield call(
+      readStored,
+      StorageKeys.TRAINING_START_DATA,
+      StoredTextShape,
+    );
+    if (hasMembers(agenda)) {
+      yield put(
+        fetchTrainingSuccess(false, agenda, eventDate, planType ?? '', selectedDate ?? '', false),
+      );
+    } else {
+      yield put(fetchTrainingSuccess(false, emptyAgenda, '', '', '', false));
+    }
+  } catch (e) {
+    yield put(putError(e, FETCH_TRAINING));
+  }
+}
+
+// Screens ask on every focus; a FETCH_TRAINING during a running rebuild is missed, and one
+// rebuild serves them all.
+export function* watchFetchTraining(lock: AgendaLock): SagaIterator {
+  while (true) {
+    yield take(FETCH_TRAINING);
+    yield call(runFetch, {
+      context: FETCH_TRAINING,
+      fetch: () => withAgendaLock(lock, rebuildAgenda),
+      offline: () => withAgendaLock(lock, loadCachedTraining),
+    });
+  }
+}
+
+// Choices are kept (the latest one while busy) rather than missed: a label pressed during the
+// previous choice's rebuild would otherwise show as chosen but never be stored or built.
+export function* watchTrainingDifficultySelect(lock: AgendaLock): SagaIterator {
+  const choices = yield actionChannel(SELECT_DIFFICULTY, buffers.sliding(1));
+  while (true) {
+    const action: Action = yield take(choices);
+    try {
+      const difficulty = String(action.difficulty ?? '');
+      const storage: Storage = yield getContext('storage');
+      yield put(selectDifficultySuccess(difficulty));
+      storage.setItem(StorageKeys.TRAINING_DIFFICULTY, { training: difficulty });
+      yield call(withAgendaLock, lock, function* removeThenRebuild() {
+        yield call([storage, storage.multiRemove], [StorageKeys.WORKOUT_PLAN]);
+        yield call(rebuildAgenda);
+      });
+    } catch (e) {
+      yield put(putError(e, SELECT_DIFFICULTY));
+    }
+  }
+}
+
+export function* watchResetAgenda(): SagaIterator {
+  while (true) {
+    // The reducer does the work; waiting here keeps the Watcher table complete.
+    yield take(RESET_AGENDA);
+  }
+}
+
+const isAgenda = (agenda: unknown): agenda is TrainingAgenda =>
+  typeof agenda === 'object' &&
+  agenda !== null &&
+  Array.isArray((agenda as TrainingAgenda).dates) &&
+  typeof (agenda as TrainingAgenda).item === 'object' &&
+  typeof (agenda as TrainingAgenda).marked === 'object';
+
+// A tick sent while the previous tick's rebuild runs is missed; the day shows unticked and can
+// be pressed again.
+export function* watchTickWorkoutItem(lock: AgendaLock): SagaIterator {
+  while (true) {
+    const action: Action = yield take(TICK_WORKOUT_ITEM);
+    try {
+      const storage: Storage = yield getContext('storage');
+      const shown = action.agenda;
+      if (isAgenda(shown)) {
+        const ticked = recolorDots(flipTick(shown, String(action.key ?? '')));
+        yield put(updateWorkoutState(ticked));
+        storage.setItem(StorageKeys.WORKOUT_PLAN, ticked);
+      }
+      yield call(withAgendaLock, lock, rebuildAgenda);
+    } catch (e) {
+      yield put(putError(e, TICK_WORKOUT_ITEM));
+    }
+  }
+}
+
+const isEmptyMap = (map: Record<string, string>) => Object.keys(map).length === 0;
+
+/**
+ * The comments to work from: the slice's, or while it holds none (start, or after a difficulty
+ * change) the stored map with anything the slice gained during the read laid over it.
+ */
+function* currentComments(): SagaIterator<Record<string, string>> {
+  const inSlice: Record<string, string> = (yield select(selectTraining)).savedComments;
+  if (!isEmptyMap(inSlice)) return inSlice;
+  const stored: Record<string, string> | null = yield call(
+    readStored,
+    StorageKeys.WORKOUT_COMMENTS,
+    SavedCommentsShape,
+  );
+  const gained: Record<string, string> = (yield select(selectTraining)).savedComments;
+  return { ...(stored ?? {}), ...gained };
+}
+
+function* summarise(): SagaIterator {
+  let agenda: AgendaState = yield select(selectAgenda);
+  if (!isReadyAgenda(agenda)) {
+    agenda = yield call(readStored, StorageKeys.WORKOUT_PLAN, TrainingAgendaShape);
+  }
+  if (!isReadyAgenda(agenda)) return;
+  const summary = progressOf(agenda);
+  const comments: Record<string, string> = yield call(currentComments);
+  yield put(saveCommentSuccess(comments));
+  yield put(
+    fetchCompletedSuccess(
+      summary.checked,
+      summary.completed,
+      summary.nextDate,
+      summary.nextPlan,
+      summary.eventPassed,
+    ),
+  );
+}
+
+export function* watchFetchCompletedWorkouts(): SagaIterator {
+  while (true) {
+    yield take(FETCH_COMPLETED_WORKOUTS);
+    yield call(runFetch, { context: FETCH_COMPLETED_WORKOUTS, fetch: summarise });
+  }
+}
+
+export function* watchSelectedComment(): SagaIterator {
+  while (true) {
+    const action: Action = yield take(SELECTED_COMMENT);
+    try {
+      const key = (action.key ?? null) as string | null;
+      yield put(
+        selectedCommentSuccess({
+          id: String(action.id ?? ''),
+          key,
+          showButton: key === 'showButton',
+        }),
+      );
+    } catch (e) {
+      yield put(putError(e, SELECTED_COMMENT));
+    }
+  }
+}
+
+export function* watchCommentFieldValue(): SagaIterator {
+  while (true) {
+    const action: Action = yield take(COMMENT_FIELD_VALUE);
+    try {
+      yield put(
+        fieldValueSuccess({ id: String(action.id ?? ''), value: String(action.value ?? '') }),
+      );
+    } catch (e) {
+      yield put(putError(e, COMMENT_FIELD_VALUE));
+    }
+  }
+}
+
+// Saves are queued, not missed: a Save pressed while the stored comments are being read would
+// otherwise hide its button without keeping the text.
+export function* watchSaveComment(): SagaIterator {
+  const saves = yield actionChannel(SAVE_COMMENT);
+  while (true) {
+    const action: Action = yield take(saves);
+    try {
+      const comment = (action.comment ?? {}) as Partial<CommentValue>;
+      if (!comment.id) continue;
+      const storage: Storage = yield getContext('storage');
+      const comments: Record<string, string> = yield call(currentComments);
+      const copy = { ...comments, [comment.id]: comment.value ?? '' };
+      yield put(saveCommentSuccess(copy));
+      storage.setItem(StorageKeys.WORKOUT_COMMENTS, copy);
+    } catch (e) {
+      yield put(putError(e, SAVE_COMMENT));
+    }
+  }
+}
