@@ -10,13 +10,16 @@ import { layoutFaults } from './lib/layout.mjs';
 
 const SLUG = 'alex-rivers-10k';
 
-// Every main screen: the bottom tab, the top tab within it (if any), the screen shown.
+// Every main screen: the bottom tab, the top tab within it (if any), the screen shown, and the
+// button pressed there to reach it (if any).
 const MAIN_SCREENS = [
   ['Home', null, 'Dashboard'],
   ['Fundraising', null, 'Page'],
   ['Fundraising', 'My Team', 'Team'],
   ['Fundraising', 'Ideas', 'Ideas'],
+  // The plan choice first; once a difficulty is chosen, the agenda and the top tabs.
   ['Training', null, 'Plan'],
+  ['Training', null, 'Plan', 'Beginner'],
   ['Training', 'Tips', 'Tips'],
   ['Training', 'Workout', 'Workout'],
   ['Onday', null, 'Info'],
@@ -189,7 +192,10 @@ describe('accessible to everyone', () => {
 
   sandbox.journey('the look follows the system while the app runs', async (app) => {
     await signedIn(app, sandbox);
-    await show(app, MAIN_SCREENS[7]);
+    await show(
+      app,
+      MAIN_SCREENS.find(([, , name]) => name === 'Info'),
+    );
     // The screen's background and the tab bar's, as the browser draws them.
     const colours = () =>
       app.page.evaluate(() => {
