@@ -188,8 +188,8 @@ describe('notifications', () => {
       await until('the registration to return', async () =>
         (await pagesOf()).includes(record.tallyleafUid),
       );
-      // The relay may answer before the switch has drawn its new state.
-      await until('the switch to show on', () => toggle.isChecked());
+      // The switch shows the saved setting once the Watcher has finished, just after the relay.
+      await until('the switch to show on', async () => toggle.isChecked());
     },
     GRANTED,
   );

@@ -22,6 +22,8 @@ export { Divider } from './Divider';
 export { Icon, hasGlyph, type IconProps } from './Icon';
 export { ListItem, type ListItemProps } from './ListItem';
 export { OfflineNotice } from './OfflineNotice';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { Pulse, PULSE_MS, type PulseProps } from './Pulse';
 export { RefreshControl, type RefreshControlProps } from './RefreshControl';
 export { Ribbon, ribbonGeometry, type RibbonProps } from './Ribbon';
 export { ScrollView, type ScrollViewProps } from './ScrollView';
@@ -45,6 +47,13 @@ export {
   textColor,
   type TextProps,
 } from './Text';
+export {
+  Totalizer,
+  countUpStep,
+  targetLine,
+  COUNT_UP_TICK_MS,
+  type TotalizerProps,
+} from './Totalizer';
 export { TextInput, type TextInputProps } from './TextInput';
 export { ViewContainer, type ViewContainerProps } from './ViewContainer';
 export { LinkedText, splitLinks, type LinkedTextProps, type LinkPiece } from './LinkedText';

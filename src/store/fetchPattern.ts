@@ -4,13 +4,19 @@ import { call, put } from 'redux-saga/effects';
 import { isNetworkFailure } from '../services/api/errors';
 import { putError, updateLoadingStatus } from './app/actions';
 
-export interface FetchSteps {
+export interface FetchSteps<T = unknown> {
   /** The context recorded with a failure: as a rule the type of the action being handled. */
   context: string;
   /** Fetches, dispatches the success action (network true) and stores the result unawaited. */
-  fetch: () => SagaIterator;
+  fetch: () => SagaIterator<T>;
   /** Restores the stored copy with network false; run only after a network failure. */
   offline?: () => SagaIterator;
+  /** False for Watchers that leave the app-wide busy flag alone (the donation lists). */
+  busy?: boolean;
+  /** Runs once the busy flag is off again, given what `fetch` returned. */
+  afterBusy?: (result: T) => SagaIterator;
+  /** Runs after every failure, before it is recorded (flags of the Watcher's own). */
+  recover?: () => SagaIterator;
 }
 
 /**
@@ -18,14 +24,23 @@ export interface FetchSteps {
  * failure the offline fallback first (network failures only), then the flag off and the failure
  * recorded.
  */
-export function* runFetch({ context, fetch, offline }: FetchSteps): SagaIterator {
-  yield put(updateLoadingStatus(true));
+export function* runFetch<T>({
+  context,
+  fetch,
+  offline,
+  busy = true,
+  afterBusy,
+  recover,
+}: FetchSteps<T>): SagaIterator {
+  if (busy) yield put(updateLoadingStatus(true));
   try {
-    yield call(fetch);
-    yield put(updateLoadingStatus(false));
+    const result: T = yield call(fetch);
+    if (busy) yield put(updateLoadingStatus(false));
+    if (afterBusy) yield call(afterBusy, result);
   } catch (e) {
     if (offline && isNetworkFailure(e)) yield call(offline);
-    yield put(updateLoadingStatus(false));
+    if (busy) yield put(updateLoadingStatus(false));
+    if (recover) yield call(recover);
     yield put(putError(e, context));
   }
 }

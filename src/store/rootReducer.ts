@@ -4,6 +4,13 @@ import { INITIAL_STATE_LOADED } from './asyncInitialState/actions';
 import { asyncInitialStateReducer } from './asyncInitialState/reducer';
 import { checklistReducer } from './checklist/reducer';
 import { eventInfoReducer } from './eventInfo/reducer';
+import {
+  donationsReducer,
+  pageReducer,
+  teamDonationsReducer,
+  teamReducer,
+} from './fundraising/reducer';
+import { fundraisingIdeasReducer } from './fundraisingIdeas/reducer';
 import { navigationReducer } from './navigation/reducer';
 import { notificationsReducer } from './notifications/reducer';
 import { searchReducer } from './search/reducer';
@@ -17,6 +24,11 @@ const sliceReducers = {
   notifications: notificationsReducer,
   search: searchReducer,
   training: trainingReducer,
+  donations: donationsReducer,
+  page: pageReducer,
+  team: teamReducer,
+  teamDonations: teamDonationsReducer,
+  fundraisingIdeas: fundraisingIdeasReducer,
   eventInfo: eventInfoReducer,
   checklist: checklistReducer,
   asyncInitialState: asyncInitialStateReducer,

@@ -5,6 +5,14 @@ import { watchClearAppData, watchSignin } from './app/watchers';
 import { watchFetchChecklist, watchTickChecklistItem } from './checklist/watchers';
 import { watchFetchEventInfo } from './eventInfo/watchers';
 import {
+  watchFetchDonations,
+  watchFetchMoreDonations,
+  watchFetchMyPage,
+  watchFetchTeam,
+  watchFundraisingMilestones,
+} from './fundraising/watchers';
+import { watchFetchFundraisingIdeas } from './fundraisingIdeas/watchers';
+import {
   watchAddNotification,
   watchCheckNotificationsSettings,
   watchRequestNotificationPermission,
@@ -34,12 +42,18 @@ export function* rootWatcher(): SagaIterator {
     call(watchFetchChecklist),
     call(watchTickChecklistItem),
     call(watchClearAppData),
+    call(watchFetchDonations),
+    call(watchFetchMoreDonations),
     call(watchFetchEventInfo),
     call(watchAddNotification),
     call(watchRequestNotificationPermission),
     call(watchForPageResults),
+    call(watchFetchMyPage),
+    // Ours: celebrates milestones of the target as fresh page figures arrive.
+    call(watchFundraisingMilestones),
     call(watchFetchPage),
     call(watchFetchEventUpdate),
+    call(watchFetchTeam),
     call(watchFetchTraining, training),
     call(watchTrainingDifficultySelect, training),
     call(watchCheckNotificationsSettings),
@@ -52,5 +66,6 @@ export function* rootWatcher(): SagaIterator {
     call(watchFetchCompletedWorkouts),
     call(watchUnsubscribeAll),
     call(watchViewNotifications),
+    call(watchFetchFundraisingIdeas),
   ]);
 }

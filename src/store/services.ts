@@ -1,7 +1,16 @@
 import { debugFlag, eventCodeOverride } from '../config';
 import { push } from '../platform/push';
 import type { PushService } from '../platform/push.types';
-import { Checklist, Device, Events, Fundraising, Training } from '../services/api/endpoints';
+import {
+  Checklist,
+  Device,
+  Donations,
+  Events,
+  Fundraising,
+  getIdeas,
+  Team,
+  Training,
+} from '../services/api/endpoints';
 import { Logger, type LoggerService } from '../services/Logger';
 import { signinService, type SigninService } from '../services/storage/SigninService';
 import { storageService, type StorageService } from '../services/storage/StorageService';
@@ -13,6 +22,9 @@ export interface ApiServices {
   Training: Pick<typeof Training, 'getTraining' | 'getWorkout'>;
   Checklist: Pick<typeof Checklist, 'getChecklist'>;
   Device: Pick<typeof Device, 'registerDevice' | 'deleteDevice'>;
+  Donations: Pick<typeof Donations, 'getDonationsById' | 'getTeamDonationsById'>;
+  Team: Pick<typeof Team, 'getTeamMembers' | 'getTeam'>;
+  getIdeas: typeof getIdeas;
 }
 
 /** What Watchers reach the outside world through; tests hand in fakes. */
@@ -28,7 +40,7 @@ export interface Services {
 export const defaultServices: Services = {
   storage: storageService,
   signin: signinService,
-  api: { Fundraising, Events, Training, Checklist, Device },
+  api: { Fundraising, Events, Training, Checklist, Device, Donations, Team, getIdeas },
   logger: Logger,
   flags: { eventCodeOverride, debugFlag },
   push,

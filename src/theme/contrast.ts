@@ -69,6 +69,7 @@ const PAIRS: readonly PairSpec[] = [
   ['Top tab label', 'primaryTextColor', 'backgroundLight'],
   ['Offline notice', 'defaultTextColor', 'offlineNoticeBar'],
   ['List row text while pressed', 'defaultTextColor', 'listItemUnderlay'],
+  ['Text on a striped idea row', 'defaultTextColor', 'ideaRowStripe'],
   ['Stack header title', 'lightTextColor', 'backgroundPrimary'],
 ];
 

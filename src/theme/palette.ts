@@ -16,6 +16,7 @@ export const palette = {
   grey700: '#666',
   grey300: '#d7d7d7',
   grey050: '#f1f1f1',
+  grey025: '#f9f9f9',
   transparent: 'transparent',
   shade40: 'rgba(0, 0, 0, 0.4)',
   shade60: 'rgba(0, 0, 0, 0.6)',

@@ -36,6 +36,8 @@ export const colors = {
   ribbonBand: palette.cyan,
   offlineNoticeBar: palette.grey300,
   listItemUnderlay: palette.grey050,
+  // Every other row of the fundraising ideas list, and the box behind an idea's picture.
+  ideaRowStripe: palette.grey025,
   // The shade behind a dialog.
   backdrop: palette.shade40,
 } as const;
@@ -76,6 +78,7 @@ export const darkColors: ColorSet = {
   ribbonBand: darkPalette.cyanDeep,
   offlineNoticeBar: darkPalette.grey800,
   listItemUnderlay: darkPalette.grey850,
+  ideaRowStripe: darkPalette.surfaceRaised,
   backdrop: palette.shade60,
 };
 

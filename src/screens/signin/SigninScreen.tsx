@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -8,6 +8,7 @@ import {
   Button,
   Heading2,
   OfflineNotice,
+  Pulse,
   ScrollView,
   TextInput,
   useReducedMotion,
@@ -21,30 +22,8 @@ import type { RootState } from '../../store/rootReducer';
 import { fetchPage, setSearchField } from '../../store/search/actions';
 import { Logo } from './Logo';
 
-const PULSE_MS = 200;
-
 export const UNREACHABLE_TEXT =
   "We couldn't reach the Halcyra Tallyleaf service to look up your page, so please check your connection and try again.";
-
-/** Plays one pulse each time it is mounted. */
-function Pulse({ children }: { children: React.ReactNode }) {
-  // With the system's reduce-motion setting the button is drawn at its full size at once.
-  const still = useReducedMotion();
-  const [scale] = useState(() => new Animated.Value(still ? 1 : 0.94));
-  useEffect(() => {
-    if (still) {
-      scale.setValue(1);
-      return;
-    }
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: PULSE_MS,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [scale, still]);
-  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
-}
 
 export function SigninScreen() {
   const dispatch = useDispatch();

@@ -17,6 +17,8 @@ export const keys = [
   'TRAINING_PLAN_TYPE',
   'WORKOUT_PLAN',
   'WORKOUT_COMMENTS',
+  // Ours, after the original keys: milestones of the fundraising target already celebrated.
+  'FUNDRAISING_MILESTONES',
 ] as const;
 
 export type StorageKey = (typeof keys)[number];

@@ -40,6 +40,7 @@ describe('StorageService', () => {
       'TRAINING_PLAN_TYPE',
       'WORKOUT_PLAN',
       'WORKOUT_COMMENTS',
+      'FUNDRAISING_MILESTONES',
     ]);
   });
 

@@ -125,6 +125,12 @@ export function makeTestStore<
         registerDevice: unconfigured('registerDevice'),
         deleteDevice: unconfigured('deleteDevice'),
       },
+      Donations: {
+        getDonationsById: unconfigured('getDonationsById'),
+        getTeamDonationsById: unconfigured('getTeamDonationsById'),
+      },
+      Team: { getTeamMembers: unconfigured('getTeamMembers'), getTeam: unconfigured('getTeam') },
+      getIdeas: unconfigured('getIdeas'),
       ...api,
     },
     logger,

@@ -1,12 +1,11 @@
 import type { PushMessage } from '../../platform/push.types';
+import { FETCH_DONATIONS } from '../fundraising/actions';
 import type { NotificationRecord, NotificationSection } from './records';
 
 export const ADD_NOTIFICATION = 'ADD_NOTIFICATION';
 export const ADD_UNREAD_NOTIFICATION_COUNT = 'ADD_UNREAD_NOTIFICATION_COUNT';
 export const CHECK_NOTIFICATIONS_SETTINGS = 'CHECK_NOTIFICATIONS_SETTINGS';
-// The donation fetch's own type (the fundraising store's FETCH_DONATIONS): every donation fetch
-// clears the badge in memory. Written out here until that constant is on main.
-const FETCH_DONATIONS = 'FETCH_DONATIONS';
+// The donation fetch's own type: every donation fetch clears the badge in memory.
 export const CLEAR_NOTIFICATIONS = FETCH_DONATIONS;
 export const PUT_NOTIFICATION = 'PUT_NOTIFICATION';
 export const PUT_NOTIFICATIONS = 'PUT_NOTIFICATIONS';

@@ -1,0 +1,290 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { visibleTestId } from './lib/browser.mjs';
+import { chunkName, JS_PATH } from './lib/chunks.mjs';
+import { linkedStorage } from './lib/expect.mjs';
+import { useSandbox } from './lib/journey.mjs';
+
+// The money format worked out apart from the app: "£", two decimals, thousands with commas.
+const money = (n) =>
+  `£${n.toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+const PAGE_SHARE =
+  "I'm joining thousands of people across the UK and taking part in Velmora 2019. Please sponsor me to help more mums, dads, grandparents, siblings and children survive in the fight against cancer.\n";
+const THANKS_SHARE =
+  'Thanks so much for donating to my Velmora Tallyleaf – every penny raised is helping me reach my fundraising target, and helping in the fight to beat cancer.\n';
+
+const FAILED_REQUEST = /Failed to load resource|^http \d+:/;
+
+async function pageOf(sandbox, slug) {
+  return (await fetch(`${sandbox.url}/fws/pages/x/page/${slug}.json`)).json();
+}
+
+/** Opens the app linked to `slug` (the link kept across reloads) on its home screen. */
+async function openLinked(sandbox, app, slug = 'alex-rivers-10k') {
+  await app.context.addInitScript(
+    (pairs) => {
+      for (const [key, value] of Object.entries(pairs)) {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      }
+    },
+    await linkedStorage(sandbox.url, slug),
+  );
+  await app.goto('/');
+  await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+}
+
+/** Opens the app linked to `slug` and goes to the Fundraising tab. */
+async function openFundraising(sandbox, app, slug = 'alex-rivers-10k') {
+  await openLinked(sandbox, app, slug);
+  await visibleTestId(app.page, 'tab-Fundraising').click();
+  return visibleTestId(app.page, 'screen-Page').waitFor({ timeout: 20000 });
+}
+
+/** The totals panel of a screen once its count-up has ended on `total`. */
+async function totalsAfterCountUp(page, total, screen = 'screen-Page') {
+  const panel = visibleTestId(page, screen).getByTestId('totalizer');
+  await panel.getByTestId('totalizer-total').filter({ hasText: total }).waitFor({ timeout: 20000 });
+  // The Gift Aid and the share of the target arrive on the count-up's last tick.
+  await page.waitForTimeout(100);
+  return {
+    total: await panel.getByTestId('totalizer-total').textContent(),
+    giftAid: await panel.getByTestId('totalizer-gift-aid').textContent(),
+    target: await panel.getByTestId('totalizer-target').textContent(),
+  };
+}
+
+const donationOffsets = async (sandbox, path) =>
+  (await sandbox.requests())
+    .filter((r) => r.path === path)
+    .map((r) => Number(new URLSearchParams(r.query).get('offset')));
+
+/** Scrolls the visible donation list to its end until `until` holds or nothing more comes. */
+async function scrollToEnd(page, testId, until) {
+  await page.locator(`[data-testid="${testId}"]:visible`).hover();
+  for (let i = 0; i < 12 && !(await until()); i += 1) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(400);
+  }
+}
+
+/**
+ * Waits for the home screen's refresh of the linked page (sent once the notification
+ * permission is settled), then until no request for `path` has arrived for two seconds.
+ */
+async function quietOn(sandbox, path) {
+  const times = async () =>
+    (await sandbox.requests()).filter((r) => r.path === path).map((r) => r.time);
+  const pause = () => new Promise((done) => setTimeout(done, 250));
+  for (let i = 0; i < 60 && (await times()).length === 0; i += 1) await pause();
+  for (let i = 0; i < 40 && Date.now() - Math.max(0, ...(await times())) < 2000; i += 1) {
+    await pause();
+  }
+}
+
+/** Drags the visible list down from its top: the web's pull-to-refresh. */
+async function pullToRefresh(page, testId) {
+  const box = await page.locator(`[data-testid="${testId}"]:visible`).boundingBox();
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.wheel(0, -20000);
+  await page.waitForTimeout(300);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 160; dy += 20) await page.mouse.move(x, box.y + 40 + dy);
+  await page.mouse.up();
+}
+
+describe('fundraising', () => {
+  const sandbox = useSandbox();
+
+  sandbox.journey(
+    'my page counts up to the sandbox totals and pages its donations by five',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      await openFundraising(sandbox, app);
+      const shown = await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
+      assert.deepEqual(shown, {
+        total: money(page.donationsTotalAmount),
+        giftAid: `+ ${money(page.donationsGiftAidTotalAmount)} Gift Aid`,
+        target: `${Math.trunc((page.donationsTotalAmount / page.target) * 100)}% of ${money(page.target)} target`,
+      });
+
+      const path = `/fws/pages/${page.uniqueId}/donations.json`;
+      await scrollToEnd(app.page, 'page-donations', async () =>
+        (await donationOffsets(sandbox, path)).includes(10),
+      );
+      // At the end of all 13 rows one more scroll asks for nothing.
+      await scrollToEnd(app.page, 'page-donations', async () => false);
+      assert.deepEqual([...new Set(await donationOffsets(sandbox, path))], [0, 5, 10]);
+      const list = visibleTestId(app.page, 'page-donations');
+      assert.equal(await list.locator('[data-testid^="donation-card-"]').count(), 13);
+
+      const donations = (await (await fetch(`${sandbox.url}${path}?offset=0&limit=100`)).json())
+        .results;
+      const anonymous = donations.find((d) => !d.donationName);
+      const anonymousCard = list.getByTestId(`donation-card-${anonymous.uniqueId}`);
+      assert.equal(await anonymousCard.getByText('Anonymous', { exact: true }).count(), 1);
+      const marked = donations.find((d) => d.donationMessage?.includes('&amp;'));
+      assert.equal(
+        await list
+          .getByTestId(`donation-card-${marked.uniqueId}`)
+          .getByTestId('donation-comment')
+          .textContent(),
+        marked.donationMessage,
+      );
+    },
+  );
+
+  sandbox.journey('the team tab shows the team and its donations', async (app) => {
+    await openFundraising(sandbox, app);
+    await app.page.getByRole('tab', { name: 'My Team' }).click();
+    const screen = visibleTestId(app.page, 'screen-Team');
+    await screen.getByText('Harbourside Striders').waitFor({ timeout: 20000 });
+    await screen.getByText('Team total raised').waitFor();
+    await screen.getByText('Team Updates').waitFor();
+    await screen.locator('[data-testid^="donation-card-"]').first().waitFor();
+    assert.ok((await screen.locator('[data-testid^="donation-card-"]').count()) >= 5);
+  });
+
+  sandbox.journey('without a team: "No Team Found" and the pledge as target', async (app) => {
+    await openFundraising(sandbox, app, 'sam-okafor-half');
+    const shown = await totalsAfterCountUp(app.page, '£0.00');
+    assert.equal(shown.target, '0% of £250.00 target');
+    await app.page.getByRole('tab', { name: 'My Team' }).click();
+    const screen = visibleTestId(app.page, 'screen-Team');
+    await screen.getByText('No Team Found').waitFor({ timeout: 20000 });
+    await screen.getByText('Join a team').waitFor();
+  });
+
+  sandbox.journey(
+    'a new donation appears after pull-to-refresh; passing 75 % is celebrated once',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      await openFundraising(sandbox, app);
+      await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
+      const banner = () => visibleTestId(app.page, 'milestone-banner');
+      // Alex starts past half way; that milestone is celebrated on the first visit.
+      await banner().getByText('You are 50% of the way to your target!').waitFor();
+      await banner().getByText('Close').click();
+
+      const gift = Math.ceil(page.target * 0.75 - page.donationsTotalAmount) + 10;
+      const { donation } = await sandbox.admin('POST', '/admin/donations', {
+        slug: 'alex-rivers-10k',
+        amount: gift,
+        name: 'Finish Line Fan',
+        message: 'Past three quarters!',
+      });
+      await pullToRefresh(app.page, 'page-donations');
+      const list = visibleTestId(app.page, 'page-donations');
+      await list
+        .getByTestId(`donation-card-${donation.uniqueId}`)
+        .getByText('Finish Line Fan')
+        .waitFor({ timeout: 20000 });
+      await totalsAfterCountUp(app.page, money(page.donationsTotalAmount + gift));
+      await banner().getByText('You are 75% of the way to your target!').waitFor();
+
+      await app.page.reload();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await visibleTestId(app.page, 'tab-Fundraising').click();
+      await totalsAfterCountUp(app.page, money(page.donationsTotalAmount + gift));
+      await app.page.waitForTimeout(500);
+      assert.equal(await banner().count(), 0);
+    },
+  );
+
+  sandbox.journey(
+    'offline after one visit: the last totals and donations with the notice',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      await openFundraising(sandbox, app);
+      await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
+      const first = visibleTestId(app.page, 'page-donations').locator(
+        '[data-testid^="donation-card-"]',
+      );
+      await first.nth(4).waitFor();
+
+      await sandbox.fault({ target: 'all', mode: 'offline' });
+      await app.page.reload();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await visibleTestId(app.page, 'tab-Fundraising').click();
+      const screen = visibleTestId(app.page, 'screen-Page');
+      await screen.getByText('No Internet Connection').waitFor({ timeout: 30000 });
+      await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
+      // The donations come from the device once their own request has failed.
+      await screen.locator('[data-testid^="donation-card-"]').nth(4).waitFor({ timeout: 30000 });
+      assert.equal(await screen.getByText(page.title).count(), 1);
+    },
+    { allow: [FAILED_REQUEST, /ERR_EMPTY_RESPONSE|ERR_CONNECTION/] },
+  );
+
+  sandbox.journey(
+    'status 500 twice on the page request, then success: the data, no error, three requests',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      const path = `/fws/pages/${page.uniqueId}.json`;
+      await openLinked(sandbox, app);
+      // The home screen refreshes the linked page through the same path; let it finish first so
+      // that only my page's requests meet the fault.
+      await quietOn(sandbox, path);
+      const since = Date.now();
+      await sandbox.fault({ path, mode: 'status', status: 500, count: 2 });
+      await visibleTestId(app.page, 'tab-Fundraising').click();
+      await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
+      const hits = (await sandbox.requests()).filter((r) => r.path === path && r.time >= since);
+      assert.deepEqual(
+        hits.map((r) => r.status),
+        [500, 500, 200],
+      );
+      assert.equal(await visibleTestId(app.page, 'screen-Page').getByText(/error/i).count(), 0);
+    },
+    { allow: [FAILED_REQUEST, /http 500: .*\/fws\/pages\//] },
+  );
+
+  sandbox.journey(
+    'sharing on the web copies the page and thank-you texts; the QR code reads back the address',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: sandbox.url,
+      });
+      // This browser's share sheet is taken away so that the clipboard is used.
+      await app.context.addInitScript(() => {
+        delete Navigator.prototype.share;
+        delete Navigator.prototype.canShare;
+      });
+      const chunks = [];
+      app.page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith(JS_PATH)) chunks.push(chunkName(path));
+      });
+      await openFundraising(sandbox, app);
+      const screen = visibleTestId(app.page, 'screen-Page');
+      const clipboard = () => app.page.evaluate(() => navigator.clipboard.readText());
+
+      await screen.getByText('Share your Tallyleaf').click();
+      await screen.getByText('Copied to the clipboard').waitFor();
+      assert.equal(await clipboard(), `${PAGE_SHARE} ${page.url}`);
+
+      const card = screen.locator('[data-testid^="donation-card-"]').first();
+      const id = (await card.getAttribute('data-testid')).slice('donation-card-'.length);
+      await card.getByLabel('Share to say thanks').click();
+      await app.page.waitForFunction(
+        (text) => navigator.clipboard.readText().then((t) => t === text),
+        `${THANKS_SHARE} ${page.url}?feed=${id}`,
+      );
+
+      assert.ok(!chunks.includes('QrCode'), 'the QR code was loaded before it was asked for');
+      await screen.getByText('Show QR code').click();
+      const code = screen.getByTestId('share-qr-code');
+      await code.waitFor();
+      const png = PNG.sync.read(await code.screenshot());
+      const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+      assert.equal(read?.data, page.url);
+      assert.ok(chunks.includes('QrCode'));
+    },
+  );
+});

@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import { FlatList, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  ActivityIndicator,
+  Divider,
+  Heading1,
+  Heading3,
+  RefreshControl,
+  Totalizer,
+} from '../../components';
+import { themedStyles } from '../../components/styling';
+import { isAndroid } from '../../platform/detection';
+import { Logger } from '../../services/Logger';
+import {
+  fetchMoreDonations,
+  PAGE_DONATIONS,
+  type DonationType,
+} from '../../store/fundraising/actions';
+import type { PageSummary } from '../../store/fundraising/summary';
+import type { RootState } from '../../store/rootReducer';
+import { DonationCard } from './DonationCard';
+import { ShareArea } from './ShareArea';
+import type { Focusable } from './useRequestOnFocus';
+import { pageShare } from './shareTexts';
+import { useShare } from './useShare';
+
+const TEXTS = {
+  PAGE_DONATIONS: {
+    totalTitle: 'Total raised',
+    share: 'Share your Tallyleaf',
+    updates: 'Latest Updates',
+    analytics: ['vlm_individual_page_share', 'Individual page share'],
+  },
+  TEAM_DONATIONS: {
+    totalTitle: 'Team total raised',
+    share: 'Share your Team Tallyleaf',
+    updates: 'Team Updates',
+    analytics: ['vlm_team_page_share', 'Team page share'],
+  },
+} as const;
+
+const useStyles = themedStyles(() => ({
+  header: { alignItems: 'center', paddingTop: 16, gap: 8 },
+  heading: { paddingHorizontal: 20 },
+  divider: { alignSelf: 'stretch', marginTop: 6 },
+  updates: { marginVertical: 10 },
+  footer: { paddingVertical: 16 },
+  list: { flexGrow: 1 },
+}));
+
+export type DonationListProps = {
+  donationType: DonationType;
+  record: PageSummary;
+  onRefresh: () => void;
+  navigation?: Focusable;
+  /** Shown above the totals (my page's milestone celebration). */
+  banner?: ReactNode;
+};
+
+/**
+ * A page's summary and its donations (the list of its donation type), with pull-to-refresh and
+ * more rows at the end.
+ */
+export function DonationList({
+  donationType,
+  record,
+  onRefresh,
+  navigation,
+  banner,
+}: DonationListProps) {
+  const styles = useStyles();
+  const dispatch = useDispatch();
+  const texts = TEXTS[donationType];
+  const { donations, isLoadingMore } = useSelector((state: RootState) =>
+    donationType === PAGE_DONATIONS ? state.donations : state.teamDonations,
+  );
+  const isLoading = useSelector((state: RootState) => state.app.isLoading);
+  const { open: onShare, notice: shareNotice } = useShare();
+
+  const sharePage = () => {
+    const [name, action] = texts.analytics;
+    void Logger.logEvent(name, { action });
+    onShare(pageShare(record.url));
+  };
+
+  const header = (
+    <View style={styles.header}>
+      {banner}
+      <Heading1 variant="primary" textAlign="center" style={styles.heading}>
+        {record.title}
+      </Heading1>
+      <Totalizer
+        tallyleafTarget={record.target}
+        tallyleafTotalRaised={record.totalRaised}
+        tallyleafGiftAid={record.giftAid}
+        title={texts.totalTitle}
+        showBar
+        navigation={navigation}
+      />
+      <ShareArea caption={texts.share} url={record.url} onShare={sharePage} notice={shareNotice} />
+      <Divider style={styles.divider} />
+      <Heading3 textAlign="center" style={styles.updates}>
+        {texts.updates}
+      </Heading3>
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={donations}
+      keyExtractor={(d, i) => String(d.id ?? `row-${i}`)}
+      renderItem={({ item }) => (
+        <DonationCard donation={item} pageUrl={record.url} onShare={onShare} />
+      )}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        isLoadingMore ? (
+          <ActivityIndicator
+            variant="primary"
+            style={styles.footer}
+            accessibilityLabel="Loading more"
+          />
+        ) : null
+      }
+      contentContainerStyle={styles.list}
+      onEndReached={() => dispatch(fetchMoreDonations(donationType))}
+      onEndReachedThreshold={isAndroid ? 1 : 0.4}
+      refreshControl={
+        <RefreshControl
+          variant="primary"
+          refreshing={isLoading}
+          onRefresh={onRefresh}
+          progressViewOffset={isAndroid ? 60 : undefined}
+        />
+      }
+      testID={donationType === PAGE_DONATIONS ? 'page-donations' : 'team-donations'}
+    />
+  );
+}

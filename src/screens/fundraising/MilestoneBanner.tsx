@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { Body, Button, Heading3, Pulse } from '../../components';
+import { themedStyles } from '../../components/styling';
+
+/** How long a celebration stays before it puts itself away. */
+export const MILESTONE_MS = 10000;
+
+export function milestoneText(milestone: number): string {
+  return milestone >= 100
+    ? 'You have reached your fundraising target!'
+    : `You are ${milestone}% of the way to your target!`;
+}
+
+const useStyles = themedStyles((theme) => ({
+  banner: {
+    backgroundColor: theme.tertiary,
+    borderRadius: 12,
+    padding: 12,
+    marginHorizontal: 20,
+    marginBottom: 10,
+    alignItems: 'center',
+    gap: 4,
+  },
+}));
+
+/** A short celebration of a milestone of the target, shown once per milestone. */
+export function MilestoneBanner({
+  milestone,
+  onDismiss,
+}: {
+  milestone: number;
+  onDismiss: () => void;
+}) {
+  const styles = useStyles();
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, MILESTONE_MS);
+    return () => clearTimeout(timer);
+  }, [milestone, onDismiss]);
+  return (
+    <Pulse>
+      <View style={styles.banner} accessibilityRole="alert" testID="milestone-banner">
+        <Heading3 variant="light" textAlign="center">
+          {milestoneText(milestone)}
+        </Heading3>
+        <Body variant="light" textAlign="center">
+          Thank you for everything you are doing.
+        </Body>
+        <Button variant="linkLight" onPress={onDismiss}>
+          Close
+        </Button>
+      </View>
+    </Pulse>
+  );
+}

@@ -1,0 +1,33 @@
+import { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { OfflineNotice, ViewContainer } from '../../components';
+import { dismissMilestone, fetchPage, PAGE_DONATIONS } from '../../store/fundraising/actions';
+import type { RootState } from '../../store/rootReducer';
+import { DonationList } from './DonationList';
+import { MilestoneBanner } from './MilestoneBanner';
+import { useRequestOnFocus, type Focusable } from './useRequestOnFocus';
+
+/** My page: the totals, the share button and the donations of the participant's own page. */
+export function MyPageScreen({ navigation }: { navigation?: Focusable }) {
+  const dispatch = useDispatch();
+  const { page, network, milestone } = useSelector((state: RootState) => state.page);
+  const refresh = useCallback(() => dispatch(fetchPage()), [dispatch]);
+  const dismiss = useCallback(() => dispatch(dismissMilestone()), [dispatch]);
+  useRequestOnFocus(refresh, navigation);
+
+  return (
+    <ViewContainer testID="screen-Page" style={{ flex: 1 }}>
+      {network ? null : <OfflineNotice />}
+      <DonationList
+        donationType={PAGE_DONATIONS}
+        record={page}
+        onRefresh={refresh}
+        navigation={navigation}
+        banner={
+          milestone === null ? null : <MilestoneBanner milestone={milestone} onDismiss={dismiss} />
+        }
+      />
+    </ViewContainer>
+  );
+}

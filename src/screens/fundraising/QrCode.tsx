@@ -1,0 +1,46 @@
+// Loaded only when the share area opens: the QR encoder stays out of the screen's own code.
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import { themedStyles } from '../../components/styling';
+import { useTheme } from '../../theme';
+import { qrMatrix, runsOf } from './qrMatrix';
+
+const MODULE = 5;
+// The blank border a reader needs around the code, in modules.
+const QUIET = 4;
+
+const useStyles = themedStyles((theme) => ({
+  code: { backgroundColor: theme.backgroundLight, padding: QUIET * MODULE, alignSelf: 'center' },
+  row: { flexDirection: 'row', height: MODULE },
+}));
+
+export default function QrCode({ value }: { value: string }) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const rows = useMemo(() => qrMatrix(value), [value]);
+  return (
+    <View
+      style={styles.code}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`QR code of ${value}`}
+      testID="share-qr-code"
+    >
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {runsOf(row).map((run, i) => (
+            <View
+              key={i}
+              style={{
+                width: run.length * MODULE,
+                // Black on white reads best under every camera.
+                backgroundColor: run.dark ? theme.defaultTextColor : theme.backgroundLight,
+              }}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}

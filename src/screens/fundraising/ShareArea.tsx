@@ -1,0 +1,52 @@
+import { lazy, Suspense, useState } from 'react';
+import { View } from 'react-native';
+
+import { ActivityIndicator, Body, Button } from '../../components';
+import { themedStyles } from '../../components/styling';
+
+// The QR encoder is fetched the first time the area opens.
+const QrCode = lazy(() => import('./QrCode'));
+
+const useStyles = themedStyles(() => ({
+  area: { alignItems: 'center', width: '100%', gap: 8, marginVertical: 10 },
+  wide: { width: '75%' },
+  qr: { marginTop: 6, minHeight: 40, justifyContent: 'center' },
+}));
+
+export type ShareAreaProps = {
+  caption: string;
+  url: string;
+  onShare: () => void;
+  /** How the last share went, shown briefly ("Copied to the clipboard"). */
+  notice: string | null;
+};
+
+/** The share button, its notice, and a QR code of the page's address on request. */
+export function ShareArea({ caption, url, onShare, notice }: ShareAreaProps) {
+  const styles = useStyles();
+  const [showCode, setShowCode] = useState(false);
+  return (
+    <View style={styles.area}>
+      <Button variant="secondary" style={styles.wide} onPress={onShare}>
+        {caption}
+      </Button>
+      {notice ? (
+        <Body accessibilityLiveRegion="polite" testID="share-notice">
+          {notice}
+        </Body>
+      ) : null}
+      {url ? (
+        <Button variant="link" onPress={() => setShowCode((shown) => !shown)}>
+          {showCode ? 'Hide QR code' : 'Show QR code'}
+        </Button>
+      ) : null}
+      {showCode && url ? (
+        <View style={styles.qr}>
+          <Suspense fallback={<ActivityIndicator variant="primary" accessibilityLabel="Loading" />}>
+            <QrCode value={url} />
+          </Suspense>
+        </View>
+      ) : null}
+    </View>
+  );
+}

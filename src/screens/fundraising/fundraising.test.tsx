@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { FR_BASE_URL } from '../../config';
+import { openAddress } from '../../platform/linking';
+import { share } from '../../platform/share';
+import { Logger } from '../../services/Logger';
+import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
+import { updateLoadingStatus } from '../../store/app/actions';
+import {
+  donation,
+  donationService,
+  membership,
+  myPageResponse,
+  PAGE_ID,
+  teamResponse,
+} from '../../store/fundraising/__fixtures__/responses';
+import { FETCH_MY_PAGE, FETCH_TEAM } from '../../store/fundraising/actions';
+import type { ApiServices } from '../../store/services';
+import { MyPageScreen } from './MyPageScreen';
+import { COPIED_MESSAGE } from './useShare';
+import { TeamScreen } from './TeamScreen';
+
+jest.mock('../../services/Logger', () => ({
+  Logger: { logEvent: jest.fn(async () => undefined) },
+}));
+jest.mock('../../platform/share', () => ({ share: jest.fn(async () => 'copied') }));
+jest.mock('../../platform/linking', () => ({ openAddress: jest.fn(), dial: jest.fn() }));
+
+const linked = { SIGNED_IN: '{"signedIn":true}', PAGE: JSON.stringify({ tallyleafUid: PAGE_ID }) };
+
+function api(over: Partial<ApiServices> = {}): Partial<ApiServices> {
+  return {
+    Fundraising: {
+      getFundraisingPageById: jest.fn(async () => myPageResponse),
+      getFundraisingPageByUrl: jest.fn(),
+    },
+    Donations: {
+      getDonationsById: jest.fn(async () => ({
+        results: [
+          donation(1, { donationName: '', donationMessage: '<b>Go</b> &amp; win' }),
+          donation(2),
+        ],
+        metadata: { count: 2 },
+      })),
+      getTeamDonationsById: donationService(3),
+    },
+    Team: {
+      getTeamMembers: jest.fn(async () => membership()),
+      getTeam: jest.fn(async () => teamResponse),
+    },
+    ...over,
+  } as Partial<ApiServices>;
+}
+
+async function renderWith(Screen: typeof MyPageScreen, services = api(), stored = linked) {
+  const harness = makeTestStore(stored, undefined, { api: services });
+  await harness.store.loading;
+  render(
+    <Provider store={harness.store}>
+      <Screen />
+    </Provider>,
+  );
+  await act(settle);
+  return harness;
+}
+
+const logged = () => (Logger.logEvent as jest.Mock).mock.calls.map(([name]) => name);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('MyPageScreen', () => {
+  it('shows the page, its donations as text and "Anonymous" for a nameless donor', async () => {
+    await renderWith(MyPageScreen);
+    expect(screen.getByText("Alex's 10k")).toBeTruthy();
+    expect(screen.getByText('Total raised')).toBeTruthy();
+    expect(screen.getByText('Latest Updates')).toBeTruthy();
+    expect(screen.getByText('Anonymous')).toBeTruthy();
+    // Markup in a message is drawn as the characters it is made of.
+    expect(screen.getByText('<b>Go</b> &amp; win')).toBeTruthy();
+    expect(screen.getByText('Donor 2')).toBeTruthy();
+  });
+
+  it('shares the page and a thank-you with the donation id, logging each', async () => {
+    await renderWith(MyPageScreen);
+    fireEvent.press(screen.getByText('Share your Tallyleaf'));
+    await act(settle);
+    expect(share).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        url: myPageResponse.url,
+        title: "We don't break records. We beat cancer.",
+      }),
+    );
+    expect(screen.getByText(COPIED_MESSAGE)).toBeTruthy();
+
+    fireEvent.press(screen.getAllByLabelText('Share to say thanks')[1]);
+    await act(settle);
+    expect(share).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: `${myPageResponse.url}?feed=d2` }),
+    );
+    expect(logged()).toEqual(['vlm_individual_page_share', 'vlm_thanks_share']);
+  });
+
+  it('asks for the page on mount and on pull-to-refresh', async () => {
+    const { actions } = await renderWith(MyPageScreen);
+    const asked = () => actions.filter((a) => a.type === FETCH_MY_PAGE).length;
+    expect(asked()).toBe(1);
+    const list = screen.getByTestId('page-donations');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+      await settle();
+    });
+    expect(asked()).toBe(2);
+  });
+
+  it('celebrates a milestone once and puts it away on Close', async () => {
+    const services = api({
+      Fundraising: {
+        getFundraisingPageById: jest.fn(async () => ({
+          ...myPageResponse,
+          donationsTotalAmount: 400,
+        })),
+        getFundraisingPageByUrl: jest.fn(),
+      },
+    });
+    const { store } = await renderWith(MyPageScreen, services);
+    expect(screen.getByText('You are 75% of the way to your target!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.queryByTestId('milestone-banner')).toBeNull();
+    expect(store.getState().page.milestone).toBeNull();
+  });
+
+  it('opens the QR code of the page address only on request', async () => {
+    await renderWith(MyPageScreen);
+    expect(screen.queryByTestId('share-qr-code')).toBeNull();
+    fireEvent.press(screen.getByText('Show QR code'));
+    expect(await screen.findByLabelText(`QR code of ${myPageResponse.url}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Hide QR code'));
+    expect(screen.queryByTestId('share-qr-code')).toBeNull();
+  });
+});
+
+describe('TeamScreen', () => {
+  it('shows the team summary and its donations', async () => {
+    const { actions } = await renderWith(TeamScreen);
+    expect(actions.filter((a) => a.type === FETCH_TEAM)).toHaveLength(1);
+    expect(screen.getByText('Harbourside Striders')).toBeTruthy();
+    expect(screen.getByText('Team total raised')).toBeTruthy();
+    expect(screen.getByText('Team Updates')).toBeTruthy();
+    expect(screen.getByText('Share your Team Tallyleaf')).toBeTruthy();
+    expect(screen.getByText('Donor 3')).toBeTruthy();
+    fireEvent.press(screen.getByText('Share your Team Tallyleaf'));
+    expect(logged()).toEqual(['vlm_team_page_share']);
+  });
+
+  it('without a team offers to join one', async () => {
+    await renderWith(
+      TeamScreen,
+      api({
+        Team: {
+          getTeamMembers: jest.fn(async () => ({ metadata: { count: 0 } })),
+          getTeam: jest.fn(),
+        },
+      }),
+    );
+    expect(screen.getByText('No Team Found')).toBeTruthy();
+    fireEvent.press(screen.getByText('Join a team'));
+    expect(logged()).toEqual(['vlm_join_a_team']);
+    expect(openAddress).toHaveBeenCalledWith(`${FR_BASE_URL}/#main-content`);
+  });
+
+  it('shows a spinner while the team is not known yet', async () => {
+    const never = () => new Promise<never>(() => undefined);
+    const { store } = await renderWith(
+      TeamScreen,
+      api({ Team: { getTeamMembers: jest.fn(never), getTeam: jest.fn() } }),
+    );
+    expect(store.getState().app.isLoading).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('No Team Found')).toBeNull();
+    act(() => {
+      store.dispatch(updateLoadingStatus(false));
+    });
+    expect(screen.getByText('No Team Found')).toBeTruthy();
+  });
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { openAddress } from '../../platform/linking';
+import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
+import type { IdeaRecord } from '../../store/fundraisingIdeas/ideas';
+import { NAVIGATE } from '../../store/navigation/actions';
+import { IdeasContentScreen, pageAt } from './IdeasContentScreen';
+import { IdeasScreen } from './IdeasScreen';
+
+jest.mock('../../platform/linking', () => ({ openAddress: jest.fn(), dial: jest.fn() }));
+
+const longBody = `${'word '.repeat(14)}and more`;
+const ideas: IdeaRecord[] = [
+  { title: { value: 'quiz &amp; chips night' }, body: { value: 'Rounds' }, value: 'q' },
+  {
+    title: { value: 'Bake sale' },
+    body: { value: longBody },
+    image: { uri: 'public://bake.jpg' },
+    pack_link: { title: ' get the pack ', url: 'https://cms.example/pack.pdf' },
+    value: 'b',
+  },
+];
+
+describe('IdeasScreen', () => {
+  async function renderIdeas(getIdeas: () => Promise<unknown>) {
+    const harness = makeTestStore({}, undefined, { api: { getIdeas: jest.fn(getIdeas) as never } });
+    await harness.store.loading;
+    render(
+      <Provider store={harness.store}>
+        <IdeasScreen />
+      </Provider>,
+    );
+    await act(settle);
+    return harness;
+  }
+
+  it('keeps its spinner while there are no ideas', async () => {
+    await renderIdeas(() => new Promise(() => undefined));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('lists the ideas shortened and opens the one pressed with the whole list', async () => {
+    const { actions } = await renderIdeas(async () => [
+      {
+        title: 'ideas',
+        description: ' try these ',
+        fundraising_ideas: ideas,
+        fundraising_ideas_id: [],
+      },
+    ]);
+    expect(screen.getByText('Ideas')).toBeTruthy();
+    expect(screen.getByText('Try these')).toBeTruthy();
+    expect(screen.getByText('Quiz & chips night')).toBeTruthy();
+    // Cut before the word that passes 65 characters, first letter upper-cased.
+    expect(screen.getByText(`Word ${'word '.repeat(11)}word...`)).toBeTruthy();
+    expect(screen.getAllByText('Read more')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('idea-1'));
+    const opened = actions.filter((a) => a.type === NAVIGATE).pop();
+    expect(opened).toMatchObject({ routeName: 'IdeasContent', params: { itemId: 1 } });
+    expect((opened?.params as { items: IdeaRecord[] }).items).toHaveLength(2);
+  });
+});
+
+describe('IdeasContentScreen', () => {
+  it('opens at the pressed idea, counts pages from 1 and opens the pack link', () => {
+    render(<IdeasContentScreen route={{ params: { itemId: 1, items: ideas } }} />);
+    expect(screen.getByTestId('idea-page-indicator').props.children).toBe('2 of 2');
+    fireEvent.press(screen.getByText('Get the pack'));
+    expect(openAddress).toHaveBeenCalledWith('https://cms.example/pack.pdf');
+  });
+
+  it.each([
+    [0, 375, 12, 0],
+    [750, 375, 12, 2],
+    [5000, 375, 12, 11],
+    [-30, 375, 12, 0],
+    [100, 0, 12, 0],
+  ])('offset %p of pages %p wide out of %p is page %p', (offset, width, count, page) => {
+    expect(pageAt(offset, width, count)).toBe(page);
+  });
+});

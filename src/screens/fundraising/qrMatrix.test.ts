@@ -1,0 +1,37 @@
+import jsQR from 'jsqr';
+
+import { qrMatrix, runsOf } from './qrMatrix';
+
+/** Draws the modules as an RGBA picture, with a quiet border, and reads it back. */
+function readBack(matrix: boolean[][], scale = 4, quiet = 4): string | undefined {
+  const side = (matrix.length + quiet * 2) * scale;
+  const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
+  matrix.forEach((row, r) =>
+    row.forEach((dark, c) => {
+      if (!dark) return;
+      for (let y = 0; y < scale; y += 1)
+        for (let x = 0; x < scale; x += 1) {
+          const at = (((r + quiet) * scale + y) * side + (c + quiet) * scale + x) * 4;
+          pixels.fill(0, at, at + 3);
+        }
+    }),
+  );
+  return jsQR(pixels, side, side)?.data;
+}
+
+describe('qrMatrix', () => {
+  it.each([
+    'http://127.0.0.1:8080/fr/page/alex-rivers-10k',
+    'https://fr.example/page/zoë-runs?feed=12',
+  ])('encodes %p so that a reader gets it back', (address) => {
+    expect(readBack(qrMatrix(address))).toBe(address);
+  });
+
+  it('draws each row as runs of equal modules', () => {
+    expect(runsOf([true, true, false, true])).toEqual([
+      { dark: true, length: 2 },
+      { dark: false, length: 1 },
+      { dark: true, length: 1 },
+    ]);
+  });
+});

@@ -1,0 +1,115 @@
+import type { Action } from '../types';
+import {
+  DISMISS_MILESTONE,
+  FETCH_DONATIONS_SUCCESS,
+  FETCH_MY_PAGE_SUCCESS,
+  FETCH_TEAM_DONATIONS_SUCCESS,
+  FETCH_TEAM_SUCCESS,
+  SHOW_MILESTONE,
+  UPDATE_LOADING_MORE_STATUS,
+  UPDATE_TEAM_LOADING_MORE_STATUS,
+  type FundraisingAction,
+} from './actions';
+import {
+  emptyPageSummary,
+  emptyTeamSummary,
+  type Donation,
+  type PageSummary,
+  type TeamSummary,
+} from './summary';
+
+export interface DonationsState {
+  count: number;
+  donations: Donation[];
+  isLoadingMore: boolean;
+  /** Page size of every request; never changed. */
+  limit: number;
+  /** Offset of the last page loaded. */
+  offset: number;
+}
+
+export const initialDonationsState: DonationsState = {
+  count: 0,
+  donations: [],
+  isLoadingMore: false,
+  limit: 5,
+  offset: 0,
+};
+
+export interface PageState {
+  network: boolean;
+  page: PageSummary;
+  /** Ours: the milestone (percent of the target) being celebrated, or null. */
+  milestone: number | null;
+}
+
+export const initialPageState: PageState = {
+  network: true,
+  page: emptyPageSummary,
+  milestone: null,
+};
+
+export interface TeamState {
+  teamId: string | null;
+  team: TeamSummary;
+  /** Absent until the first team result. */
+  network?: boolean;
+}
+
+export const initialTeamState: TeamState = { teamId: null, team: emptyTeamSummary };
+
+/** One reducer for both donation lists, keyed by the list's own action types. */
+function donationListReducer(success: string, loadingMore: string) {
+  return (state: DonationsState = initialDonationsState, action: Action): DonationsState => {
+    const a = action as FundraisingAction;
+    if (a.type === success && 'donations' in a) {
+      return { ...state, donations: a.donations, count: a.count, offset: a.offset };
+    }
+    if (a.type === loadingMore && 'isLoadingMore' in a) {
+      return { ...state, isLoadingMore: a.isLoadingMore };
+    }
+    return state;
+  };
+}
+
+export const donationsReducer = donationListReducer(
+  FETCH_DONATIONS_SUCCESS,
+  UPDATE_LOADING_MORE_STATUS,
+);
+export const teamDonationsReducer = donationListReducer(
+  FETCH_TEAM_DONATIONS_SUCCESS,
+  UPDATE_TEAM_LOADING_MORE_STATUS,
+);
+
+export function pageReducer(state: PageState = initialPageState, action: Action): PageState {
+  const a = action as FundraisingAction;
+  switch (a.type) {
+    case FETCH_MY_PAGE_SUCCESS:
+      return { ...state, network: a.network, page: a.page };
+    case SHOW_MILESTONE:
+      return { ...state, milestone: a.milestone };
+    case DISMISS_MILESTONE:
+      return { ...state, milestone: null };
+    default:
+      return state;
+  }
+}
+
+export function teamReducer(state: TeamState = initialTeamState, action: Action): TeamState {
+  const a = action as FundraisingAction;
+  if (a.type !== FETCH_TEAM_SUCCESS) return state;
+  return { ...state, network: a.network, team: a.team, teamId: a.team.teamId || null };
+}
+
+type Slices = {
+  page: PageState;
+  team: TeamState;
+  donations: DonationsState;
+  teamDonations: DonationsState;
+};
+
+export const selectPage = (state: Pick<Slices, 'page'>) => state.page;
+export const selectTeam = (state: Pick<Slices, 'team'>) => state.team;
+export const selectTeamId = (state: Pick<Slices, 'team'>) => state.team.teamId;
+export const selectDonations = (state: Pick<Slices, 'donations'>) => state.donations;
+export const selectTeamDonations = (state: Pick<Slices, 'teamDonations'>) => state.teamDonations;

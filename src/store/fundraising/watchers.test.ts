@@ -1,0 +1,388 @@
+import { HttpError, networkFailure } from '../../services/api/errors';
+import { PUT_ERROR, UPDATE_LOADING_STATUS } from '../app/actions';
+import { makeTestStore, settle, type TestOverrides } from '../__fixtures__/testStore';
+import type { ApiServices } from '../services';
+import type { Action } from '../types';
+import {
+  donationService,
+  membership,
+  myPageResponse,
+  PAGE_ID,
+  TEAM_ID,
+  teamResponse,
+} from './__fixtures__/responses';
+import {
+  FETCH_DONATIONS,
+  FETCH_DONATIONS_SUCCESS,
+  FETCH_MY_PAGE_SUCCESS,
+  FETCH_TEAM_DONATIONS_SUCCESS,
+  FETCH_TEAM_SUCCESS,
+  fetchDonations,
+  fetchMoreDonations,
+  fetchPage,
+  fetchTeam,
+  PAGE_DONATIONS,
+  SHOW_MILESTONE,
+  TEAM_DONATIONS,
+  UPDATE_LOADING_MORE_STATUS,
+  UPDATE_TEAM_LOADING_MORE_STATUS,
+} from './actions';
+import { emptyPageSummary, emptyTeamSummary, pageSummary } from './summary';
+
+const offline = () => Promise.reject(networkFailure(new Error('Failed to fetch')));
+const linked = { SIGNED_IN: '{"signedIn":true}', PAGE: JSON.stringify({ tallyleafUid: PAGE_ID }) };
+
+async function linkedStore(api: Partial<ApiServices>, stored: Record<string, string> = {}) {
+  const harness = makeTestStore({ ...linked, ...stored }, undefined, { api } as TestOverrides);
+  await harness.store.loading;
+  harness.actions.length = 0;
+  return harness;
+}
+
+const fundraisingApi = (over: Partial<Record<string, jest.Mock>> = {}) =>
+  ({
+    Fundraising: {
+      getFundraisingPageById: over.page ?? jest.fn(async () => myPageResponse),
+      getFundraisingPageByUrl: jest.fn(),
+    },
+    Donations: {
+      getDonationsById: over.donations ?? donationService(12),
+      getTeamDonationsById: over.teamDonations ?? donationService(7),
+    },
+    Team: {
+      getTeamMembers: over.members ?? jest.fn(async () => membership()),
+      getTeam: over.team ?? jest.fn(async () => teamResponse),
+    },
+  }) as unknown as Partial<ApiServices>;
+
+const types = (actions: Action[], ...wanted: string[]) =>
+  actions.filter((a) => wanted.includes(a.type)).map((a) => a.type);
+const errors = (actions: Action[]) =>
+  actions.filter((a) => a.type === PUT_ERROR).map((a) => a.context);
+const stored = (data: Map<string, string>, key: string) => JSON.parse(data.get(key) ?? 'null');
+
+describe('watchFetchMyPage', () => {
+  it('shows the page, asks for its donations before clearing the busy flag, and stores both', async () => {
+    const api = fundraisingApi();
+    const { store, actions, memory } = await linkedStore(api);
+    store.dispatch(fetchPage());
+    await settle();
+
+    expect(
+      types(actions, UPDATE_LOADING_STATUS, FETCH_MY_PAGE_SUCCESS, FETCH_DONATIONS).slice(0, 4),
+    ).toEqual([
+      UPDATE_LOADING_STATUS,
+      FETCH_MY_PAGE_SUCCESS,
+      FETCH_DONATIONS,
+      UPDATE_LOADING_STATUS,
+    ]);
+    const state = store.getState();
+    expect(state.page).toMatchObject({ network: true, page: pageSummary(myPageResponse) });
+    expect(state.app.isLoading).toBe(false);
+    expect(state.donations).toMatchObject({ count: 12, offset: 0, isLoadingMore: false });
+    expect(state.donations.donations.map((d) => d.id)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
+    expect(api.Donations!.getDonationsById).toHaveBeenCalledWith(PAGE_ID, 0, 5);
+    expect(stored(memory.data, 'INDIVIDUAL_PAGE')).toEqual({
+      page: pageSummary(myPageResponse),
+      pageId: PAGE_ID,
+    });
+    expect(stored(memory.data, 'INDIVIDUAL_PAGE_DONATIONS')).toMatchObject({
+      count: 12,
+      offset: 0,
+    });
+    expect(stored(memory.data, 'INDIVIDUAL_PAGE_DONATIONS').donations).toHaveLength(5);
+  });
+
+  it('offline after one visit restores the page and its donations from the device', async () => {
+    const first = await linkedStore(fundraisingApi());
+    first.store.dispatch(fetchPage());
+    await settle();
+    const saved = Object.fromEntries(first.memory.data);
+
+    const donations = jest.fn(offline);
+    const { store, actions } = await linkedStore(
+      fundraisingApi({ page: jest.fn(offline), donations }),
+      saved,
+    );
+    store.dispatch(fetchPage());
+    await settle();
+    await settle();
+
+    const state = store.getState();
+    expect(state.page).toMatchObject({ network: false, page: pageSummary(myPageResponse) });
+    // The failed request itself is answered from the device, once.
+    expect(state.donations.donations.map((d) => d.id)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
+    expect(types(actions, FETCH_DONATIONS_SUCCESS)).toHaveLength(1);
+    expect(donations).toHaveBeenCalledTimes(1);
+    expect(errors(actions).sort()).toEqual(['FETCH_DONATIONS', 'FETCH_MY_PAGE']);
+    expect(state.app.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['nothing is stored', {}],
+    ['the stored page is of the wrong shape', { INDIVIDUAL_PAGE: '{"page":"x","pageId":5}' }],
+  ])('offline when %s shows an empty page and asks for no donations', async (_l, saved) => {
+    const { store, actions } = await linkedStore(fundraisingApi({ page: jest.fn(offline) }), saved);
+    store.dispatch(fetchPage());
+    await settle();
+    expect(store.getState().page).toMatchObject({ network: false, page: emptyPageSummary });
+    expect(types(actions, FETCH_DONATIONS)).toEqual([]);
+    expect(errors(actions)).toEqual(['FETCH_MY_PAGE']);
+  });
+
+  it('another failure keeps the page as it was and reads nothing back', async () => {
+    const page = jest.fn(async () => myPageResponse);
+    const { store, actions, memory } = await linkedStore(fundraisingApi({ page }));
+    store.dispatch(fetchPage());
+    await settle();
+    page.mockImplementationOnce(() => Promise.reject(new HttpError(503, 'x')));
+    memory.calls.length = 0;
+    actions.length = 0;
+    store.dispatch(fetchPage());
+    await settle();
+    expect(store.getState().page).toMatchObject({
+      network: true,
+      page: pageSummary(myPageResponse),
+    });
+    expect(memory.calls.filter((c) => c.startsWith('get'))).toEqual([]);
+    expect(errors(actions)).toEqual(['FETCH_MY_PAGE']);
+    expect(store.getState().app.isLoading).toBe(false);
+  });
+});
+
+describe('watchFetchTeam', () => {
+  it('clears the busy flag before asking for the team donations, and stores the team', async () => {
+    const api = fundraisingApi();
+    const { store, actions, memory } = await linkedStore(api);
+    store.dispatch(fetchTeam());
+    await settle();
+    expect(
+      types(actions, FETCH_TEAM_SUCCESS, UPDATE_LOADING_STATUS, FETCH_DONATIONS).slice(1, 4),
+    ).toEqual([FETCH_TEAM_SUCCESS, UPDATE_LOADING_STATUS, FETCH_DONATIONS]);
+    expect(api.Team!.getTeam).toHaveBeenCalledWith(TEAM_ID);
+    const state = store.getState();
+    expect(state.team).toMatchObject({ teamId: TEAM_ID, network: true });
+    expect(state.team.team).toMatchObject({ target: 2000, teamId: TEAM_ID });
+    expect(state.teamDonations.count).toBe(7);
+    expect(state.donations.count).toBe(0);
+    expect(stored(memory.data, 'TEAM_PAGE')).toMatchObject({ teamId: TEAM_ID });
+    expect(stored(memory.data, 'TEAM_PAGE_DONATIONS')).toMatchObject({ count: 7, offset: 0 });
+  });
+
+  it('a membership count of 0 only switches the busy flag on and off', async () => {
+    const members = jest.fn(async () => ({ metadata: { count: 0 }, results: [] }));
+    const { store, actions } = await linkedStore(fundraisingApi({ members }));
+    store.dispatch(fetchTeam());
+    await settle();
+    expect(actions.map((a) => a.type)).toEqual([
+      'FETCH_TEAM',
+      UPDATE_LOADING_STATUS,
+      UPDATE_LOADING_STATUS,
+    ]);
+    expect(store.getState().team).toEqual({ teamId: null, team: emptyTeamSummary });
+  });
+
+  it('a membership list with no team parent is an ordinary failure', async () => {
+    const members = jest.fn(async () => membership(null));
+    const { store, actions } = await linkedStore(fundraisingApi({ members }));
+    store.dispatch(fetchTeam());
+    await settle();
+    expect(errors(actions)).toEqual(['FETCH_TEAM']);
+    expect(store.getState().team.network).toBeUndefined();
+    expect(store.getState().app.isLoading).toBe(false);
+  });
+
+  it('offline restores the team and lands its stored donations in the team list', async () => {
+    const first = await linkedStore(fundraisingApi());
+    first.store.dispatch(fetchTeam());
+    await settle();
+    const saved = Object.fromEntries(first.memory.data);
+    const { store } = await linkedStore(
+      fundraisingApi({ members: jest.fn(offline), teamDonations: jest.fn(offline) }),
+      saved,
+    );
+    store.dispatch(fetchTeam());
+    await settle();
+    await settle();
+    const state = store.getState();
+    expect(state.team).toMatchObject({ teamId: TEAM_ID, network: false });
+    expect(state.teamDonations.donations).toHaveLength(5);
+    expect(state.donations.donations).toHaveLength(0);
+  });
+});
+
+describe('watchFetchDonations', () => {
+  it('answers only the failed request from the device: the next one asks the service again', async () => {
+    const batch = {
+      donations: [{ date: '', giftAid: 0, name: 'Kept', total: 1, id: 'k' }],
+      count: 1,
+      offset: 0,
+    };
+    const donations = jest.fn(offline);
+    const { store, actions } = await linkedStore(fundraisingApi({ donations }), {
+      INDIVIDUAL_PAGE_DONATIONS: JSON.stringify(batch),
+    });
+    store.dispatch(fetchDonations(PAGE_DONATIONS, PAGE_ID));
+    await settle();
+    expect(store.getState().donations.donations.map((d) => d.name)).toEqual(['Kept']);
+    expect(store.getState().teamDonations.donations).toEqual([]);
+
+    donations.mockImplementation(donationService(2) as never);
+    store.dispatch(fetchDonations(PAGE_DONATIONS, PAGE_ID));
+    await settle();
+    expect(donations).toHaveBeenCalledTimes(2);
+    expect(store.getState().donations.count).toBe(2);
+    expect(types(actions, UPDATE_LOADING_STATUS)).toEqual([]);
+  });
+
+  it('an ordinary failure keeps the list and reads nothing from the device', async () => {
+    const { store, actions, memory } = await linkedStore(
+      fundraisingApi({ teamDonations: jest.fn(() => Promise.reject(new HttpError(404, 'x'))) }),
+    );
+    memory.calls.length = 0;
+    store.dispatch(fetchDonations(TEAM_DONATIONS, TEAM_ID));
+    await settle();
+    expect(memory.calls).toEqual([]);
+    expect(errors(actions)).toEqual(['FETCH_DONATIONS']);
+  });
+});
+
+describe('watchFetchMoreDonations', () => {
+  async function pagedStore(total: number, countFor?: (offset: number) => number) {
+    const donations = donationService(total, countFor);
+    const harness = await linkedStore(fundraisingApi({ donations }));
+    harness.store.dispatch(fetchDonations(PAGE_DONATIONS, PAGE_ID));
+    await settle();
+    const more = async (times: number) => {
+      for (let i = 0; i < times; i += 1) {
+        harness.store.dispatch(fetchMoreDonations(PAGE_DONATIONS));
+        await settle();
+      }
+    };
+    return { ...harness, donations, more };
+  }
+
+  it.each([
+    ['12 donations', 12, 3, [0, 5, 10], 12],
+    ['exactly 5 donations', 5, 1, [0], 5],
+    ['no donations', 0, 2, [0], 0],
+  ])(
+    'with %s asks for offsets %p… as the end is reached',
+    async (_l, total, pulls, offsets, rows) => {
+      const { store, donations, more, memory } = await pagedStore(total);
+      await more(pulls + 1);
+      expect(donations.mock.calls.map((c) => c[1])).toEqual(offsets);
+      expect(store.getState().donations.donations).toHaveLength(rows);
+      expect(store.getState().donations.isLoadingMore).toBe(false);
+      // Only the first batch is kept on the device.
+      expect(stored(memory.data, 'INDIVIDUAL_PAGE_DONATIONS').donations).toHaveLength(
+        Math.min(5, total),
+      );
+    },
+  );
+
+  it('switches the flag on and off even when nothing is fetched', async () => {
+    const { actions, more } = await pagedStore(0);
+    actions.length = 0;
+    await more(1);
+    expect(
+      actions.filter((a) => a.type === UPDATE_LOADING_MORE_STATUS).map((a) => a.isLoadingMore),
+    ).toEqual([true, false]);
+  });
+
+  it('takes the count of the latest answer for the next end-of-list test', async () => {
+    // 12 at first; the answer for offset 5 says only 9 remain, so offset 10 is never asked.
+    const { store, donations, more } = await pagedStore(12, (offset) => (offset === 0 ? 12 : 9));
+    await more(2);
+    expect(donations.mock.calls.map((c) => c[1])).toEqual([0, 5]);
+    expect(store.getState().donations).toMatchObject({ count: 9, offset: 5 });
+    expect(store.getState().donations.donations).toHaveLength(10);
+  });
+
+  it('a failed team load-more clears both lists’ flags and keeps the rows', async () => {
+    const api = fundraisingApi({
+      teamDonations: jest.fn(async (_id: string, offset: number) =>
+        offset === 0 ? donationService(7)(TEAM_ID, 0, 5) : Promise.reject(new HttpError(500, 'x')),
+      ),
+    });
+    const { store, actions } = await linkedStore(api);
+    store.dispatch(fetchTeam());
+    await settle();
+    actions.length = 0;
+    store.dispatch(fetchMoreDonations(TEAM_DONATIONS));
+    await settle();
+    expect(
+      actions
+        .filter((a) =>
+          [UPDATE_LOADING_MORE_STATUS, UPDATE_TEAM_LOADING_MORE_STATUS].includes(a.type),
+        )
+        .map((a) => [a.type, a.isLoadingMore]),
+    ).toEqual([
+      [UPDATE_TEAM_LOADING_MORE_STATUS, true],
+      [UPDATE_LOADING_MORE_STATUS, false],
+      [UPDATE_TEAM_LOADING_MORE_STATUS, false],
+    ]);
+    expect(errors(actions)).toEqual(['FETCH_MORE_DONATIONS']);
+    expect(store.getState().teamDonations.donations).toHaveLength(5);
+    expect(types(actions, FETCH_TEAM_DONATIONS_SUCCESS)).toEqual([]);
+  });
+});
+
+describe('milestone celebrations', () => {
+  const at = (raised: number) =>
+    jest.fn(async () => ({ ...myPageResponse, donationsTotalAmount: raised }));
+
+  it('celebrates each milestone once, remembered on the device', async () => {
+    const page = at(292.5);
+    const { store, actions, memory } = await linkedStore(fundraisingApi({ page }));
+    const shown = () => actions.filter((a) => a.type === SHOW_MILESTONE).map((a) => a.milestone);
+
+    store.dispatch(fetchPage());
+    await settle();
+    expect(shown()).toEqual([50]);
+    expect(store.getState().page.milestone).toBe(50);
+
+    store.dispatch(fetchPage());
+    await settle();
+    expect(shown()).toEqual([50]);
+
+    page.mockImplementation(at(392.5));
+    store.dispatch(fetchPage());
+    await settle();
+    expect(shown()).toEqual([50, 75]);
+    expect(stored(memory.data, 'FUNDRAISING_MILESTONES')).toEqual({
+      pageId: PAGE_ID,
+      reached: [25, 50, 75],
+    });
+  });
+
+  it.each([
+    ['another page’s milestones', JSON.stringify({ pageId: 'other', reached: [25, 50, 75] }), [75]],
+    ['a stored value of the wrong shape', JSON.stringify({ reached: 'all' }), [75]],
+    ['this page’s milestones', JSON.stringify({ pageId: PAGE_ID, reached: [25, 50, 75] }), []],
+  ])('with %s stored', async (_l, saved, shown) => {
+    const { store, actions } = await linkedStore(fundraisingApi({ page: at(392.5) }), {
+      FUNDRAISING_MILESTONES: saved,
+    });
+    store.dispatch(fetchPage());
+    await settle();
+    expect(actions.filter((a) => a.type === SHOW_MILESTONE).map((a) => a.milestone)).toEqual(shown);
+  });
+
+  it('celebrates nothing for figures restored offline', async () => {
+    const saved = {
+      INDIVIDUAL_PAGE: JSON.stringify({
+        page: pageSummary({ ...myPageResponse, donationsTotalAmount: 400 }),
+        pageId: PAGE_ID,
+      }),
+    };
+    const { store, actions } = await linkedStore(
+      fundraisingApi({ page: jest.fn(offline), donations: jest.fn(offline) }),
+      saved,
+    );
+    store.dispatch(fetchPage());
+    await settle();
+    expect(store.getState().page.network).toBe(false);
+    expect(actions.filter((a) => a.type === SHOW_MILESTONE)).toEqual([]);
+  });
+});

@@ -1,0 +1,325 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, getContext, put, select, take } from 'redux-saga/effects';
+
+import type {
+  DonationsResponse,
+  PageResponse,
+  TeamMembersResponse,
+  TeamResponse,
+} from '../../services/api/responses';
+import { StorageKeys } from '../../services/storage/keys';
+import type { StoredShape } from '../../services/storage/StorageService';
+import { putError } from '../app/actions';
+import { runFetch } from '../fetchPattern';
+import { selectPageId } from '../search/reducer';
+import type { Services } from '../services';
+import type { RootState } from '../rootReducer';
+import type { Action } from '../types';
+import {
+  FETCH_DONATIONS,
+  FETCH_MORE_DONATIONS,
+  FETCH_MY_PAGE,
+  FETCH_MY_PAGE_SUCCESS,
+  FETCH_TEAM,
+  fetchDonations,
+  fetchDonationsSuccess,
+  fetchPageSuccess,
+  fetchTeamDonationsSuccess,
+  fetchTeamSuccess,
+  PAGE_DONATIONS,
+  showMilestone,
+  TEAM_DONATIONS,
+  updateLoadingMoreStatus,
+  updateTeamLoadingMoreStatus,
+  type DonationType,
+} from './actions';
+import { milestoneUpdate, StoredMilestonesShape, type StoredMilestones } from './milestones';
+import {
+  selectDonations,
+  selectPage,
+  selectTeamDonations,
+  selectTeamId,
+  type DonationsState,
+  type PageState,
+} from './reducer';
+import {
+  DonationBatchShape,
+  donationCount,
+  donationRows,
+  emptyPageSummary,
+  emptyTeamSummary,
+  pageSummary,
+  StoredPageShape,
+  StoredTeamShape,
+  teamSummary,
+  type DonationBatch,
+  type PageSummary,
+  type StoredPage,
+  type StoredTeam,
+  type TeamSummary,
+} from './summary';
+
+// Blocking take loops: an action arriving while a Watcher is busy is missed, not queued, so
+// repeated load-more triggers during a request produce one request.
+
+interface DonationList {
+  fetchList: (id: string, offset: number, limit: number) => Promise<DonationsResponse | null>;
+  select: (state: RootState) => DonationsState;
+  selectId: (state: RootState) => string | null;
+  success: (batch: DonationBatch) => Action;
+  cacheKey: string;
+}
+
+/** What differs between the two donation lists. */
+function listOf(donationType: DonationType, api: Services['api']): DonationList {
+  return donationType === TEAM_DONATIONS
+    ? {
+        fetchList: api.Donations.getTeamDonationsById,
+        select: selectTeamDonations,
+        selectId: selectTeamId,
+        success: fetchTeamDonationsSuccess,
+        cacheKey: StorageKeys.TEAM_PAGE_DONATIONS,
+      }
+    : {
+        fetchList: api.Donations.getDonationsById,
+        select: selectDonations,
+        selectId: selectPageId,
+        success: fetchDonationsSuccess,
+        cacheKey: StorageKeys.INDIVIDUAL_PAGE_DONATIONS,
+      };
+}
+
+function* services(): SagaIterator<{ api: Services['api']; storage: Services['storage'] }> {
+  const api: Services['api'] = yield getContext('api');
+  const storage: Services['storage'] = yield getContext('storage');
+  return { api, storage };
+}
+
+// My page
+
+function* fetchMyPage(): SagaIterator {
+  const { api, storage } = yield call(services);
+  const pageId: string = yield select(selectPageId);
+  const response: PageResponse | null = yield call(api.Fundraising.getFundraisingPageById, pageId);
+  const page: PageSummary = pageSummary(response);
+  yield put(fetchPageSuccess(true, page));
+  yield put(fetchDonations(PAGE_DONATIONS, pageId));
+  storage.setItem(StorageKeys.INDIVIDUAL_PAGE, { page, pageId } satisfies StoredPage);
+}
+
+/**
+ * The page or team fallback: the stored summary with network false, then its donations asked
+ * for by the stored id; with nothing stored, the empty summary and no donations.
+ */
+function restoreSummary<S>(steps: {
+  key: string;
+  shape: StoredShape<S>;
+  idOf: (stored: S) => string;
+  found: (stored: S) => Action;
+  empty: Action;
+  donationType: DonationType;
+  context: string;
+}) {
+  return function* restore(): SagaIterator {
+    try {
+      const { storage } = yield call(services);
+      const stored: S | null = yield call([storage, storage.getItem], steps.key, steps.shape);
+      const id = stored === null ? '' : steps.idOf(stored);
+      if (stored !== null && id) {
+        yield put(steps.found(stored));
+        yield put(fetchDonations(steps.donationType, id));
+      } else {
+        yield put(steps.empty);
+      }
+    } catch (e) {
+      yield put(putError(e, steps.context));
+    }
+  };
+}
+
+const restoreMyPage = restoreSummary({
+  key: StorageKeys.INDIVIDUAL_PAGE,
+  shape: StoredPageShape,
+  idOf: (stored: StoredPage) => stored.pageId,
+  found: (stored: StoredPage) => fetchPageSuccess(false, stored.page),
+  empty: fetchPageSuccess(false, emptyPageSummary),
+  donationType: PAGE_DONATIONS,
+  context: FETCH_MY_PAGE,
+});
+
+// A FETCH_MY_PAGE sent while one is in flight (mount and first focus both ask) is missed.
+export function* watchFetchMyPage(): SagaIterator {
+  while (true) {
+    yield take(FETCH_MY_PAGE);
+    yield call(runFetch, { context: FETCH_MY_PAGE, fetch: fetchMyPage, offline: restoreMyPage });
+  }
+}
+
+// Team
+
+/** The team found for the page, or null when the page is in no team. */
+function* fetchTeamPage(): SagaIterator<TeamSummary | null> {
+  const { api } = yield call(services);
+  const pageId: string = yield select(selectPageId);
+  const members: TeamMembersResponse | null = yield call(api.Team.getTeamMembers, pageId);
+  if (!((members?.metadata?.count ?? 0) > 0)) return null;
+  const parent = (members?.results ?? []).find((r) => r?.parentPage?.entityType === 'Team');
+  const teamId = parent?.parentPage?.uniqueId;
+  if (teamId === undefined || teamId === null || teamId === '') {
+    throw new TypeError('The membership list names no team');
+  }
+  const response: TeamResponse | null = yield call(api.Team.getTeam, teamId);
+  const team = teamSummary(response, String(teamId));
+  yield put(fetchTeamSuccess(true, team));
+  return team;
+}
+
+// The team's donations are asked for only once the busy flag is off again.
+function* afterTeam(team: TeamSummary | null): SagaIterator {
+  if (!team) return;
+  const { storage } = yield call(services);
+  yield put(fetchDonations(TEAM_DONATIONS, team.teamId));
+  storage.setItem(StorageKeys.TEAM_PAGE, { team, teamId: team.teamId } satisfies StoredTeam);
+}
+
+const restoreTeam = restoreSummary({
+  key: StorageKeys.TEAM_PAGE,
+  shape: StoredTeamShape,
+  idOf: (stored: StoredTeam) => stored.teamId,
+  found: (stored: StoredTeam) => fetchTeamSuccess(false, { ...stored.team, teamId: stored.teamId }),
+  empty: fetchTeamSuccess(false, emptyTeamSummary),
+  donationType: TEAM_DONATIONS,
+  context: FETCH_TEAM,
+});
+
+export function* watchFetchTeam(): SagaIterator {
+  while (true) {
+    yield take(FETCH_TEAM);
+    yield call(runFetch<TeamSummary | null>, {
+      context: FETCH_TEAM,
+      fetch: fetchTeamPage,
+      afterBusy: afterTeam,
+      offline: restoreTeam,
+    });
+  }
+}
+
+// First page of donations
+
+function* fetchFirstDonations(donationType: DonationType, id: string): SagaIterator {
+  const { api, storage } = yield call(services);
+  const list = listOf(donationType, api);
+  const { limit }: DonationsState = yield select(list.select);
+  const response: DonationsResponse | null = yield call(list.fetchList, id, 0, limit);
+  const batch: DonationBatch = {
+    donations: donationRows(response),
+    count: donationCount(response),
+    offset: 0,
+  };
+  yield put(list.success(batch));
+  storage.setItem(list.cacheKey, batch);
+}
+
+/** Answers the request that failed from the stored first batch of its own list. */
+function* restoreDonations(donationType: DonationType): SagaIterator {
+  try {
+    const { api, storage } = yield call(services);
+    const list = listOf(donationType, api);
+    const stored: DonationBatch | null = yield call(
+      [storage, storage.getItem],
+      list.cacheKey,
+      DonationBatchShape,
+    );
+    if (stored) yield put(list.success(stored));
+  } catch (e) {
+    yield put(putError(e, FETCH_DONATIONS));
+  }
+}
+
+// Leaves the app-wide busy flag alone: the page and team Watchers own it.
+export function* watchFetchDonations(): SagaIterator {
+  while (true) {
+    const action: Action = yield take(FETCH_DONATIONS);
+    const donationType = action.donationType as DonationType;
+    yield call(runFetch, {
+      context: FETCH_DONATIONS,
+      busy: false,
+      fetch: () => fetchFirstDonations(donationType, String(action.id ?? '')),
+      offline: () => restoreDonations(donationType),
+    });
+  }
+}
+
+// Next page of donations
+
+function* fetchNextDonations(donationType: DonationType): SagaIterator {
+  const { api } = yield call(services);
+  const list = listOf(donationType, api);
+  const loadingMore =
+    donationType === TEAM_DONATIONS ? updateTeamLoadingMoreStatus : updateLoadingMoreStatus;
+  yield put(loadingMore(true));
+  const { count, limit, offset, donations }: DonationsState = yield select(list.select);
+  const next = offset + limit;
+  if (next < count) {
+    const id: string | null = yield select(list.selectId);
+    const response: DonationsResponse | null = yield call(list.fetchList, id ?? '', next, limit);
+    // Appended to the rows read before the request, as they were: no de-duplication.
+    yield put(
+      list.success({
+        donations: [...donations, ...donationRows(response)],
+        count: donationCount(response),
+        offset: next,
+      }),
+    );
+  }
+  yield put(loadingMore(false));
+}
+
+// A failure clears both lists' flags, whichever list it was.
+function* clearLoadingMore(): SagaIterator {
+  yield put(updateLoadingMoreStatus(false));
+  yield put(updateTeamLoadingMoreStatus(false));
+}
+
+export function* watchFetchMoreDonations(): SagaIterator {
+  while (true) {
+    const action: Action = yield take(FETCH_MORE_DONATIONS);
+    const donationType = action.donationType as DonationType;
+    yield call(runFetch, {
+      context: FETCH_MORE_DONATIONS,
+      busy: false,
+      fetch: () => fetchNextDonations(donationType),
+      recover: clearLoadingMore,
+    });
+  }
+}
+
+// Milestones of the target (ours): remembered per page so each is celebrated once.
+
+export function* watchFundraisingMilestones(): SagaIterator {
+  while (true) {
+    const action: Action = yield take(FETCH_MY_PAGE_SUCCESS);
+    // Only fresh figures count; a stored copy shown offline celebrates nothing.
+    if (!action.network) continue;
+    try {
+      const { storage } = yield call(services);
+      const pageId: string = yield select(selectPageId);
+      const { page }: PageState = yield select(selectPage);
+      const stored: StoredMilestones | null = yield call(
+        [storage, storage.getItem],
+        StorageKeys.FUNDRAISING_MILESTONES,
+        StoredMilestonesShape,
+      );
+      const remembered = stored && stored.pageId === pageId ? stored.reached : [];
+      const { celebrate, remember } = milestoneUpdate(page.totalRaised, page.target, remembered);
+      if (celebrate === null) continue;
+      storage.setItem(StorageKeys.FUNDRAISING_MILESTONES, {
+        pageId,
+        reached: remember,
+      } satisfies StoredMilestones);
+      yield put(showMilestone(celebrate));
+    } catch (e) {
+      yield put(putError(e, FETCH_MY_PAGE_SUCCESS));
+    }
+  }
+}
