@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 
 import { axeViolations } from './lib/axe.mjs';
 import { ARTIFACTS, visibleTestId } from './lib/browser.mjs';
+import { pageAndStart } from './lib/expect.mjs';
 import { openLinked, useSandbox } from './lib/journey.mjs';
 import { tabTo } from './lib/keyboard.mjs';
 import { layoutFaults } from './lib/layout.mjs';
@@ -140,9 +141,17 @@ describe('accessible to everyone', () => {
   );
 
   sandbox.journey(
-    'with the keyboard alone: link the page, open Fundraising, reach Settings, close an alert with Escape',
+    'with the keyboard alone: link the page, open Fundraising, share, reach Settings, close an alert with Escape',
     async (app) => {
       const { page } = app;
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: sandbox.url,
+      });
+      // No share sheet in this browser: the clipboard is used.
+      await app.context.addInitScript(() => {
+        delete Navigator.prototype.share;
+        delete Navigator.prototype.canShare;
+      });
       const screen = (name, timeout = 20000) =>
         visibleTestId(page, `screen-${name}`).waitFor({ timeout });
       await app.goto('/');
@@ -165,6 +174,13 @@ describe('accessible to everyone', () => {
       await screen('Page');
       const selected = page.locator('[data-testid^="tab-"][aria-selected="true"]');
       assert.deepEqual(await selected.getAttribute('data-testid'), 'tab-Fundraising');
+      // Share the page: without a share sheet the address goes to the clipboard, and says so.
+      await tabTo(
+        page,
+        visibleTestId(page, 'screen-Page').getByRole('button', { name: 'Share your Tallyleaf' }),
+      );
+      await page.keyboard.press('Enter');
+      await visibleTestId(page, 'screen-Page').getByText('Copied to the clipboard').waitFor();
       await tabTo(page, visibleTestId(page, 'tab-Settings'));
       await page.keyboard.press('Enter');
       await screen('Settings');
@@ -230,4 +246,22 @@ describe('accessible to everyone', () => {
     await app.page.waitForTimeout(200);
     assert.deepEqual(await colours(), ['rgb(255, 255, 255)', 'rgb(236, 0, 140)']);
   });
+
+  sandbox.journey(
+    'with reduced motion the totals show their final value on first draw',
+    async (app) => {
+      const { page } = await pageAndStart(sandbox.url, SLUG);
+      const money = (n) =>
+        `£${n.toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+      await signedIn(app, sandbox);
+      await visibleTestId(app.page, 'tab-Fundraising').click();
+      const total = visibleTestId(app.page, 'totalizer-total');
+      await total.waitFor({ timeout: 20000 });
+      // Read at once: no count-up runs, so the very first figure drawn is the total.
+      assert.equal(await total.textContent(), money(page.donationsTotalAmount));
+      const panel = visibleTestId(app.page, 'totalizer-panel');
+      assert.match(await panel.getAttribute('aria-label'), /^£[\d,.]+ raised( of £[\d,.]+)?/);
+    },
+    { context: { reducedMotion: 'reduce' } },
+  );
 });

@@ -11,7 +11,6 @@ import {
   Pulse,
   ScrollView,
   TextInput,
-  useReducedMotion,
 } from '../../components';
 import { CMS_URL, FR_BASE_URL, SUPPORTER_PHONE } from '../../config';
 import { isIOS } from '../../platform/detection';
