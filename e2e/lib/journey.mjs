@@ -5,18 +5,20 @@ import { openApp, visibleTestId } from './browser.mjs';
 import { linkedStorage } from './expect.mjs';
 import { startSandbox } from './sandbox.mjs';
 
-/** Opens the app linked to a sandbox page, on the dashboard (stored values already set win). */
+/**
+ * Opens the app linked to a sandbox page, on the dashboard (stored values already set win, so
+ * the link is kept across reloads); returns the linked page record.
+ */
 export async function openLinked(app, sandbox, slug) {
-  await app.context.addInitScript(
-    (pairs) => {
-      for (const [key, value] of Object.entries(pairs)) {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      }
-    },
-    await linkedStorage(sandbox.url, slug),
-  );
+  const stored = await linkedStorage(sandbox.url, slug);
+  await app.context.addInitScript((pairs) => {
+    for (const [key, value] of Object.entries(pairs)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
+  }, stored);
   await app.goto('/');
   await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+  return JSON.parse(stored.PAGE);
 }
 
 /**
