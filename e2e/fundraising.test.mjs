@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 
 import { visibleTestId } from './lib/browser.mjs';
 import { chunkName, JS_PATH } from './lib/chunks.mjs';
-import { openLinked as openLinkedPage, useSandbox } from './lib/journey.mjs';
+import { openLinked, useSandbox } from './lib/journey.mjs';
 
 // The money format worked out apart from the app: "£", two decimals, thousands with commas.
 const money = (n) =>
@@ -23,12 +23,9 @@ async function pageOf(sandbox, slug) {
   return (await fetch(`${sandbox.url}/fws/pages/x/page/${slug}.json`)).json();
 }
 
-/** Opens the app linked to `slug` (the link kept across reloads) on its home screen. */
-const openLinked = (sandbox, app, slug) => openLinkedPage(app, sandbox, slug);
-
 /** Opens the app linked to `slug` and goes to the Fundraising tab. */
 async function openFundraising(sandbox, app, slug = 'alex-rivers-10k') {
-  await openLinked(sandbox, app, slug);
+  await openLinked(app, sandbox, slug);
   await visibleTestId(app.page, 'tab-Fundraising').click();
   return visibleTestId(app.page, 'screen-Page').waitFor({ timeout: 20000 });
 }
@@ -214,7 +211,7 @@ describe('fundraising', () => {
     async (app) => {
       const page = await pageOf(sandbox, 'alex-rivers-10k');
       const path = `/fws/pages/${page.uniqueId}.json`;
-      await openLinked(sandbox, app);
+      await openLinked(app, sandbox, 'alex-rivers-10k');
       // The home screen refreshes the linked page through the same path; let it finish first so
       // that only my page's requests meet the fault.
       await quietOn(sandbox, path);

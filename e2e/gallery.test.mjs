@@ -6,6 +6,7 @@ import { describe } from 'node:test';
 import { DEBUG_DIST, ROOT } from '../scripts/build-web.mjs';
 import { ARTIFACTS, visibleTestId } from './lib/browser.mjs';
 import { useSandbox } from './lib/journey.mjs';
+import { tabTo } from './lib/keyboard.mjs';
 
 const glyphs = JSON.parse(
   readFileSync(join(ROOT, 'src', 'components', 'icons', 'tavro-icons.json'), 'utf8'),
@@ -85,5 +86,32 @@ describe('UI kit gallery (debug build)', () => {
       await app.page.getByText('No Internet Connection').waitFor({ timeout: 15000 });
     },
     { allow: [/Failed to load resource|ERR_EMPTY_RESPONSE|^http \d+:/] },
+  );
+
+  sandbox.journey(
+    'an alert takes the keyboard in, shuts the app beneath, and Escape gives the keyboard back',
+    async (app) => {
+      const { page } = app;
+      await app.goto('/?gallery');
+      await visibleTestId(page, 'screen-Gallery').waitFor({ timeout: 20000 });
+      const opener = page.getByRole('button', { name: 'Show an alert' });
+      await tabTo(page, opener, { max: 120 });
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('alertdialog', { name: 'A sample alert' });
+      await dialog.waitFor();
+      // The keyboard starts on the choice that changes nothing.
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Cancel');
+      assert.equal(await page.locator('[data-testid="screen-Gallery"]').isVisible(), true);
+      assert.equal(await page.locator('[inert] [data-testid="screen-Gallery"]').count(), 1);
+      // Tab stays inside the dialog.
+      for (let i = 0; i < 4; i += 1) {
+        await page.keyboard.press('Tab');
+        assert.ok(await dialog.evaluate((el) => el.contains(document.activeElement)));
+      }
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      assert.ok(await opener.evaluate((el) => el === document.activeElement));
+      assert.equal(await page.locator('[inert] [data-testid="screen-Gallery"]').count(), 0);
+    },
   );
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
-import { openLinked as openLinkedPage, until, useSandbox } from './lib/journey.mjs';
+import { openLinked, until, useSandbox } from './lib/journey.mjs';
 
 const SLUG = 'alex-rivers-10k';
 // Glyphs of the icon font, as the rows draw them.
@@ -13,7 +13,7 @@ const GRANTED = { context: { permissions: ['notifications'] } };
 describe('notifications', () => {
   const sandbox = useSandbox();
 
-  const openLinked = (app) => openLinkedPage(app, sandbox, SLUG);
+  const openAlex = (app) => openLinked(app, sandbox, SLUG);
 
   const relay = () => sandbox.admin('GET', '/admin/push');
   const registeredFor = async (pageId) =>
@@ -45,7 +45,7 @@ describe('notifications', () => {
   sandbox.journey(
     'with permission granted the device is registered for the page and subscribed to its event',
     async (app) => {
-      const record = await openLinked(app);
+      const record = await openAlex(app);
       const device = await until('the registration', () => registeredFor(record.tallyleafUid));
       assert.deepEqual(device.topics, [record.eventCode]);
       assert.deepEqual(device.pageIds, [record.tallyleafUid]);
@@ -56,7 +56,7 @@ describe('notifications', () => {
   sandbox.journey(
     'donations arrive as rows with the donation icon and count on the bell; a reload keeps them',
     async (app) => {
-      const record = await openLinked(app);
+      const record = await openAlex(app);
       await until('the registration', () => registeredFor(record.tallyleafUid));
 
       await donate({ slug: SLUG, amount: 12.5, name: '' });
@@ -97,7 +97,7 @@ describe('notifications', () => {
   sandbox.journey(
     'an event amendment shows "title: body"; another type its title alone with the default icon',
     async (app) => {
-      const record = await openLinked(app);
+      const record = await openAlex(app);
       await until(
         'the subscription',
         async () => ((await relay()).topics[record.eventCode] ?? []).length > 0,
@@ -119,7 +119,7 @@ describe('notifications', () => {
   sandbox.journey(
     'with permission denied the preferences say notifications are disabled',
     async (app) => {
-      await openLinked(app);
+      await openAlex(app);
       await visibleTestId(app.page, 'tab-Settings').click();
       await visibleTestId(app.page, 'screen-Settings').waitFor({ timeout: 20000 });
       await app.page
@@ -142,7 +142,7 @@ describe('notifications', () => {
   sandbox.journey(
     'switching donations off removes the registration at the relay; on again registers it',
     async (app) => {
-      const record = await openLinked(app);
+      const record = await openAlex(app);
       const device = await until('the registration', () => registeredFor(record.tallyleafUid));
       const pagesOf = async () =>
         (await relay()).registrations.find((r) => r.token === device.token)?.pageIds ?? [];
@@ -175,7 +175,7 @@ describe('notifications', () => {
   sandbox.journey(
     'a donation sent while the stream is down is listed once when it comes back',
     async (app) => {
-      const record = await openLinked(app);
+      const record = await openAlex(app);
       await until('the registration', () => registeredFor(record.tallyleafUid));
       await sandbox.fault({ target: 'push', mode: 'offline' });
       await until('the stream to drop', async () => !(await registeredFor(record.tallyleafUid)));

@@ -6,10 +6,10 @@ import { linkedStorage } from './expect.mjs';
 import { startSandbox } from './sandbox.mjs';
 
 /**
- * Opens the app linked to a sandbox page, on the dashboard (stored values already set win), and
- * returns the linked page record.
+ * Opens the app linked to a sandbox page, on the dashboard (stored values already set win, so
+ * the link is kept across reloads); returns the linked page record.
  */
-export async function openLinked(app, sandbox, slug = 'alex-rivers-10k') {
+export async function openLinked(app, sandbox, slug) {
   const stored = await linkedStorage(sandbox.url, slug);
   await app.context.addInitScript((pairs) => {
     for (const [key, value] of Object.entries(pairs)) {

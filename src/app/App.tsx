@@ -1,26 +1,75 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
-import { AlertHost } from '../platform/alert';
+import { navigationTheme } from '../navigation/navigationTheme';
+import { AlertHost, useAlertShown } from '../platform/alert';
+import { keepHiddenInert } from '../platform/hiddenInert';
 import { configureReachability } from '../platform/netinfo';
 import { UpdatesWrapper } from '../platform/updates';
 import { navigationStateChanged } from '../store/navigation/actions';
 import type { AppStore } from '../store/createStore';
-import { theme, ThemeProvider } from '../theme';
+import { ThemeProvider, useAppearance, useTheme } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { store as appStore } from './store';
 
 configureReachability();
 
+/**
+ * The app beneath an open alert: hidden from screen readers and, on the web, out of the focus
+ * order (`inert`), so only the dialog can be reached.
+ */
+function Beneath({ children }: { children: ReactNode }) {
+  const covered = useAlertShown();
+  const web = covered ? { inert: true } : {};
+  return (
+    <View
+      style={styles.fill}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      {...web}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The navigation toolkit's own colours follow the theme in use. */
+function useNavigationTheme() {
+  const theme = useTheme();
+  const dark = useAppearance() === 'dark';
+  return useMemo(() => navigationTheme(theme, dark), [theme, dark]);
+}
+
+function Navigation({
+  store,
+  onReady,
+  sync,
+}: {
+  store: AppStore;
+  onReady: () => void;
+  sync: (state: NavigationState | undefined) => void;
+}) {
+  const theme = useNavigationTheme();
+  return (
+    <ErrorBoundary store={store}>
+      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} onStateChange={sync}>
+        <RootNavigator />
+      </NavigationContainer>
+    </ErrorBoundary>
+  );
+}
+
 export function AppRoot({ store }: { store: AppStore }) {
   // Nothing is drawn until the text and icon fonts are in, so no glyph flashes as a box; a font
   // that fails to load still lets the app start with the fallback face.
   const [fontsLoaded, fontError] = useAppFonts();
+  useEffect(() => keepHiddenInert(), []);
   const sync = useCallback(
     (state: NavigationState | undefined) => {
       if (state) store.dispatch(navigationStateChanged(state));
@@ -37,13 +86,11 @@ export function AppRoot({ store }: { store: AppStore }) {
 
   return (
     <Provider store={store}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider>
         <SafeAreaProvider>
-          <ErrorBoundary store={store}>
-            <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={sync}>
-              <RootNavigator />
-            </NavigationContainer>
-          </ErrorBoundary>
+          <Beneath>
+            <Navigation store={store} onReady={onReady} sync={sync} />
+          </Beneath>
           <AlertHost />
         </SafeAreaProvider>
       </ThemeProvider>
@@ -58,3 +105,5 @@ export default function App() {
     </UpdatesWrapper>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

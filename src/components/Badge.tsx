@@ -16,7 +16,8 @@ export const BADGE_BACKGROUNDS: Readonly<Record<string, ColorToken>> = {
 const useStyles = themedStyles(() => ({
   pill: {
     borderRadius: normalize(10),
-    height: normalize(20),
+    // A floor, not a fixed height, so larger system text is not cut off.
+    minHeight: normalize(20),
     padding: normalize(1),
     paddingHorizontal: normalize(6),
     justifyContent: 'center',

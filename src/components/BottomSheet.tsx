@@ -15,7 +15,7 @@ export type BottomSheetProps = {
 };
 
 const useStyles = themedStyles((theme: Theme) => ({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.backdrop },
   panel: {
     backgroundColor: theme.backgroundLight,
     borderTopLeftRadius: 16,
@@ -35,7 +35,14 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The browser's modal layer is a dialog of its own: it carries the panel's name too.
+      {...{ 'aria-label': accessibilityLabel }}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

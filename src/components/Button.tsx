@@ -33,7 +33,8 @@ export const BUTTON_LOOKS: Readonly<Record<string, Look>> = {
   link: {
     background: 'buttonLinkBackground',
     disabledBackground: 'buttonDisabledLinkBackground',
-    text: 'primary',
+    // The purple, as a text colour: the other looks can then lighten it on a dark surface.
+    text: 'secondaryTextColor',
   },
   linkLight: {
     background: 'buttonLinkBackground',

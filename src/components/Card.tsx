@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { normalize } from '../theme';
+import { decorative } from './decoration';
 import { Divider } from './Divider';
 import { pickVariant, themedStyles } from './styling';
 import { Body, Heading2 } from './Text';
@@ -72,7 +73,9 @@ export function CardHeader({ title, style, ...rest }: CardHeaderProps) {
   const styles = useStyles();
   return (
     <View {...rest} style={[styles.header, style]}>
-      <Heading2 variant="primary">{title}</Heading2>
+      <Heading2 variant="primary" accessibilityRole="header">
+        {title}
+      </Heading2>
     </View>
   );
 }
@@ -83,11 +86,20 @@ export type CardImageProps = Omit<ImageProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
 };
 
+/** A picture with an `accessibilityLabel` is described by it; without one it is decoration. */
 export function CardImage({ resizeMode = 'cover', imageStyle, style, ...rest }: CardImageProps) {
   const styles = useStyles();
+  const described = Boolean(rest.accessibilityLabel);
   return (
     <View style={style}>
-      <Image {...rest} resizeMode={resizeMode} style={[styles.image, imageStyle]} />
+      <Image
+        accessible={described || undefined}
+        accessibilityRole={described ? 'image' : undefined}
+        {...decorative(!described)}
+        {...rest}
+        resizeMode={resizeMode}
+        style={[styles.image, imageStyle]}
+      />
     </View>
   );
 }

@@ -52,4 +52,14 @@ describe('CheckBox', () => {
     rerender(<CheckBox accessibilityLabel="Race number" checked={false} onChange={() => {}} />);
     expect(screen.getByRole('checkbox', { name: 'Race number' })).not.toBeChecked();
   });
+
+  it('inside a row that is the checkbox, is only its picture: no role, no tab stop, still ticks', () => {
+    const onChange = jest.fn();
+    render(<CheckBox testID="tick" withinControl checked onChange={onChange} />);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    const box = screen.getByTestId('tick');
+    expect(box.props).toMatchObject({ focusable: false, accessible: false });
+    fireEvent.press(box);
+    expect(onChange).toHaveBeenCalledWith(false);
+  });
 });

@@ -1,6 +1,7 @@
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
+import { decorative } from './decoration';
 import { Icon } from './Icon';
 
 export const DEFAULT_CHECKBOX_SIZE = 24;
@@ -16,6 +17,11 @@ export type CheckBoxProps = Omit<PressableProps, 'children' | 'style' | 'onPress
   checkedColor?: string;
   uncheckedColor?: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The box is drawn inside a row that is the checkbox for screen readers and the keyboard: it is
+   * then only the row's picture, out of the focus order, though a tap on it still ticks.
+   */
+  withinControl?: boolean;
 };
 
 export function CheckBox({
@@ -29,20 +35,21 @@ export function CheckBox({
   style,
   accessibilityRole = 'checkbox',
   accessibilityState,
+  withinControl = false,
   ...rest
 }: CheckBoxProps) {
   const theme = useTheme();
   const iconSize = size !== undefined && size > 0 ? size : DEFAULT_CHECKBOX_SIZE;
+  const role = withinControl
+    ? { focusable: false, ...decorative(true) }
+    : {
+        accessibilityRole,
+        accessibilityState: { ...accessibilityState, checked },
+        // The web reads the state from here only.
+        'aria-checked': checked,
+      };
   return (
-    <Pressable
-      {...rest}
-      accessibilityRole={accessibilityRole}
-      accessibilityState={{ ...accessibilityState, checked }}
-      // The web reads the state from here only.
-      aria-checked={checked}
-      onPress={() => onChange(!checked)}
-      style={style}
-    >
+    <Pressable {...rest} {...role} onPress={() => onChange(!checked)} style={style}>
       <Icon
         name={checked ? checkedIcon : uncheckedIcon}
         size={iconSize}

@@ -1,6 +1,7 @@
 import { View, type ViewProps } from 'react-native';
 
 import { rgba } from '../theme';
+import { decorative } from './decoration';
 import { themedStyles } from './styling';
 import { Body, Heading2 } from './Text';
 
@@ -17,16 +18,23 @@ const useStyles = themedStyles((theme) => ({
 
 export type CounterBlockProps = ViewProps & { label: string; value: string };
 
+/** Read as one phrase, "12 Days", rather than two loose texts. */
 export function CounterBlock({ label, value, style, ...rest }: CounterBlockProps) {
   const styles = useStyles();
   return (
-    <View {...rest} style={[styles.outer, style]}>
-      <View style={styles.inner}>
+    <View
+      accessible
+      role="group"
+      accessibilityLabel={`${value} ${label}`}
+      {...rest}
+      style={[styles.outer, style]}
+    >
+      <View style={styles.inner} {...decorative(true)}>
         <Heading2 variant="light" textAlign="center">
           {value}
         </Heading2>
       </View>
-      <Body variant="light" textAlign="center">
+      <Body variant="light" textAlign="center" {...decorative(true)}>
         {label}
       </Body>
     </View>

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { ColorValue, TextProps } from 'react-native';
 
 import { ICON_FONT_FAMILY, useTheme, type ColorToken } from '../theme';
+import { decorative } from './decoration';
 import glyphConfig from './icons/tavro-icons.glyphs.json';
 import { variantColor } from './styling';
 
@@ -42,7 +43,8 @@ export type IconProps = Omit<TextProps, 'children'> & {
 const warned = new Set<string>();
 
 /**
- * One glyph of the app's icon font. A name the font does not have draws an empty text of the
+ * One glyph of the app's icon font. An icon without an `accessibilityLabel` is decoration (its
+ * private-use character means nothing read aloud); with one it is read as that picture. A name the font does not have draws an empty text of the
  * icon's size (no width, nothing visible) instead of the icon set's "?", which would look like a
  * broken screen to the user; development builds warn once per such name.
  */
@@ -53,8 +55,11 @@ export function Icon({ name, variant, size = DEFAULT_ICON_SIZE, color, ...rest }
     warned.add(name);
     console.warn(`Icon: the icon font has no glyph named "${name}"`);
   }
+  const described = Boolean(rest.accessibilityLabel);
   return (
     <FontIcon
+      accessibilityRole={described ? 'image' : undefined}
+      {...decorative(!described)}
       {...rest}
       name={known ? name : undefined}
       size={size}

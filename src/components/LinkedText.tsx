@@ -44,7 +44,7 @@ export interface LinkedTextProps {
 /** Running text whose web and e-mail addresses can be tapped; they open outside the app. */
 export function LinkedText({ text, style, plain = false }: LinkedTextProps) {
   const theme = useTheme();
-  const link = { color: theme.primary, textDecorationLine: 'underline' } as const;
+  const link = { color: theme.secondaryTextColor, textDecorationLine: 'underline' } as const;
   const Run = plain ? TextRun : Text;
   return (
     <Run style={style}>

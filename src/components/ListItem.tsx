@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fixedColors, normalize, useTheme } from '../theme';
+import { normalize, useTheme } from '../theme';
 import { Icon } from './Icon';
 import { flexPart, themedStyles } from './styling';
 import { Body } from './Text';
@@ -41,7 +41,7 @@ const useStyles = themedStyles((theme) => ({
   content: { ...part(1), paddingLeft: normalize(20) },
   right: { ...part(0.15), alignItems: 'flex-end', paddingHorizontal: normalize(10) },
   chevron: { ...part(0.15), alignItems: 'flex-end', paddingRight: normalize(20) },
-  pressed: { backgroundColor: fixedColors.listItemUnderlay },
+  pressed: { backgroundColor: theme.listItemUnderlay },
 }));
 
 export function ListItem({

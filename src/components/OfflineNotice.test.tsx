@@ -39,7 +39,7 @@ describe('OfflineNotice', () => {
     const bar = hostViewAbove(text);
     expect(styleOf(bar)).toEqual({
       backgroundColor: '#d7d7d7',
-      height: 45,
+      minHeight: 45,
       width: Dimensions.get('window').width,
       flexDirection: 'row',
       justifyContent: 'center',

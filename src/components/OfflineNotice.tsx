@@ -1,16 +1,16 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { View, useWindowDimensions } from 'react-native';
 
-import { fixedColors } from '../theme';
 import { themedStyles } from './styling';
 import { Body } from './Text';
 
 export const OFFLINE_MESSAGE = 'No Internet Connection';
 
-const useStyles = themedStyles(() => ({
+const useStyles = themedStyles((theme) => ({
   bar: {
-    backgroundColor: fixedColors.offlineNoticeBar,
-    height: 45,
+    backgroundColor: theme.offlineNoticeBar,
+    // At least the bar's height: larger system text makes it taller instead of cutting it off.
+    minHeight: 45,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',

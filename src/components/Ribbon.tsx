@@ -1,6 +1,5 @@
 import { View, type ViewProps } from 'react-native';
 
-import { fixedColors } from '../theme';
 import { themedStyles } from './styling';
 import { Body } from './Text';
 
@@ -22,7 +21,7 @@ export function ribbonGeometry(cornerRadius: number): RibbonGeometry {
   return { width: 2 * a, height: a, right: b - a, top: b - a / 2, stripHeight: a / 2 };
 }
 
-const useStyles = themedStyles(() => ({
+const useStyles = themedStyles((theme) => ({
   band: {
     position: 'absolute',
     justifyContent: 'flex-end',
@@ -31,7 +30,7 @@ const useStyles = themedStyles(() => ({
     pointerEvents: 'none',
   },
   strip: {
-    backgroundColor: fixedColors.ribbonBand,
+    backgroundColor: theme.ribbonBand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import {
   type ScrollViewProps as RNScrollViewProps,
 } from 'react-native';
 
+import { isWeb } from '../platform/detection';
 import { useTheme, type ColorToken } from '../theme';
 import { variantColor } from './styling';
 
@@ -17,6 +18,12 @@ export function ScrollView({ variant, contentContainerStyle, ...rest }: ScrollVi
   const theme = useTheme();
   const backgroundColor = variantColor(theme, SCROLL_VIEW_BACKGROUNDS, variant, 'backgroundLight');
   return (
-    <RNScrollView {...rest} contentContainerStyle={[{ backgroundColor }, contentContainerStyle]} />
+    <RNScrollView
+      // In the browser a keyboard scrolls only what it can focus; a page of text alone would
+      // otherwise stay out of its reach.
+      focusable={isWeb || undefined}
+      {...rest}
+      contentContainerStyle={[{ backgroundColor }, contentContainerStyle]}
+    />
   );
 }

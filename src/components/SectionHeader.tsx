@@ -19,7 +19,7 @@ export function SectionHeader({ section, style, ...rest }: SectionHeaderProps) {
   const styles = useStyles();
   return (
     <View {...rest} style={[styles.header, style]}>
-      <Body>{section.title}</Body>
+      <Body accessibilityRole="header">{section.title}</Body>
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useReducedMotion } from '../theme';
 import { pounds, twoDecimal } from '../utils/money';
+import { decorative } from './decoration';
 import { ProgressBar } from './ProgressBar';
 import { Pulse } from './Pulse';
 import { themedStyles } from './styling';
@@ -27,6 +29,19 @@ export function targetLine(percentage: number, target: number): string {
   const whole = percentage ? String(Math.trunc(percentage)) : '0';
   return `${whole}% of £${twoDecimal(target)} target`;
 }
+
+/** The totals as one sentence for screen readers: "£320.00 raised of £500.00, plus £64.00 Gift Aid". */
+export function totalsSentence(total: number, target: number, giftAid: number): string {
+  const of = target > 0 ? ` of £${twoDecimal(target)}` : '';
+  const aid = giftAid ? `, plus £${twoDecimal(giftAid)} Gift Aid` : '';
+  return `${pounds(total)} raised${of}${aid}`;
+}
+
+const finalFigures = (f: { target: number; total: number; giftAid: number }) => ({
+  total: f.total,
+  giftAid: f.giftAid,
+  percentage: f.target ? (f.total / f.target) * 100 : 0,
+});
 
 type Focusable = { addListener: (event: 'focus', listener: () => void) => () => void };
 
@@ -68,11 +83,15 @@ export function Totalizer({
   const target = given(tallyleafTarget);
   const total = given(tallyleafTotalRaised);
   const giftAid = given(tallyleafGiftAid);
-  const [shown, setShown] = useState({ total: 0, giftAid: 0, percentage: 0 });
+  // With the system's reduce-motion setting there is no count-up: the final figures show at once.
+  const still = useReducedMotion();
+  const [shown, setShown] = useState(() =>
+    still ? finalFigures({ target, total, giftAid }) : { total: 0, giftAid: 0, percentage: 0 },
+  );
   // The tick reads the figures as they are now, not as they were when the count-up began.
-  const latest = useRef({ target, total, giftAid });
+  const latest = useRef({ target, total, giftAid, still });
   useLayoutEffect(() => {
-    latest.current = { target, total, giftAid };
+    latest.current = { target, total, giftAid, still };
   });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -83,6 +102,10 @@ export function Totalizer({
 
   const start = useCallback(() => {
     if (timer.current !== null) return; // one count-up at a time
+    if (latest.current.still) {
+      setShown(finalFigures(latest.current));
+      return;
+    }
     let counter = 0;
     setShown((s) => ({ ...s, giftAid: 0, percentage: 0 }));
     timer.current = setInterval(() => {
@@ -94,11 +117,7 @@ export function Totalizer({
         return;
       }
       stop();
-      setShown({
-        total: now.total,
-        giftAid: now.giftAid,
-        percentage: now.target ? (now.total / now.target) * 100 : 0,
-      });
+      setShown(finalFigures(now));
     }, COUNT_UP_TICK_MS);
   }, []);
 
@@ -115,14 +134,31 @@ export function Totalizer({
   return (
     <View style={styles.wrap} testID="totalizer">
       <Pulse style={styles.wrap}>
-        <View style={styles.box}>
-          <Heading3 variant="light" textAlign="center">
+        <View
+          style={styles.box}
+          accessible
+          role="group"
+          // Read as one sentence of the final figures, not the digits of the count-up.
+          accessibilityLabel={totalsSentence(total, target, giftAid)}
+          testID="totalizer-panel"
+        >
+          <Heading3 variant="light" textAlign="center" {...decorative(true)}>
             {title}
           </Heading3>
-          <Heading1 variant="light" textAlign="center" testID="totalizer-total">
+          <Heading1
+            variant="light"
+            textAlign="center"
+            testID="totalizer-total"
+            {...decorative(true)}
+          >
             {pounds(shown.total)}
           </Heading1>
-          <Heading3 variant="light" textAlign="center" testID="totalizer-gift-aid">
+          <Heading3
+            variant="light"
+            textAlign="center"
+            testID="totalizer-gift-aid"
+            {...decorative(true)}
+          >
             {shown.giftAid ? `+ £${twoDecimal(shown.giftAid)} Gift Aid` : '+ £0.00 Gift Aid'}
           </Heading3>
         </View>

@@ -26,7 +26,7 @@ describe('Badge', () => {
     });
     expect(styleOf(screen.getByTestId('badge'))).toMatchObject({
       borderRadius: normalize(10),
-      height: normalize(20),
+      minHeight: normalize(20),
       padding: normalize(1),
       paddingHorizontal: normalize(6),
       justifyContent: 'center',

@@ -36,6 +36,11 @@ export { RefreshControl, type RefreshControlProps } from './RefreshControl';
 export { Ribbon, ribbonGeometry, type RibbonProps } from './Ribbon';
 export { ScrollView, type ScrollViewProps } from './ScrollView';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { decorative } from './decoration';
+export { themedStyles } from './styling';
+// Kit animations ask this before they move: with the system's reduce-motion setting they show
+// their end state at once.
+export { useReducedMotion } from '../theme';
 export { Switch, type SwitchProps } from './Switch';
 export { tabBarBottomOptions, tabBarTopOptions, type TopTabBarOptions } from './tabBars';
 export {

@@ -2,11 +2,12 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, tabBarBottomOptions } from '../components';
 import type { AnalyticsEventName } from '../services/Logger';
-import { theme } from '../theme';
+import { useTheme } from '../theme';
 import { lazyArea, loadTopTabs, logTabPress } from './areaKit';
 import { MAIN_TABS, type MainTab } from './routes';
 
@@ -80,15 +81,22 @@ const tabs: Readonly<Record<MainTab, TabSpec>> = {
   },
 };
 
-const screenOptions: BottomTabNavigationOptions = {
-  ...tabBarBottomOptions(theme),
-  tabBarPosition: 'bottom',
-  // Each area draws its own stack header.
-  headerShown: false,
-};
+function useScreenOptions(): BottomTabNavigationOptions {
+  const theme = useTheme();
+  return useMemo(
+    () => ({
+      ...tabBarBottomOptions(theme),
+      tabBarPosition: 'bottom',
+      // Each area draws its own stack header.
+      headerShown: false,
+    }),
+    [theme],
+  );
+}
 
 /** The main area: the bottom tab bar over the five areas, always visible, also on pushed screens. */
 export default function MainNavigator() {
+  const screenOptions = useScreenOptions();
   return (
     <View style={styles.frame} testID="screen-Main">
       <Tabs.Navigator initialRouteName="Home" screenOptions={screenOptions}>

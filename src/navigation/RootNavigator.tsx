@@ -6,7 +6,7 @@ import { debugFlag } from '../config';
 import { TermsScreen } from '../screens/settings/TermsScreen';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
 import { lazyArea } from './areaKit';
-import { themedHeaderOptions as headerOptions } from './stackHeaderOptions';
+import { useStackHeaderOptions } from './stackHeaderOptions';
 
 const Root = createNativeStackNavigator();
 const Onboarding = createNativeStackNavigator();
@@ -20,10 +20,11 @@ const MainArea = lazyArea('Main', () => {
 });
 
 function WelcomeNavigator() {
+  const headerOptions = useStackHeaderOptions();
   return (
     <WelcomeStack.Navigator
       initialRouteName="Welcome"
-      screenOptions={() => ({ ...headerOptions(), presentation: 'modal' })}
+      screenOptions={{ ...headerOptions, presentation: 'modal' }}
     >
       <WelcomeStack.Screen
         name="WelcomeTerms"

@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FindPageScreen } from '../screens/signin/FindPageScreen';
 import { PagesScreen } from '../screens/signin/PagesScreen';
 import { SigninScreen } from '../screens/signin/SigninScreen';
-import { themedHeaderOptions as headerOptions } from './stackHeaderOptions';
+import { useStackHeaderOptions } from './stackHeaderOptions';
 
 const SigninStack = createNativeStackNavigator();
 
 export default function SigninNavigator() {
+  const headerOptions = useStackHeaderOptions();
   return (
     <SigninStack.Navigator initialRouteName="Signin" screenOptions={headerOptions}>
       <SigninStack.Screen name="Signin" component={SigninScreen} options={{ headerShown: false }} />

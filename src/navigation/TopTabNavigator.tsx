@@ -4,17 +4,12 @@ import {
 } from '@react-navigation/material-top-tabs';
 
 import { tabBarTopOptions } from '../components';
-import { theme } from '../theme';
+import { useMemo } from 'react';
+
+import { useTheme } from '../theme';
 import type { ScreenEntry, TabPressListeners } from './areaKit';
 
 const Tabs = createMaterialTopTabNavigator();
-
-// The kit's top tab bar at the top; tabs switch without animation and cannot be swiped.
-const screenOptions: MaterialTopTabNavigationOptions = {
-  ...tabBarTopOptions(theme),
-  animationEnabled: false,
-  swipeEnabled: false,
-};
 
 export default function TopTabNavigator({
   names,
@@ -25,6 +20,12 @@ export default function TopTabNavigator({
     Record<string, ScreenEntry<MaterialTopTabNavigationOptions, TabPressListeners>>
   >;
 }) {
+  const theme = useTheme();
+  // The kit's top tab bar at the top; tabs switch without animation and cannot be swiped.
+  const screenOptions = useMemo<MaterialTopTabNavigationOptions>(
+    () => ({ ...tabBarTopOptions(theme), animationEnabled: false, swipeEnabled: false }),
+    [theme],
+  );
   return (
     <Tabs.Navigator screenOptions={screenOptions}>
       {names.map((name) => (

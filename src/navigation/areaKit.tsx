@@ -12,7 +12,7 @@ import { StyleSheet } from 'react-native';
 
 import { ActivityIndicator, Body, Heading2, ViewContainer } from '../components';
 import { Logger, type AnalyticsEventName } from '../services/Logger';
-import { themedHeaderOptions } from './stackHeaderOptions';
+import { useStackHeaderOptions } from './stackHeaderOptions';
 
 /**
  * One entry per route name of a navigator's list in routes.ts. A navigator draws its screens by
@@ -111,8 +111,9 @@ export function AreaStack<Names extends readonly string[]>({
   screens,
 }: AreaStackProps<Names>) {
   const table: Readonly<Record<string, ScreenEntry<NativeStackNavigationOptions>>> = screens;
+  const headerOptions = useStackHeaderOptions();
   return (
-    <Stack.Navigator initialRouteName={names[0]} screenOptions={themedHeaderOptions}>
+    <Stack.Navigator initialRouteName={names[0]} screenOptions={headerOptions}>
       {names.map((name) => (
         <Stack.Screen key={name} name={name} {...table[name]} />
       ))}

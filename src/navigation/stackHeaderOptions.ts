@@ -1,4 +1,6 @@
-import { theme as appTheme, type Theme } from '../theme';
+import { useMemo } from 'react';
+
+import { useTheme, type Theme } from '../theme';
 
 /** The header look of every stack, from the theme handed to screens. */
 export function stackHeaderOptions({ theme }: { theme: Theme }) {
@@ -13,5 +15,8 @@ export function stackHeaderOptions({ theme }: { theme: Theme }) {
   } as const;
 }
 
-/** The shared header look as a navigator's default screen options, with the app's theme. */
-export const themedHeaderOptions = () => stackHeaderOptions({ theme: appTheme });
+/** The shared header look as a navigator's default screen options, in the theme in use. */
+export function useStackHeaderOptions() {
+  const theme = useTheme();
+  return useMemo(() => stackHeaderOptions({ theme }), [theme]);
+}

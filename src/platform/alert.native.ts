@@ -17,4 +17,7 @@ export function AlertHost(): null {
   return null;
 }
 
-({ showAlert, AlertHost }) satisfies AlertPlatform;
+/** The phone's own dialog keeps the app beneath out of reach by itself. */
+export const useAlertShown = (): boolean => false;
+
+({ showAlert, AlertHost, useAlertShown }) satisfies AlertPlatform;

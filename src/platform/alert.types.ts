@@ -25,4 +25,6 @@ export interface AlertPlatform {
   showAlert: ShowAlert;
   /** Mounted once in the app root; draws the alerts where the platform has no dialog of its own. */
   AlertHost: ComponentType;
+  /** Whether one of the host's alerts is open, so the app beneath can be taken out of reach. */
+  useAlertShown: () => boolean;
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 
-import { AlertHost, resetAlertsForTests, showAlert } from './alert.web';
+import { AlertHost, resetAlertsForTests, showAlert, useAlertShown } from './alert.web';
 
 afterEach(() => act(() => resetAlertsForTests()));
 
@@ -54,14 +54,46 @@ it('keeps alerts raised before the host is mounted', () => {
   expect(screen.getByText('Early')).toBeTruthy();
 });
 
-it('can only be closed by a button unless it is cancelable', () => {
+it('without a way to cancel, an alert of several choices is closed only by a button', () => {
+  const onA = jest.fn();
+  const onB = jest.fn();
   render(<AlertHost />);
-  act(() => showAlert('Sticky', 'x', [{ text: 'OK' }]));
+  act(() =>
+    showAlert('Sticky', 'x', [
+      { text: 'A', onPress: onA },
+      { text: 'B', onPress: onB },
+    ]),
+  );
   expect(screen.queryByTestId('alert-backdrop', { includeHiddenElements: true })).toBeNull();
   fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
   expect(screen.getByText('Sticky')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(onA).not.toHaveBeenCalled();
+  expect(onB).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'B' }));
   expect(screen.queryByText('Sticky')).toBeNull();
+  expect(onB).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [
+    'its cancel button',
+    [{ text: 'Unlink' }, { text: 'Cancel', style: 'cancel' as const }],
+    'Cancel',
+  ],
+  ['its only button', [{ text: 'OK' }], 'OK'],
+])('Escape on an alert that is not cancelable presses %s', (_label, buttons, pressed) => {
+  const calls: string[] = [];
+  render(<AlertHost />);
+  act(() =>
+    showAlert(
+      'Choose',
+      '',
+      buttons.map((b) => ({ ...b, onPress: () => calls.push(b.text) })),
+    ),
+  );
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(calls).toEqual([pressed]);
+  expect(screen.queryByText('Choose')).toBeNull();
 });
 
 it.each([
@@ -86,4 +118,26 @@ it('lets a handler raise the next alert', () => {
   act(() => showAlert('Step 1', '', [{ text: 'Next', onPress: () => showAlert('Step 2') }]));
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   expect(screen.getByText('Step 2')).toBeTruthy();
+});
+
+it('tells the app beneath while any alert is open', () => {
+  function Beneath() {
+    return <Text>{useAlertShown() ? 'covered' : 'open'}</Text>;
+  }
+  render(
+    <>
+      <Beneath />
+      <AlertHost />
+    </>,
+  );
+  expect(screen.getByText('open')).toBeTruthy();
+  act(() => {
+    showAlert('One');
+    showAlert('Two');
+  });
+  expect(screen.getByText('covered', { includeHiddenElements: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.getByText('covered', { includeHiddenElements: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.getByText('open')).toBeTruthy();
 });

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Body, Button, Heading3 } from '../components';
+import { themedStyles } from '../components/styling';
 
 import type { AlertButton, AlertOptions, AlertPlatform, ShowAlert } from './alert.types';
 
@@ -19,6 +20,9 @@ interface QueuedAlert {
 
 let queue: readonly QueuedAlert[] = [];
 let nextId = 1;
+// Where the keyboard was when the first of the queued alerts opened; it goes back there when the
+// last one closes.
+let focusBefore: HTMLElement | null = null;
 const listeners = new Set<() => void>();
 
 function setQueue(next: readonly QueuedAlert[]): void {
@@ -33,7 +37,13 @@ function subscribe(listener: () => void): () => void {
 
 const currentAlert = (): QueuedAlert | null => queue[0] ?? null;
 
+const activeElement = (): HTMLElement | null =>
+  typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+    ? document.activeElement
+    : null;
+
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  if (queue.length === 0) focusBefore = activeElement();
   setQueue([
     ...queue,
     {
@@ -51,6 +61,32 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
 function close(id: number, after?: () => void): void {
   setQueue(queue.filter((alert) => alert.id !== id));
   after?.();
+  if (queue.length === 0) {
+    const back = focusBefore;
+    focusBefore = null;
+    if (back?.isConnected) back.focus();
+  }
+}
+
+/**
+ * What Escape (and Android back) does: close a cancelable alert; otherwise press its cancel
+ * button, or its only button; an alert with several choices and none to cancel stays open.
+ */
+export function escapeAction(alert: Pick<QueuedAlert, 'buttons' | 'options'>) {
+  if (alert.options.cancelable) return { close: true, run: alert.options.onDismiss };
+  const cancel = alert.buttons.find((b) => b.style === 'cancel');
+  const only = alert.buttons.length === 1 ? alert.buttons[0] : undefined;
+  const button = cancel ?? only;
+  return button ? { close: true, run: button.onPress } : { close: false, run: undefined };
+}
+
+/** Whether an alert is open: the app beneath it is then out of reach. */
+export function useAlertShown(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => queue.length > 0,
+    () => false,
+  );
 }
 
 /** Test hook: forget every queued alert. */
@@ -58,16 +94,44 @@ export function resetAlertsForTests(): void {
   setQueue([]);
 }
 
+/** Index of the button the keyboard starts on: the cancel button, else the first. */
+const firstFocus = (buttons: readonly AlertButton[]) =>
+  Math.max(
+    0,
+    buttons.findIndex((b) => b.style === 'cancel'),
+  );
+
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, () => null);
+  const styles = useStyles();
+  const id = alert?.id;
+  const startAt = alert ? firstFocus(alert.buttons) : 0;
+  // The keyboard moves into the dialog as it opens.
+  useEffect(() => {
+    if (id === undefined || typeof document === 'undefined') return;
+    const frame = requestAnimationFrame(() => {
+      document.getElementById(`alert-button-${id}-${startAt}`)?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [id, startAt]);
   if (!alert) return null;
 
-  const { id, title, message, buttons, options } = alert;
-  const dismiss = options.cancelable ? () => close(id, options.onDismiss) : undefined;
-  const titleId = `alert-title-${id}`;
+  const { title, message, buttons, options } = alert;
+  const onEscape = escapeAction(alert);
+  const dismiss = options.cancelable ? () => close(alert.id, options.onDismiss) : undefined;
+  const requestClose = onEscape.close ? () => close(alert.id, onEscape.run) : undefined;
+  const titleId = `alert-title-${alert.id}`;
 
   return (
-    <Modal key={id} visible transparent animationType="none" onRequestClose={dismiss}>
+    <Modal
+      key={id}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={requestClose}
+      // The browser's modal layer is a dialog of its own: it is named by the alert's title.
+      {...{ 'aria-labelledby': titleId }}
+    >
       <View style={styles.backdrop}>
         {dismiss ? (
           // Pointer-only: keyboards close with Escape, and screen readers stay inside the dialog.
@@ -98,9 +162,10 @@ export function AlertHost() {
             {buttons.map((button, index) => (
               <Button
                 key={`${index}-${button.text}`}
+                nativeID={`alert-button-${alert.id}-${index}`}
                 variant={button.style === 'cancel' ? 'link' : 'secondary'}
                 accessibilityLabel={button.text}
-                onPress={() => close(id, button.onPress)}
+                onPress={() => close(alert.id, button.onPress)}
                 style={styles.button}
               >
                 {button.text}
@@ -113,15 +178,15 @@ export function AlertHost() {
   );
 }
 
-({ showAlert, AlertHost }) satisfies AlertPlatform;
+({ showAlert, AlertHost, useAlertShown }) satisfies AlertPlatform;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: theme.backdrop,
   },
   card: {
     width: '100%',
@@ -129,10 +194,10 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
     padding: 20,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.backgroundLight,
   },
   title: { marginBottom: 8 },
   messageBox: { flexGrow: 0, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { minWidth: 88 },
-});
+}));

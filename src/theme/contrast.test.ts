@@ -1,4 +1,15 @@
-import { contrastRatio, textOnBackgroundPairs } from './contrast';
+import { contrastRatio, pairsOf, textOnBackgroundPairs } from './contrast';
+import { colorSets, type Appearance } from './tokens';
+
+const AA = 4.5;
+
+const ratios = (appearance: Appearance) =>
+  Object.fromEntries(
+    pairsOf(colorSets[appearance]).map((p) => [
+      p.name,
+      Math.round(contrastRatio(p.fgColor, p.bgColor) * 100) / 100,
+    ]),
+  );
 
 describe('contrastRatio', () => {
   it.each([
@@ -31,6 +42,7 @@ describe('textOnBackgroundPairs', () => {
   it('places link buttons on the surface they are drawn on, not on their transparent box', () => {
     const byName = Object.fromEntries(textOnBackgroundPairs.map((p) => [p.name, p]));
     expect(byName['Button link on a light background']).toMatchObject({
+      fg: 'secondaryTextColor',
       fgColor: '#2E008B',
       bgColor: '#FFF',
     });
@@ -40,4 +52,39 @@ describe('textOnBackgroundPairs', () => {
     });
     expect(byName['Badge secondary']).toMatchObject({ fgColor: '#FFF', bgColor: '#2E008B' });
   });
+});
+
+describe('the contrast of every look', () => {
+  it.each(['dark', 'highContrast'] as const)('%s: every text pair reaches AA (4.5:1)', (look) => {
+    const below = Object.entries(ratios(look)).filter(([, ratio]) => ratio < AA);
+    expect(below).toEqual([]);
+  });
+
+  it('light: the brand colours are the only pairs below AA, as the brand defines them', () => {
+    expect(Object.entries(ratios('light')).filter(([, ratio]) => ratio < AA)).toEqual([
+      ['Button', 4.25],
+      ['Button disabled', 3],
+      ['Button secondary', 2.36],
+      ['Button secondary disabled', 1.77],
+      ['Button linkLight on a primary background', 4.25],
+      ['Badge / Badge primary', 4.25],
+      ['Badge tertiary', 2.36],
+      ['Text primary on a light background', 4.25],
+      ['Text tertiary on a light background', 2.36],
+      ['Text light on a primary background', 4.25],
+      ['Text light on a tertiary background', 2.36],
+      ['Ribbon label (light)', 2.36],
+      ['Tab bar label', 4.25],
+      ['Tab bar label, active tab', 3.64],
+      ['Top tab label', 4.25],
+      ['Stack header title', 4.25],
+    ]);
+  });
+
+  it.each(['light', 'dark', 'highContrast'] as const)(
+    '%s: a colour that text is drawn in is never the one it is drawn on',
+    (look) => {
+      for (const p of pairsOf(colorSets[look])) expect(p.fgColor).not.toBe(p.bgColor);
+    },
+  );
 });

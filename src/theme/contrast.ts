@@ -1,4 +1,4 @@
-import { colors, fixedColors, type ColorToken } from './tokens';
+import { colors, type ColorSet, type ColorToken } from './tokens';
 
 function parseHex(color: string): [number, number, number] {
   const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim());
@@ -32,54 +32,51 @@ export function contrastRatio(fg: string, bg: string): number {
 export type TextOnBackgroundPair = {
   /** Where the pair is drawn. */
   name: string;
-  fg: ColorToken | 'offlineNoticeText';
-  bg: ColorToken | 'ribbonBand' | 'offlineNoticeBar';
+  fg: ColorToken;
+  bg: ColorToken;
   fgColor: string;
   bgColor: string;
 };
 
-const fixed = {
-  ribbonBand: fixedColors.ribbonBand,
-  offlineNoticeBar: fixedColors.offlineNoticeBar,
-  offlineNoticeText: colors.defaultTextColor,
-} as const;
-
-const pair = (
-  name: string,
-  fg: TextOnBackgroundPair['fg'],
-  bg: TextOnBackgroundPair['bg'],
-): TextOnBackgroundPair => ({
-  name,
-  fg,
-  bg,
-  fgColor: fg in fixed ? fixed[fg as keyof typeof fixed] : colors[fg as ColorToken],
-  bgColor: bg in fixed ? fixed[bg as keyof typeof fixed] : colors[bg as ColorToken],
-});
+// Held to 4.5:1, the level for text under 24 CSS pixels (18.7 bold), which covers button
+// captions and running text alike.
+type PairSpec = readonly [name: string, fg: ColorToken, bg: ColorToken];
 
 // Every text colour the variants put on a background. Link buttons are transparent, so their text
 // is paired with the surface they are placed on: `link` on the light background, `linkLight` on
 // the magenta one.
-export const textOnBackgroundPairs: readonly TextOnBackgroundPair[] = [
-  pair('Button', 'lightTextColor', 'buttonPrimaryBackground'),
-  pair('Button disabled', 'lightTextColor', 'buttonDisabledPrimaryBackground'),
-  pair('Button secondary', 'lightTextColor', 'buttonSecondaryBackground'),
-  pair('Button secondary disabled', 'lightTextColor', 'buttonDisabledSecondaryBackground'),
-  pair('Button link on a light background', 'primary', 'backgroundLight'),
-  pair('Button linkLight on a primary background', 'lightTextColor', 'backgroundPrimary'),
-  pair('Badge / Badge primary', 'lightTextColor', 'secondary'),
-  pair('Badge secondary', 'lightTextColor', 'primary'),
-  pair('Badge tertiary', 'lightTextColor', 'tertiary'),
-  pair('Text on a light background', 'defaultTextColor', 'backgroundLight'),
-  pair('Text on a secondary background', 'defaultTextColor', 'backgroundSecondary'),
-  pair('Text primary on a light background', 'primaryTextColor', 'backgroundLight'),
-  pair('Text secondary on a light background', 'secondaryTextColor', 'backgroundLight'),
-  pair('Text tertiary on a light background', 'tertiaryTextColor', 'backgroundLight'),
-  pair('Text light on a primary background', 'lightTextColor', 'backgroundPrimary'),
-  pair('Text light on a tertiary background', 'lightTextColor', 'backgroundTertiary'),
-  pair('CounterBlock value and label', 'lightTextColor', 'primary'),
-  pair('Ribbon label (light)', 'lightTextColor', 'ribbonBand'),
-  pair('Tab bar label', 'lightTextColor', 'backgroundPrimary'),
-  pair('Tab bar label, active tab', 'lightTextColor', 'tabActiveBackground'),
-  pair('Top tab label', 'primaryTextColor', 'backgroundLight'),
-  pair('Offline notice', 'offlineNoticeText', 'offlineNoticeBar'),
+const PAIRS: readonly PairSpec[] = [
+  ['Button', 'lightTextColor', 'buttonPrimaryBackground'],
+  ['Button disabled', 'lightTextColor', 'buttonDisabledPrimaryBackground'],
+  ['Button secondary', 'lightTextColor', 'buttonSecondaryBackground'],
+  ['Button secondary disabled', 'lightTextColor', 'buttonDisabledSecondaryBackground'],
+  ['Button link on a light background', 'secondaryTextColor', 'backgroundLight'],
+  ['Button linkLight on a primary background', 'lightTextColor', 'backgroundPrimary'],
+  ['Badge / Badge primary', 'lightTextColor', 'secondary'],
+  ['Badge secondary', 'lightTextColor', 'primary'],
+  ['Badge tertiary', 'lightTextColor', 'tertiary'],
+  ['Text on a light background', 'defaultTextColor', 'backgroundLight'],
+  ['Text on a secondary background', 'defaultTextColor', 'backgroundSecondary'],
+  ['Text primary on a light background', 'primaryTextColor', 'backgroundLight'],
+  ['Text secondary on a light background', 'secondaryTextColor', 'backgroundLight'],
+  ['Text tertiary on a light background', 'tertiaryTextColor', 'backgroundLight'],
+  ['Text light on a primary background', 'lightTextColor', 'backgroundPrimary'],
+  ['Text light on a tertiary background', 'lightTextColor', 'backgroundTertiary'],
+  ['CounterBlock value and label', 'lightTextColor', 'primary'],
+  ['Ribbon label (light)', 'lightTextColor', 'ribbonBand'],
+  ['Tab bar label', 'lightTextColor', 'backgroundPrimary'],
+  ['Tab bar label, active tab', 'lightTextColor', 'tabActiveBackground'],
+  ['Top tab label', 'primaryTextColor', 'backgroundLight'],
+  ['Offline notice', 'defaultTextColor', 'offlineNoticeBar'],
+  ['List row text while pressed', 'defaultTextColor', 'listItemUnderlay'],
+  ['Text on a striped idea row', 'defaultTextColor', 'ideaRowStripe'],
+  ['Stack header title', 'lightTextColor', 'backgroundPrimary'],
 ];
+
+/** The text/background pairs of one look, with their colours. */
+export function pairsOf(set: ColorSet): readonly TextOnBackgroundPair[] {
+  return PAIRS.map(([name, fg, bg]) => ({ name, fg, bg, fgColor: set[fg], bgColor: set[bg] }));
+}
+
+/** The pairs of the brand's light look. */
+export const textOnBackgroundPairs: readonly TextOnBackgroundPair[] = pairsOf(colors);

@@ -1,4 +1,10 @@
-export { contrastRatio, textOnBackgroundPairs, type TextOnBackgroundPair } from './contrast';
+export { appearanceFor, useAppearance, usePreference, useReducedMotion } from './appearance';
+export {
+  contrastRatio,
+  pairsOf,
+  textOnBackgroundPairs,
+  type TextOnBackgroundPair,
+} from './contrast';
 export { fontAssets } from './fonts';
 export { ICON_FONT_FAMILY } from './iconFont';
 export { normalize } from './normalize';
@@ -7,10 +13,15 @@ export { ThemeProvider, useTheme } from './ThemeProvider';
 export {
   FONT_FAMILY,
   buildTheme,
+  colorSets,
   colors,
-  fixedColors,
+  darkColors,
+  highContrastColors,
   rgba,
   theme,
+  themes,
+  type Appearance,
+  type ColorSet,
   type ColorToken,
   type Theme,
   type TypeStyle,

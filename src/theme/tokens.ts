@@ -1,5 +1,6 @@
+import { textScale } from '../platform/textScale';
 import { normalize as platformNormalize } from './normalize';
-import { palette } from './palette';
+import { darkPalette, highContrastPalette, palette } from './palette';
 
 export const colors = {
   primary: palette.purple,
@@ -30,19 +31,89 @@ export const colors = {
   checkBox: palette.grey200,
   checkBoxChecked: palette.cyan,
   tabActiveBackground: palette.magentaBright,
-} as const;
-
-export type ColorToken = keyof typeof colors;
-
-// Looks that are fixed whatever the theme says; kept out of the theme record, which holds only
-// the tokens.
-export const fixedColors = {
+  // Surfaces whose colour the brand fixes in the light look; tokens so the other looks can
+  // change them.
   ribbonBand: palette.cyan,
   offlineNoticeBar: palette.grey300,
   listItemUnderlay: palette.grey050,
   // Every other row of the fundraising ideas list, and the box behind an idea's picture.
   ideaRowStripe: palette.grey025,
+  // The shade behind a dialog.
+  backdrop: palette.shade40,
 } as const;
+
+export type ColorToken = keyof typeof colors;
+
+/** One colour value for every token: a look of the app. */
+export type ColorSet = Readonly<Record<ColorToken, string>>;
+
+/** The system's dark appearance. Every text on its background reaches 4.5:1. */
+export const darkColors: ColorSet = {
+  primary: darkPalette.purple,
+  secondary: darkPalette.magenta,
+  tertiary: darkPalette.cyan,
+  countdownPrimaryBackground: `${darkPalette.purpleRgb}, 0.8`,
+  backgroundLight: darkPalette.surface,
+  backgroundPrimary: darkPalette.magentaDeep,
+  backgroundSecondary: darkPalette.surfaceRaised,
+  backgroundTertiary: darkPalette.cyanDeep,
+  lightGrey: darkPalette.grey800,
+  mediumGrey: darkPalette.grey600,
+  darkGrey: darkPalette.grey300,
+  defaultTextColor: darkPalette.text,
+  lightTextColor: darkPalette.white,
+  primaryTextColor: darkPalette.pink,
+  secondaryTextColor: darkPalette.lavender,
+  tertiaryTextColor: darkPalette.cyanBright,
+  greyTextColor: darkPalette.grey500,
+  buttonPrimaryBackground: darkPalette.magenta,
+  buttonDisabledPrimaryBackground: darkPalette.magentaDim,
+  buttonLinkBackground: palette.transparent,
+  buttonDisabledLinkBackground: palette.transparent,
+  buttonSecondaryBackground: darkPalette.cyan,
+  buttonDisabledSecondaryBackground: darkPalette.cyanDim,
+  checkBox: darkPalette.grey600,
+  checkBoxChecked: darkPalette.cyanBright,
+  tabActiveBackground: darkPalette.magenta,
+  ribbonBand: darkPalette.cyanDeep,
+  offlineNoticeBar: darkPalette.grey800,
+  listItemUnderlay: darkPalette.grey850,
+  ideaRowStripe: darkPalette.surfaceRaised,
+  backdrop: palette.shade60,
+};
+
+/** Used when the system asks for more contrast: the light look, every text pair at 4.5:1. */
+export const highContrastColors: ColorSet = {
+  ...colors,
+  secondary: highContrastPalette.magenta,
+  tertiary: highContrastPalette.cyan,
+  backgroundPrimary: highContrastPalette.magenta,
+  backgroundTertiary: highContrastPalette.cyan,
+  lightGrey: highContrastPalette.grey450,
+  mediumGrey: highContrastPalette.grey450,
+  darkGrey: highContrastPalette.grey700,
+  primaryTextColor: highContrastPalette.magenta,
+  tertiaryTextColor: highContrastPalette.cyanDeep,
+  greyTextColor: highContrastPalette.grey600,
+  buttonPrimaryBackground: highContrastPalette.magenta,
+  buttonDisabledPrimaryBackground: palette.grey700,
+  buttonSecondaryBackground: highContrastPalette.cyan,
+  buttonDisabledSecondaryBackground: highContrastPalette.grey650,
+  checkBox: highContrastPalette.grey450,
+  checkBoxChecked: highContrastPalette.cyan,
+  tabActiveBackground: highContrastPalette.magentaDeep,
+  ribbonBand: highContrastPalette.cyan,
+  backdrop: palette.shade60,
+};
+
+/** The looks the app can take, chosen from the system's settings. */
+export type Appearance = 'light' | 'dark' | 'highContrast';
+
+export const colorSets: Readonly<Record<Appearance, ColorSet>> = {
+  light: colors,
+  dark: darkColors,
+  highContrast: highContrastColors,
+};
 
 /** Wraps channel values such as `countdownPrimaryBackground` into a CSS colour. */
 export const rgba = (channels: string): string => `rgba(${channels})`;
@@ -107,10 +178,24 @@ export function mergeThemeSets<C extends object, T extends object, S extends obj
 /** The theme record: every colour token and every typography token, by name. */
 export type Theme = Readonly<Record<ColorToken, string>> & Typography;
 
-export function buildTheme(normalize: (size: number) => number = platformNormalize): Theme {
+export function buildTheme(
+  normalize: (size: number) => number = platformNormalize,
+  colorSet: ColorSet = colors,
+): Theme {
   // No shared values are needed by anything in the app, so the third set is empty.
-  return mergeThemeSets(colors, buildTypography(normalize), {});
+  return mergeThemeSets(colorSet, buildTypography(normalize), {});
 }
 
-/** Built once when the app's code loads; it never changes while the app runs. */
-export const theme: Theme = buildTheme();
+// Type sizes follow the user's text size where the platform does not scale text by itself.
+const scale = textScale();
+const typeSize = scale === 1 ? platformNormalize : (n: number) => platformNormalize(n) * scale;
+
+/** The light look, built once when the app's code loads; the brand's own. */
+export const theme: Theme = buildTheme(typeSize);
+
+/** Every look, built once; the theme provider hands out the one the system asks for. */
+export const themes: Readonly<Record<Appearance, Theme>> = {
+  light: theme,
+  dark: buildTheme(typeSize, darkColors),
+  highContrast: buildTheme(typeSize, highContrastColors),
+};

@@ -3,7 +3,6 @@ import { Image, Pressable, View } from 'react-native';
 import { Body, Heading2 } from '../../components';
 import { themedStyles } from '../../components/styling';
 import { CMS_URL } from '../../config';
-import { fixedColors } from '../../theme';
 import {
   BODY_LIMIT,
   getImage,
@@ -15,7 +14,7 @@ import {
 
 const useStyles = themedStyles((theme) => ({
   row: { flexDirection: 'row', paddingVertical: 10 },
-  striped: { backgroundColor: fixedColors.ideaRowStripe },
+  striped: { backgroundColor: theme.ideaRowStripe },
   imageColumn: { flex: 4, marginHorizontal: 10 },
   image: { height: 100, width: '100%' },
   placeholder: { height: 100, width: '100%', backgroundColor: theme.lightGrey },

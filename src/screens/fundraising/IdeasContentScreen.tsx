@@ -23,7 +23,7 @@ import {
 } from '../../components';
 import { CMS_URL } from '../../config';
 import { openAddress } from '../../platform/linking';
-import { fixedColors, useTheme } from '../../theme';
+import { useTheme } from '../../theme';
 import { getImage, ideaText, type IdeaRecord } from '../../store/fundraisingIdeas/ideas';
 
 export type IdeasContentParams = { itemId?: number; items?: IdeaRecord[] };
@@ -36,13 +36,14 @@ export function pageAt(offset: number, width: number, count: number): number {
 
 function IdeaPage({ idea, width }: { idea: IdeaRecord; width: number }) {
   const link = idea.pack_link;
+  const theme = useTheme();
   return (
     <ScrollView style={{ width }}>
       <Card>
         {idea.image?.uri ? (
           <CardImage
             source={{ uri: getImage(idea.image.uri, CMS_URL) }}
-            style={styles.imageBox}
+            style={{ backgroundColor: theme.ideaRowStripe }}
             accessibilityIgnoresInvertColors
           />
         ) : null}
@@ -104,7 +105,6 @@ export function IdeasContentScreen({ route }: { route: { params?: IdeasContentPa
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  imageBox: { backgroundColor: fixedColors.ideaRowStripe },
   text: { margin: 20, paddingBottom: 20 },
   action: { alignItems: 'center' },
   indicator: {

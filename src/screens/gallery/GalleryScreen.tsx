@@ -32,6 +32,7 @@ import {
   ViewContainer,
 } from '../../components';
 import glyphConfig from '../../components/icons/tavro-icons.glyphs.json';
+import { showAlert } from '../../platform/alert';
 import {
   contrastRatio,
   ICON_FONT_FAMILY,
@@ -103,6 +104,20 @@ export function GalleryScreen() {
             )),
           )}
           <Button border="straight">border straight</Button>
+        </Section>
+
+        <Section title="Alert">
+          <Button
+            variant="secondary"
+            onPress={() =>
+              showAlert('A sample alert', 'Escape, or a button, closes it.', [
+                { text: 'Cancel', style: 'cancel' },
+                { text: 'OK' },
+              ])
+            }
+          >
+            Show an alert
+          </Button>
         </Section>
 
         <Section title="Badge">

@@ -56,6 +56,7 @@ export function ChecklistScreen() {
                   <CheckBox
                     checked={item.checked}
                     onChange={() => press(item)}
+                    withinControl
                     accessibilityLabel={`${text}: ${item.checked ? 'ticked' : 'not ticked'}`}
                   />
                 }

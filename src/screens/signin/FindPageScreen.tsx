@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { Heading3, Icon } from '../../components';
+import { Heading3, Icon, themedStyles } from '../../components';
 import { AppWebView, type WebViewHandle } from '../../platform/webview';
 import { Logger } from '../../services/Logger';
 import { goBack } from '../../store/navigation/actions';
@@ -12,8 +12,6 @@ import { setSearchField } from '../../store/search/actions';
 import { pageURl } from '../../store/search/pageRecord';
 import { normalize } from '../../theme';
 import { addressState } from './addressState';
-
-const DISABLED = '#C8C9C7';
 
 export interface FindPageParams {
   uri: string;
@@ -28,6 +26,7 @@ export function FindPageScreen() {
   const [goodPage, setGoodPage] = useState(false);
   const [canGoBack, setCanGoBack] = useState(false);
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const homeIndicator = insets.bottom > 0;
 
   useLayoutEffect(() => {
@@ -94,18 +93,18 @@ export function FindPageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((theme) => ({
   fill: { flex: 1 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.backgroundLight,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: DISABLED,
+    borderTopColor: theme.greyTextColor,
     paddingHorizontal: 16,
   },
   control: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
   back: { transform: [{ rotate: '180deg' }] },
-  disabled: { color: DISABLED },
-});
+  disabled: { color: theme.greyTextColor },
+}));

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ScrollView } from '../../components';
+import { useTheme } from '../../theme';
 
 interface PagerProps {
   pages: ReactNode[];
@@ -22,6 +23,7 @@ interface PagerProps {
  * or press a dot to go to its page.
  */
 export function Pager({ pages, width: fixedWidth }: PagerProps) {
+  const theme = useTheme();
   const scroller = useRef<RNScrollView>(null);
   const [measured, setMeasured] = useState(0);
   const [index, setIndex] = useState(0);
@@ -68,7 +70,13 @@ export function Pager({ pages, width: fixedWidth }: PagerProps) {
             hitSlop={8}
             style={styles.dotTarget}
           >
-            <View style={[styles.dot, i === index ? styles.dotActive : null]} />
+            <View
+              style={[
+                styles.dot,
+                { backgroundColor: theme.lightTextColor },
+                i === index ? styles.dotActive : null,
+              ]}
+            />
           </Pressable>
         ))}
       </View>
@@ -82,6 +90,6 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
   dotTarget: { padding: 4 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF', opacity: 0.45 },
+  dot: { width: 8, height: 8, borderRadius: 4, opacity: 0.45 },
   dotActive: { opacity: 1 },
 });

@@ -1,7 +1,15 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Body, Button, Heading1, Heading2, Ribbon, ViewContainer } from '../../components';
+import {
+  Body,
+  Button,
+  decorative,
+  Heading1,
+  Heading2,
+  Ribbon,
+  ViewContainer,
+} from '../../components';
 import { debugFlag, getEnv } from '../../config';
 import { isAndroid } from '../../platform/detection';
 import { navigate } from '../../store/navigation/actions';
@@ -18,10 +26,21 @@ export function WelcomeScreen() {
     const Heading = slide.large ? Heading1 : Heading2;
     return (
       <View key={slide.heading} style={styles.slide}>
-        <Heading variant="light" textAlign="center" style={styles.heading}>
+        <Heading
+          variant="light"
+          textAlign="center"
+          accessibilityRole="header"
+          style={styles.heading}
+        >
           {slide.heading}
         </Heading>
-        <Image source={slide.image} style={styles.illustration} resizeMode="contain" />
+        {/* The slide's own words say what the picture shows. */}
+        <Image
+          source={slide.image}
+          style={styles.illustration}
+          resizeMode="contain"
+          {...decorative(true)}
+        />
       </View>
     );
   });

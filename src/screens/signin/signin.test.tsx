@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { mockedPreferences } from '../../platform/__fixtures__/displayPrefs';
 import { Logger } from '../../services/Logger';
 import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
 import { updateLoadingStatus } from '../../store/app/actions';
@@ -8,6 +10,9 @@ import { fetchPageFailure, setSearchField } from '../../store/search/actions';
 import { addressState } from './addressState';
 import { SigninScreen, UNREACHABLE_TEXT } from './SigninScreen';
 
+jest.mock('../../platform/displayPrefs', () =>
+  jest.requireActual('../../platform/__fixtures__/displayPrefs').module(),
+);
 jest.mock('../../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
 }));
@@ -57,6 +62,21 @@ describe('SigninScreen', () => {
   }
 
   beforeEach(() => (Logger.logEvent as jest.Mock).mockClear());
+  afterEach(() => act(() => mockedPreferences().reducedMotion.set(false)));
+
+  it.each([
+    [false, 0.94],
+    [true, 1],
+  ])('with reduce motion %p the link button is first drawn at scale %p', async (still, scale) => {
+    act(() => mockedPreferences().reducedMotion.set(still));
+    await renderScreen();
+    fireEvent.changeText(screen.getByLabelText('Your Tallyleaf page'), 'jo-fenwick-hike');
+    const button = screen.getByRole('button', { name: 'Link your account' });
+    let node = button.parent;
+    while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)?.transform).toEqual([{ scale }]);
+    await pulses();
+  });
 
   it('offers "Link your account" only for a non-empty field and a spinner while busy', async () => {
     const { store } = await renderScreen();

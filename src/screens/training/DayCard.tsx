@@ -39,11 +39,16 @@ function DayCardView({
       <ListItem
         onPress={tick}
         containerStyle={styles.checkRow}
+        // The whole card is the control for screen readers and the keyboard; this row and its
+        // box are only its picture.
+        accessibilityRole="none"
+        focusable={false}
         right={
           isEventDay ? null : (
             <CheckBox
               checked={day.checked}
               onChange={tick}
+              withinControl
               accessibilityLabel={`Done on ${label}`}
             />
           )
@@ -59,7 +64,17 @@ function DayCardView({
       ]}
       testID={`day-${day.date}`}
     >
-      <Pressable onPress={tick} accessibilityLabel={`${label}: ${day.text || 'rest day'}`}>
+      <Pressable
+        onPress={tick}
+        accessibilityLabel={`${label}: ${day.text || 'rest day'}`}
+        {...(checkbox && !isEventDay
+          ? {
+              accessibilityRole: 'checkbox' as const,
+              accessibilityState: { checked: day.checked },
+              'aria-checked': day.checked,
+            }
+          : { accessibilityRole: 'button' as const })}
+      >
         <View style={styles.header}>
           <Heading2 variant="tertiary" style={styles.date}>
             {label}

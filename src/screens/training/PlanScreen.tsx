@@ -2,7 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BottomSheet, Button, Divider, Icon, ViewContainer } from '../../components';
+import {
+  BottomSheet,
+  Button,
+  Divider,
+  Icon,
+  tabBarTopOptions,
+  ViewContainer,
+} from '../../components';
 import { useTheme } from '../../theme';
 import { AdjustPlanScreen } from './AdjustPlanScreen';
 import { useDifficulty } from './hooks';
@@ -32,8 +39,11 @@ export function PlanScreen() {
 
   // Until a difficulty is chosen the start view stands alone: no top tabs, no edit button.
   useLayoutEffect(() => {
-    navigation.setOptions({ tabBarStyle: difficulty ? undefined : { display: 'none' } } as never);
-  }, [difficulty, navigation]);
+    // Shown again with the kit's own bar style: leaving it unset would drop its background.
+    navigation.setOptions({
+      tabBarStyle: difficulty ? tabBarTopOptions(theme).tabBarStyle : { display: 'none' },
+    } as never);
+  }, [difficulty, navigation, theme]);
   useEffect(() => {
     if (!difficulty) return;
     navigation.setParams({ title: 'Plan', hasWorkout: true } as never);

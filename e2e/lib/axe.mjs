@@ -1,0 +1,33 @@
+// axe-core, injected into the page under test only: the app never ships it.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const AXE_PATH = require.resolve('axe-core/axe.min.js');
+
+/**
+ * Runs axe over what the page shows and gives the serious and critical violations, each with the
+ * elements it found. Hidden screens (inactive tabs, screens under a modal) are not in the tree
+ * axe reads, as they are not in what a screen reader reads.
+ */
+export async function axeViolations(page, { impacts = ['serious', 'critical'] } = {}) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  const results = await page.evaluate(async () => {
+    // eslint-disable-next-line no-undef
+    const r = await axe.run(document, { resultTypes: ['violations'] });
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => {
+        const data = n.any.find((c) => c.data && c.data.fgColor)?.data;
+        return {
+          target: n.target.join(' '),
+          text: document.querySelector(n.target.join(' '))?.textContent?.trim().slice(0, 40) ?? '',
+          summary: n.failureSummary,
+          ...(data ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio } : {}),
+        };
+      }),
+    }));
+  });
+  return results.filter((v) => impacts.includes(v.impact));
+}
