@@ -85,7 +85,6 @@ export function HomeCards() {
         <Fragment key={card.key}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={card.title}
             testID={`home-card-${card.key}`}
             style={styles.row}
             onPress={() => {
