@@ -255,11 +255,12 @@ describe('accessible to everyone', () => {
         `£${n.toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
       await signedIn(app, sandbox);
       await visibleTestId(app.page, 'tab-Fundraising').click();
-      const total = visibleTestId(app.page, 'totalizer-total');
+      // My Page's panel: the team tab's, beside it in the pager, is laid out too.
+      const total = app.page.getByTestId('page-donations').getByTestId('totalizer-total');
       await total.waitFor({ timeout: 20000 });
       // Read at once: no count-up runs, so the very first figure drawn is the total.
       assert.equal(await total.textContent(), money(page.donationsTotalAmount));
-      const panel = visibleTestId(app.page, 'totalizer-panel');
+      const panel = app.page.getByTestId('page-donations').getByTestId('totalizer-panel');
       assert.match(await panel.getAttribute('aria-label'), /^£[\d,.]+ raised( of £[\d,.]+)?/);
     },
     { context: { reducedMotion: 'reduce' } },
