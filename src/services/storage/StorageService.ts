@@ -43,6 +43,12 @@ export function createStorageService(
     }
   };
 
+  // Nothing stored reads as null; anything else is checked against its shape.
+  const readChecked = async <T>(key: string, shape: StoredShape<T>) => {
+    const value = await read(key);
+    return value === null ? null : shape(value);
+  };
+
   return {
     setItem(key, value) {
       let text: string;
@@ -55,15 +61,12 @@ export function createStorageService(
       store.setItem(key, text).catch(() => undefined);
     },
     async getItem<T>(key: string, shape: StoredShape<T>): Promise<T | null> {
-      const value = await read(key);
-      if (value === null) return null;
-      const checked = shape(value);
-      return checked.ok ? checked.value : null;
+      const checked = await readChecked(key, shape);
+      return checked?.ok ? checked.value : null;
     },
     async getItemOrFail<T>(key: string, shape: StoredShape<T>): Promise<T | null> {
-      const value = await read(key);
-      if (value === null) return null;
-      const checked = shape(value);
+      const checked = await readChecked(key, shape);
+      if (checked === null) return null;
       if (!checked.ok) throw new UnreadableValueError(key, new TypeError(checked.problem));
       return checked.value;
     },
