@@ -1,7 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-
-import { Button, Heading2, ViewContainer } from '../components';
+import { FailureView } from '../components';
 import { crashReporter as defaultCrashReporter } from '../platform/crash';
 import type { CrashReporter } from '../platform/crash.types';
 import { SIGN_OUT, signout } from '../store/app/actions';
@@ -75,23 +73,16 @@ export class ErrorBoundary extends Component<Props, State> {
       return <Remount key={this.state.generation}>{this.props.children}</Remount>;
     }
     return (
-      <ViewContainer
-        variant="primary"
-        layout="center"
-        style={styles.failure}
-        accessibilityRole="alert"
+      <FailureView
+        tone="page"
         testID="error-boundary"
-      >
-        <Heading2 variant="light" textAlign="center">
-          Something went wrong on this screen.
-        </Heading2>
-        <Button variant="secondary" onPress={this.remount} disabled={this.state.startingAgain}>
-          Try again
-        </Button>
-        <Button variant="linkLight" onPress={this.startAgain} disabled={this.state.startingAgain}>
-          Start again
-        </Button>
-      </ViewContainer>
+        message="Something went wrong on this screen."
+        disabled={this.state.startingAgain}
+        actions={[
+          { label: 'Try again', onPress: this.remount },
+          { label: 'Start again', onPress: this.startAgain },
+        ]}
+      />
     );
   }
 }
@@ -99,5 +90,3 @@ export class ErrorBoundary extends Component<Props, State> {
 function Remount({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
-
-const styles = StyleSheet.create({ failure: { padding: 24, gap: 16 } });

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { ActivityIndicator, Button, Heading2, ViewContainer } from '../components';
+import { ActivityIndicator, FailureView, ViewContainer } from '../components';
 import { wantsGallery } from '../platform/gallery';
 import { UnreadableValueError } from '../services/storage/StorageService';
 import type { AppStore } from '../store/createStore';
@@ -41,29 +40,25 @@ export function LoadingScreen() {
   if (error) {
     const unreadable = error instanceof UnreadableValueError ? error : null;
     return (
-      <ViewContainer
-        variant="primary"
-        layout="center"
-        style={styles.failure}
-        accessibilityRole="alert"
-      >
-        <Heading2 variant="light" textAlign="center">
-          {unreadable
+      <FailureView
+        tone="page"
+        message={
+          unreadable
             ? 'Some of your saved details could not be read.'
-            : 'We could not open your saved details.'}
-        </Heading2>
-        <Button variant="secondary" onPress={() => dispatch(retryInitialState())}>
-          Try again
-        </Button>
-        {unreadable ? (
-          <Button
-            variant="linkLight"
-            onPress={() => dispatch(discardUnreadableValue(unreadable.key))}
-          >
-            Continue as a new user
-          </Button>
-        ) : null}
-      </ViewContainer>
+            : 'We could not open your saved details.'
+        }
+        actions={[
+          { label: 'Try again', onPress: () => dispatch(retryInitialState()) },
+          ...(unreadable
+            ? [
+                {
+                  label: 'Continue as a new user',
+                  onPress: () => dispatch(discardUnreadableValue(unreadable.key)),
+                },
+              ]
+            : []),
+        ]}
+      />
     );
   }
 
@@ -73,5 +68,3 @@ export function LoadingScreen() {
     </ViewContainer>
   );
 }
-
-const styles = StyleSheet.create({ failure: { padding: 24, gap: 16 } });

@@ -26,6 +26,7 @@ export {
 } from './Countdown';
 export { CounterBlock, type CounterBlockProps } from './CounterBlock';
 export { Divider } from './Divider';
+export { FailureView, type FailureAction, type FailureViewProps } from './FailureView';
 export { DropDownBanner, type DropDownBannerProps } from './DropDownBanner';
 export { Icon, hasGlyph, type IconProps } from './Icon';
 export { ListItem, type ListItemProps } from './ListItem';
