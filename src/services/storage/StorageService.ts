@@ -22,9 +22,13 @@ export class UnreadableValueError extends Error {
 export interface StorageService {
   /** Starts the write and returns at once; a failed write is simply missing at the next read. */
   setItem(key: string, value: unknown): void;
-  /** The stored value, or null when absent or not of the expected shape. Fails on text that is not JSON. */
+  /**
+   * The stored value, or null when absent or not of the expected shape. Text that is not JSON
+   * (a write cut short) reads as null too and is removed, so the feature that owns the key heals
+   * with its next fresh value instead of failing on every read.
+   */
   getItem<T>(key: string, shape: StoredShape<T>): Promise<T | null>;
-  /** Like getItem, but a value of the wrong shape fails with `UnreadableValueError` (start-up keys). */
+  /** Like getItem, but text that is not JSON or a value of the wrong shape fails with `UnreadableValueError` (start-up keys). */
   getItemOrFail<T>(key: string, shape: StoredShape<T>): Promise<T | null>;
   multiSet(pairs: [string, string][]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
@@ -61,7 +65,15 @@ export function createStorageService(
       store.setItem(key, text).catch(() => undefined);
     },
     async getItem<T>(key: string, shape: StoredShape<T>): Promise<T | null> {
-      const checked = await readChecked(key, shape);
+      let checked: Awaited<ReturnType<typeof readChecked<T>>>;
+      try {
+        checked = await readChecked(key, shape);
+      } catch (e) {
+        if (!(e instanceof UnreadableValueError)) throw e;
+        // Issued before the caller can write again, so a fresh value written next is not lost.
+        await store.multiRemove([key]).catch(() => undefined);
+        return null;
+      }
       return checked?.ok ? checked.value : null;
     },
     async getItemOrFail<T>(key: string, shape: StoredShape<T>): Promise<T | null> {

@@ -63,11 +63,24 @@ describe('StorageService', () => {
     await expect(services(initial).storage.getItem('PAGE', anything)).resolves.toBeNull();
   });
 
-  it('fails a read of text that is not JSON, naming the key', async () => {
-    const failure = services({ PAGE: '{"tallyleafUid":' }).storage.getItem('PAGE', anything);
+  it('getItemOrFail fails a read of text that is not JSON, naming the key', async () => {
+    const failure = services({ PAGE: '{"tallyleafUid":' }).storage.getItemOrFail('PAGE', anything);
     await expect(failure).rejects.toBeInstanceOf(UnreadableValueError);
     await expect(failure).rejects.toMatchObject({ key: 'PAGE' });
   });
+
+  // A write cut short must not disable its feature for good: it reads as nothing stored and
+  // is removed, so the next fresh value is written over a clean key.
+  it.each(keys.filter((k) => k !== 'SIGNED_IN' && k !== 'PAGE'))(
+    'getItem reads text that is not JSON under %s as nothing stored and removes it',
+    async (key) => {
+      const { storage, memory } = services({ [key]: '{"truncated":[1,' });
+      await expect(storage.getItem(key, anything)).resolves.toBeNull();
+      expect(memory.data.has(key)).toBe(false);
+      storage.setItem(key, { fresh: true });
+      await expect(storage.getItem(key, anything)).resolves.toEqual({ fresh: true });
+    },
+  );
 
   it('setItem does not report a failed write; the value is simply missing later', async () => {
     const { storage, memory } = services();
