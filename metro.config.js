@@ -24,4 +24,25 @@ config.cacheStores = [
   new FileStore({ root: join(tmpdir(), `metro-cache-velmora-${fingerprint}`) }),
 ];
 
+// Modules are evaluated when first used rather than all at start, which shortens the one long
+// task that runs the entry chunk.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// redux-saga's packages answer the `import` condition with a wrapper around their CommonJS
+// build, while other modules reach their ES build: the library was bundled twice. Their ES
+// entries (the `module` condition) give one copy, which the tree shaker can also see through.
+const ES_ENTRY = /^(redux-saga|@redux-saga\/[a-z-]+)(\/effects)?$/;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(
+    ES_ENTRY.test(moduleName)
+      ? { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] }
+      : context,
+    moduleName,
+    platform,
+  );
+
 module.exports = config;

@@ -17,6 +17,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/web-fonts.mjs',
@@ -49,11 +50,18 @@ export function isBuildStale(outDir = DIST) {
 
 /**
  * The environment of an export of the app: the kit gallery is compiled in only where the
- * debugging aids are on. (Expo's experimental tree shaking saved 20 kB gzip but dropped names
- * that redux-saga re-exports with `export *`, such as `eventChannel`: left off.)
+ * debugging aids are on, and Expo's tree shaking drops what nothing imports (it needs
+ * redux-saga's ES build, which `metro.config.js` picks, to keep the names that library
+ * re-exports).
  */
 export function exportEnv(env = {}) {
-  const merged = { ...process.env, CI: '1', ...env };
+  const merged = {
+    ...process.env,
+    CI: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ...env,
+  };
   return { ...merged, EXPO_PUBLIC_VLM_GALLERY: merged.VLM_DEBUG ? '1' : '' };
 }
 

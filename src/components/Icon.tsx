@@ -1,22 +1,12 @@
-import createIconSetFromFontello from '@expo/vector-icons/createIconSetFromFontello';
-import type { ComponentType } from 'react';
-import type { ColorValue, TextProps } from 'react-native';
+import { StyleSheet, Text as NativeText, type ColorValue, type TextProps } from 'react-native';
 
 import { ICON_FONT_FAMILY, useTheme, type ColorToken } from '../theme';
 import { decorative } from './decoration';
 import glyphConfig from './icons/tavro-icons.glyphs.json';
 import { variantColor } from './styling';
 
-type FontIconProps = TextProps & { name?: string; size?: number; color?: ColorValue };
-
-// The font file itself is loaded by the app root (expo-font) under ICON_FONT_FAMILY; the icon set
-// only draws characters in that family.
-const FontIcon = createIconSetFromFontello(
-  glyphConfig,
-  ICON_FONT_FAMILY,
-  `${ICON_FONT_FAMILY}.ttf`,
-) as ComponentType<FontIconProps>;
-
+// The font file itself is loaded by the app root under ICON_FONT_FAMILY; an icon is one character
+// in that family, so no icon library is needed on the first screen.
 const glyphCodes: ReadonlyMap<string, number> = new Map(
   glyphConfig.glyphs.map((g) => [g.css, g.code]),
 );
@@ -56,14 +46,28 @@ export function Icon({ name, variant, size = DEFAULT_ICON_SIZE, color, ...rest }
     console.warn(`Icon: the icon font has no glyph named "${name}"`);
   }
   const described = Boolean(rest.accessibilityLabel);
+  const code = glyphCodes.get(name);
   return (
-    <FontIcon
+    <NativeText
+      selectable={false}
       accessibilityRole={described ? 'image' : undefined}
       {...decorative(!described)}
       {...rest}
-      name={known ? name : undefined}
-      size={size}
-      color={color ?? variantColor(theme, ICON_COLORS, variant, 'lightTextColor')}
-    />
+      style={[
+        {
+          fontSize: size,
+          color: color ?? variantColor(theme, ICON_COLORS, variant, 'lightTextColor'),
+        },
+        rest.style,
+        styles.glyph,
+      ]}
+    >
+      {known && code !== undefined ? String.fromCodePoint(code) : ''}
+    </NativeText>
   );
 }
+
+// After the caller's style: an icon is always drawn in its font, upright and regular.
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { fontAssets } from './fonts';
@@ -36,6 +35,8 @@ async function loadFonts(): Promise<void> {
     families.map(async (family) => {
       const faces = declaredFaces(family);
       if (faces.length === 0) {
+        // Only the development server's page gets here: the library stays off the first screen.
+        const { loadAsync } = await import('expo-font');
         await loadAsync({ [family]: fontAssets[family] });
         return;
       }
