@@ -76,11 +76,38 @@ describe('main tabs', () => {
       },
       await linkedStorage(sandbox.url, 'alex-rivers-10k'),
     );
+    // Any area spinner drawn on the way to the dashboard, however briefly.
+    await app.context.addInitScript(() => {
+      window.__areaSpinners = [];
+      new MutationObserver(() => {
+        for (const name of ['loading-Main', 'loading-Home']) {
+          if (
+            document.querySelector(`[data-testid="${name}"]`) &&
+            !window.__areaSpinners.includes(name)
+          )
+            window.__areaSpinners.push(name);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     const asked = recordScripts(app.page);
     await app.goto('/');
     await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
     const loaded = () => new Set(asked.map(chunkName));
     assert.ok(loaded().has('HomeNavigator'));
+    // The frame and Home are fetched by index.html's preload, each once, and are there before the
+    // Loading screen gives way: no spinner in between.
+    assert.deepEqual(
+      asked.map(chunkName).filter((name) => name === 'MainNavigator' || name === 'HomeNavigator'),
+      ['MainNavigator', 'HomeNavigator'],
+    );
+    const initiators = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/(MainNavigator|HomeNavigator)-/.test(e.name))
+        .map((e) => e.initiatorType),
+    );
+    assert.deepEqual(initiators, ['link', 'link']);
+    assert.deepEqual(await app.page.evaluate(() => window.__areaSpinners), []);
     assert.ok(!loaded().has('FundraisingNavigator'), 'Fundraising loaded before it was shown');
     // Every label fits its box: the rounded face's descenders ("g", "y") are not cut off.
     const clipped = await app.page.evaluate(() =>

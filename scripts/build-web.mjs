@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compressBuild } from './compress-build.mjs';
+import { addStartPreload } from './start-preload.mjs';
 import { addWebFonts } from './web-fonts.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -21,6 +22,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/web-fonts.mjs',
+  'scripts/start-preload.mjs',
   'scripts/service-worker.mjs',
   'scripts/compress-build.mjs',
 ];
@@ -75,6 +77,7 @@ export function buildWeb({ force = false, outDir = DIST, env = {} } = {}) {
   });
   if (result.status !== 0) throw new Error('The web build failed');
   addWebFonts(ROOT, outDir);
+  addStartPreload(outDir);
   // After the fonts, so it lists the finished files; its own process, as the generator is
   // asynchronous.
   const worker = spawnSync(

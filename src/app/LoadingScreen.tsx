@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ActivityIndicator, FailureView, ViewContainer } from '../components';
+import { preloadMain } from '../navigation/mainAreas';
 import { wantsGallery } from '../platform/gallery';
 import { UnreadableValueError } from '../services/storage/StorageService';
 import type { AppStore } from '../store/createStore';
@@ -24,9 +25,12 @@ export function LoadingScreen() {
     let live = true;
     signin
       .isSignedIn()
-      .then((record) => {
+      .then(async (record) => {
         // Only a record saying so counts; the load has already checked that a page goes with it.
-        if (live) dispatch(navigate({ routeName: record?.signedIn === true ? 'Main' : 'Welcome' }));
+        const signedIn = record?.signedIn === true;
+        // The frame and Home are fetched first, so they are drawn at once, not behind a spinner.
+        if (signedIn) await preloadMain();
+        if (live) dispatch(navigate({ routeName: signedIn ? 'Main' : 'Welcome' }));
       })
       // The same read just succeeded in the load; on a failure now, load again to show why.
       .catch(() => {

@@ -6,18 +6,12 @@ import { debugFlag } from '../config';
 import { TermsScreen } from '../screens/settings/TermsScreen';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
 import { lazyArea } from './areaKit';
+import { MainArea } from './mainAreas';
 import { useStackHeaderOptions } from './stackHeaderOptions';
 
 const Root = createNativeStackNavigator();
 const Onboarding = createNativeStackNavigator();
 const WelcomeStack = createNativeStackNavigator();
-
-// The main area and each of its tabs load on first show, so the welcome flow carries none of them.
-// The Home tab appears together with the frame: both are fetched at once, not one after the other.
-const MainArea = lazyArea('Main', () => {
-  import('./HomeNavigator').catch(() => undefined);
-  return import('./MainNavigator');
-});
 
 function WelcomeNavigator() {
   const headerOptions = useStackHeaderOptions();

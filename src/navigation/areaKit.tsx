@@ -7,7 +7,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ActivityIndicator, Body, Heading2, ViewContainer } from '../components';
@@ -44,14 +44,66 @@ function withSpinner(name: string, children: ReactNode) {
   return <Suspense fallback={<Spinner name={name} />}>{children}</Suspense>;
 }
 
+type AreaModule = { default: ComponentType };
+
+interface AreaCode {
+  loaded: ComponentType | null;
+  load(): Promise<AreaModule>;
+}
+
+// Each area's code, by area name: a preload and the area's first draw share one fetch.
+const areaCodes = new Map<string, AreaCode>();
+
+function areaCode(name: string, load: () => Promise<AreaModule>): AreaCode {
+  const known = areaCodes.get(name);
+  if (known) return known;
+  let pending: Promise<AreaModule> | null = null;
+  const code: AreaCode = {
+    loaded: null,
+    load: () => {
+      pending ??= load().then(
+        (module) => {
+          code.loaded = module.default;
+          return module;
+        },
+        (error: unknown) => {
+          pending = null; // a failed fetch may be tried again
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  areaCodes.set(name, code);
+  return code;
+}
+
+/**
+ * Fetches an area's code without drawing it; the area (a `lazyArea` of the same name) is then
+ * drawn at once. Resolves either way: a failed fetch is the area's own to show when drawn.
+ */
+export function preloadArea(name: string, load: () => Promise<AreaModule>): Promise<void> {
+  return areaCode(name, load)
+    .load()
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
 /**
  * An area whose code is fetched the first time it is shown (the web export puts each `import()`
- * in a chunk of its own), with the kit's spinner while it arrives.
+ * in a chunk of its own), with the kit's spinner while it arrives. An area whose code is already
+ * here (preloaded) is drawn at once: once a Suspense boundary has shown its fallback, React holds
+ * the resolved content back for a while, which would only delay the screen.
  */
-export function lazyArea(name: string, load: () => Promise<{ default: ComponentType }>) {
-  const Area = lazy(load);
+export function lazyArea(name: string, load: () => Promise<AreaModule>) {
+  const code = areaCode(name, load);
+  const Area = lazy(code.load);
   function LazyArea() {
-    return withSpinner(name, <Area />);
+    // Chosen once per mount: switching between the two later would mount the area again.
+    const [Ready] = useState(() => code.loaded);
+    return Ready ? <Ready /> : withSpinner(name, <Area />);
   }
   LazyArea.displayName = `LazyArea(${name})`;
   return LazyArea;
