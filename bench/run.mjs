@@ -43,6 +43,12 @@ const LINKED_SLUG = 'alex-rivers-10k';
 const HOME_TEST_ID = 'totalizer-total';
 // The app's text face: its screens count as shown once their text is drawn in it.
 const TEXT_FAMILY = 'MuseoSansRounded-500';
+const FETCHED_LABEL = "signed-in, stored total below the server's: the fetched total";
+const WARM_LABEL = "signed-in reload under the service worker (/ the blank's warm reload)";
+const BLANK_WARM_LABEL = 'blank entry, warm reload, its text';
+// The load tables' rows, in print order; the warm row is against the blank's warm reload.
+const LOAD_ROWS = ['welcome', 'main', 'mainFetched', 'blank', 'mainWarm', 'blankWarm'];
+const REFERENCE_ROWS = new Set(['blank', 'blankWarm']);
 
 function parseArgs(argv) {
   const known = new Set(['--quick', '--rebuild']);
@@ -170,7 +176,16 @@ async function main() {
     browser = await launchChromium();
     browserVersion = browser.version();
     const signedIn = await linkedStorage(appServer.url, LINKED_SLUG);
-    const homeText = poundsText(JSON.parse(signedIn.PAGE).tallyleafTotalRaised);
+    const serverTotal = JSON.parse(signedIn.PAGE).tallyleafTotalRaised;
+    const homeText = poundsText(serverTotal);
+    // A stored total below the server's: the dashboard only reads right once the fetch answered.
+    const staleTotal = {
+      ...signedIn,
+      PAGE: JSON.stringify({
+        ...JSON.parse(signedIn.PAGE),
+        tallyleafTotalRaised: Math.floor(serverTotal / 2),
+      }),
+    };
 
     const base = [
       { name: 'welcome', url: `${appServer.url}/`, testId: 'screen-Welcome' },
@@ -181,6 +196,28 @@ async function main() {
         testId: HOME_TEST_ID,
         text: homeText,
         storage: signedIn,
+      },
+      {
+        name: 'mainFetched',
+        url: `${appServer.url}/`,
+        testId: HOME_TEST_ID,
+        text: homeText,
+        storage: staleTotal,
+      },
+      {
+        name: 'mainWarm',
+        url: `${appServer.url}/`,
+        testId: HOME_TEST_ID,
+        text: homeText,
+        storage: signedIn,
+        warm: true,
+      },
+      {
+        name: 'blankWarm',
+        url: `${blankServer.url}/`,
+        testId: 'screen-Blank',
+        system: true,
+        warm: true,
       },
     ].map(({ system, ...s }) => (system ? s : { ...s, fontFamily: TEXT_FAMILY }));
     const scenarios = [
@@ -195,6 +232,9 @@ async function main() {
       blank: loadSummary(samples.blank, samples.blank, 'blank entry, its text'),
       welcome: loadSummary(samples.welcome, samples.blank, 'fresh user, Welcome screen'),
       main: loadSummary(samples.main, samples.blank, "signed-in user, the dashboard's total"),
+      mainFetched: loadSummary(samples.mainFetched, samples.blank, FETCHED_LABEL),
+      blankWarm: loadSummary(samples.blankWarm, samples.blankWarm, BLANK_WARM_LABEL),
+      mainWarm: loadSummary(samples.mainWarm, samples.blankWarm, WARM_LABEL),
       phone: {
         profile: PHONE_PROFILE,
         blank: loadSummary(samples.blankPhone, samples.blankPhone, 'blank entry, its text'),
@@ -208,6 +248,9 @@ async function main() {
           samples.blankPhone,
           "signed-in user, the dashboard's total",
         ),
+        mainFetched: loadSummary(samples.mainFetchedPhone, samples.blankPhone, FETCHED_LABEL),
+        blankWarm: loadSummary(samples.blankWarmPhone, samples.blankWarmPhone, BLANK_WARM_LABEL),
+        mainWarm: loadSummary(samples.mainWarmPhone, samples.blankWarmPhone, WARM_LABEL),
       },
       pageErrors: timing.errors,
     };
@@ -351,12 +394,12 @@ function report(results) {
   console.log(
     table([
       ['', 'median', 'min', 'max', '/ blank'],
-      ...['welcome', 'main', 'blank'].map((key) => [
+      ...LOAD_ROWS.map((key) => [
         load[key].label,
         ms(load[key].median),
         ms(load[key].min),
         ms(load[key].max),
-        key === 'blank' ? '' : times(load[key].ratio),
+        REFERENCE_ROWS.has(key) ? '' : times(load[key].ratio),
       ]),
     ]),
   );
@@ -368,12 +411,12 @@ function report(results) {
   console.log(
     table([
       ['', 'median', 'min', 'max', '/ blank'],
-      ...['welcome', 'main', 'blank'].map((key) => [
+      ...LOAD_ROWS.map((key) => [
         load.phone[key].label,
         ms(load.phone[key].median),
         ms(load.phone[key].min),
         ms(load.phone[key].max),
-        key === 'blank' ? '' : times(load.phone[key].ratio),
+        REFERENCE_ROWS.has(key) ? '' : times(load.phone[key].ratio),
       ]),
     ]),
   );

@@ -93,11 +93,15 @@ export function shownLocator(page, testId, text) {
 }
 
 /**
- * One cold start in a fresh context (empty cache and storage). Returns the milliseconds from
+ * One cold start in a fresh context (empty cache and storage), or with `warm` a reload after a
+ * first visit in that context. Returns the milliseconds from
  * navigation start to the target being shown (with `fontFamily`: its text drawn in that face),
  * and what the page reported as errors. `profile` slows the network and CPU (PHONE_PROFILE).
  */
-export async function timeStart(browser, { url, testId, text, storage, fontFamily, profile }) {
+export async function timeStart(
+  browser,
+  { url, testId, text, storage, fontFamily, profile, warm = false },
+) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(probe, {
@@ -117,6 +121,7 @@ export async function timeStart(browser, { url, testId, text, storage, fontFamil
     page.on('response', (response) => {
       if (response.status() >= 400) errors.push(`http ${response.status()}: ${response.url()}`);
     });
+    if (warm) await visitOnce(page, url);
     await page.goto(url, { waitUntil: 'commit', timeout: SHOWN_TIMEOUT_MS });
     try {
       await page.waitForFunction(() => window.__benchShownAt !== undefined, null, {
@@ -134,6 +139,25 @@ export async function timeStart(browser, { url, testId, text, storage, fontFamil
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A first visit before the timed one (`warm`): loaded until idle and, where the page has a service
+ * worker, until the worker controls it, so the timed reload is served as a returning user's.
+ */
+async function visitOnce(page, url) {
+  await page.goto(url, { waitUntil: 'networkidle', timeout: SHOWN_TIMEOUT_MS });
+  await page.waitForFunction(
+    async () => {
+      if (!('serviceWorker' in navigator)) return true;
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) return true;
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null || registration.active !== null;
+    },
+    null,
+    { timeout: SHOWN_TIMEOUT_MS, polling: 100 },
+  );
 }
 
 /**
