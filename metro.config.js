@@ -36,13 +36,21 @@ config.transformer.getTransformOptions = async (...args) => {
 // build, while other modules reach their ES build: the library was bundled twice. Their ES
 // entries (the `module` condition) give one copy, which the tree shaker can also see through.
 const ES_ENTRY = /^(redux-saga|@redux-saga\/[a-z-]+)(\/effects)?$/;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
+// The navigation library's colour package is a general colour library on the first screen; the
+// web build gets the few operations the library uses from a small module of ours instead.
+const NAVIGATION_COLOR = join(__dirname, 'src', 'utils', 'navigationColor.ts');
+const fromNavigation = (origin) => /[\\/]node_modules[\\/]@react-navigation[\\/]/.test(origin);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color' && fromNavigation(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  return context.resolveRequest(
     ES_ENTRY.test(moduleName)
       ? { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] }
       : context,
     moduleName,
     platform,
   );
+};
 
 module.exports = config;
