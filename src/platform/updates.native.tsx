@@ -2,9 +2,9 @@ import * as Updates from 'expo-updates';
 import { useEffect } from 'react';
 
 import { showAlert } from './alert';
-import type { UpdatesOptions, UpdatesWrapperProps } from './updates';
+import type { UpdatesOptions, UpdatesWrapperProps } from './updates.types';
 
-export type { UpdatesOptions, UpdatesWrapperProps } from './updates';
+export type { UpdatesOptions, UpdatesWrapperProps } from './updates.types';
 
 async function checkAndApply({ showDialog, installImmediately }: UpdatesOptions): Promise<void> {
   const check = await Updates.checkForUpdateAsync();
