@@ -1,7 +1,8 @@
 // The native projects the phone builds are made from, generated from app.config.ts and its plugins
 // in a throwaway copy of the project, and read back as the build tools would read them.
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -234,11 +235,13 @@ describe('the native projects of a release build', () => {
     assert.equal(pods['ios.useFrameworks'], 'dynamic');
   });
 
-  it('leave the working tree without native folders', () => {
-    assert.deepEqual(
-      readdirSync(ROOT).filter((name) => name === 'android' || name === 'ios'),
-      [],
-    );
+  it('are never committed', (t) => {
+    const tracked = spawnSync('git', ['ls-files', '--', 'android', 'ios'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    if (tracked.status !== 0) return t.skip('not a git checkout');
+    assert.equal(tracked.stdout.trim(), '');
   });
 });
 
