@@ -15,10 +15,12 @@ import {
   buildApp,
   buildAppMaps,
   buildBlank,
+  buildNative,
   bundleFiles,
   DIST,
   JS_DIR,
   MAPS_DIST,
+  NATIVE_DIST,
   ROOT,
 } from './lib/builds.mjs';
 import { measureBundle, pickFiles } from './lib/bundle.mjs';
@@ -30,6 +32,7 @@ import { linkedStorage, poundsText } from '../e2e/lib/expect.mjs';
 import { requestsOnReload } from './lib/requests.mjs';
 import { attributeBundle } from './lib/sourcemap.mjs';
 import { median, ratio, round } from './lib/stats.mjs';
+import { readNativeBundles } from '../scripts/export-native.mjs';
 
 const RESULTS = join(BENCH, 'results.json');
 const FULL_RUNS = 7;
@@ -145,6 +148,7 @@ async function main() {
     buildApp({ force: options.rebuild }),
     buildBlank({ force: options.rebuild }),
     buildAppMaps({ force: options.rebuild }),
+    buildNative({ force: options.rebuild }),
   ];
 
   const app = measureBundle(DIST);
@@ -155,6 +159,8 @@ async function main() {
     ratio: { raw: ratio(app.raw, blank.raw), gzip: ratio(app.gzip, blank.gzip) },
   };
   const modules = moduleSizes();
+  // What a phone downloads and loads: the Hermes bytecode of each platform's bundle.
+  const native = readNativeBundles(NATIVE_DIST).map(({ platform, bytes }) => ({ platform, bytes }));
 
   // The sandbox and its test helpers are TypeScript, loaded as `node --import tsx` would.
   registerTsEsm();
@@ -290,6 +296,7 @@ async function main() {
     builds,
     distChanged,
     bundle,
+    native,
     javascript,
     load,
     requests,
@@ -357,6 +364,9 @@ function report(results) {
       ['app / blank', times(bundle.ratio.raw), times(bundle.ratio.gzip)],
     ]),
   );
+
+  console.log(`\nBundle (Hermes bytecode of the phone builds)`);
+  console.log(table([['', 'bytecode'], ...results.native.map((n) => [n.platform, kb(n.bytes)])]));
 
   const js = results.javascript;
   console.log(`\nJavaScript against the blank entry's first screen (raw / gzip)`);

@@ -43,10 +43,11 @@ function newestMtime(path) {
 export const DEBUG_DIST = join(ROOT, 'dist-debug');
 export const DEBUG_ENV = { VLM_DEBUG: '1', VLM_ENV_KEY: 'sandbox-debug' };
 
-export function isBuildStale(outDir = DIST) {
-  const marker = join(outDir, 'index.html');
-  if (!existsSync(marker)) return true;
-  const built = statSync(marker).mtimeMs;
+/** Whether an export is missing or older than its sources; `marker` is a file it always writes. */
+export function isBuildStale(outDir = DIST, marker = 'index.html') {
+  const written = join(outDir, marker);
+  if (!existsSync(written)) return true;
+  const built = statSync(written).mtimeMs;
   return SOURCES.some((s) => newestMtime(join(ROOT, s)) > built);
 }
 

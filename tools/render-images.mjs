@@ -2,6 +2,8 @@
 // SVG, at the size its width/height attributes give, plus @2x and @3x), with the system Chromium.
 // The exercise pictures under assets/images/exercises/ become JPEG data URIs in
 // src/content/exercisePictures.ts instead, as the exercise content carries its pictures inline.
+// The phone build's own images under assets/app/ (launcher icon, adaptive icon foreground, splash
+// mark, notification silhouette) are rendered once each, at their own size, for the build plugins.
 // Run: node tools/render-images.mjs   (the outputs are committed; rerun after editing a source)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -11,6 +13,7 @@ import { ROOT } from '../scripts/build-web.mjs';
 
 const DIR = join(ROOT, 'assets', 'images');
 const EXERCISES = join(DIR, 'exercises');
+const NATIVE = join(ROOT, 'assets', 'app');
 const EXERCISE_MODULE = join(ROOT, 'src', 'content', 'exercisePictures.ts');
 
 const svgsIn = (dir) =>
@@ -46,6 +49,14 @@ try {
         omitBackground: true,
       });
     }
+  }
+  for (const file of svgsIn(NATIVE)) {
+    const svg = readFileSync(join(NATIVE, file), 'utf8');
+    await shoot(svg, {
+      scale: 1,
+      path: join(NATIVE, `${basename(file, '.svg')}.png`),
+      omitBackground: true,
+    });
   }
   const pictures = [];
   for (const file of svgsIn(EXERCISES)) {

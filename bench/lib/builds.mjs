@@ -5,14 +5,16 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, DIST, exportEnv, ROOT } from '../../scripts/build-web.mjs';
+import { buildWeb, DIST, exportEnv, isBuildStale, ROOT } from '../../scripts/build-web.mjs';
 import { compressBuild } from '../../scripts/compress-build.mjs';
+import { exportNative } from '../../scripts/export-native.mjs';
 
 export { DIST, ROOT };
 export const BENCH = join(ROOT, 'bench');
 export const BLANK_PROJECT = join(BENCH, 'blank');
 export const BLANK_DIST = join(BENCH, 'dist-blank');
 export const MAPS_DIST = join(BENCH, 'dist-app-maps');
+export const NATIVE_DIST = join(BENCH, 'dist-native');
 export const JS_DIR = join('_expo', 'static', 'js', 'web');
 
 const EXPORT_TIMEOUT_MS = 240_000;
@@ -96,6 +98,16 @@ export function buildAppMaps({ force }) {
       extraArgs: ['--source-maps'],
       env: exportEnv(),
     });
+    return true;
+  });
+}
+
+/** The Android and iOS bundles, exported again when the app's sources changed. */
+export function buildNative({ force }) {
+  return timed('phone bundles', () => {
+    if (!force && !isBuildStale(NATIVE_DIST, 'metadata.json')) return false;
+    console.log('Exporting the phone bundles (expo export --platform android --platform ios)…');
+    exportNative(NATIVE_DIST);
     return true;
   });
 }

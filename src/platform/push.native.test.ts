@@ -1,5 +1,6 @@
 import * as messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
+import type { Platform } from 'react-native';
 
 import { fromRemoteMessage, push } from './push.native';
 
@@ -59,4 +60,121 @@ describe('native push adapter', () => {
     registered({ messageId: 'm2', notification: { title: 'T', body: 'B' }, data: {} });
     expect(listener.mock.calls.map(([m]) => m.notificationId)).toEqual(['m2']);
   });
+});
+
+/* eslint-disable @typescript-eslint/no-require-imports -- below, modules load afresh per case */
+describe('native push adapter without cloud messaging', () => {
+  const failures = {
+    'no native module (Expo Go)': () => {
+      throw new Error('Native module NativeRNFBTurboApp is not registered');
+    },
+    'no messaging configuration': () => ({
+      getMessaging: () => {
+        throw new Error("No Firebase App '[DEFAULT]' has been created");
+      },
+    }),
+  };
+
+  // Later loads get the shared stand-in of the set-up file back.
+  afterEach(() => jest.doMock('@react-native-firebase/messaging', () => messaging));
+
+  async function loadWithout(failure: keyof typeof failures) {
+    let loaded: typeof import('./push.native') | undefined;
+    let crash: typeof import('./crash') | undefined;
+    let notifications: typeof Notifications | undefined;
+    let allowed: Promise<boolean> | undefined;
+    // Forget the stand-ins made so far, or the shared one would be handed out again.
+    jest.resetModules();
+    jest.isolateModules(() => {
+      jest.doMock('@react-native-firebase/messaging', failures[failure]);
+      notifications = require('expo-notifications');
+      crash = require('./crash');
+      jest.spyOn(crash!.crashReporter, 'log').mockImplementation(() => undefined);
+      loaded = require('./push.native');
+      // The first use loads the messaging library (here the stand-in above, which only this
+      // isolated registry knows).
+      allowed = loaded!.push.hasPermission();
+    });
+    return {
+      allowed: await allowed,
+      push: loaded!.push,
+      notifications: notifications!,
+      PushUnavailableError: loaded!.PushUnavailableError,
+      crash: crash!,
+    };
+  }
+
+  it.each(Object.keys(failures) as (keyof typeof failures)[])(
+    'with %s the app loads, and notifications read as not allowed',
+    async (failure) => {
+      const {
+        allowed,
+        push: absent,
+        notifications,
+        PushUnavailableError,
+        crash,
+      } = await loadWithout(failure);
+      expect(allowed).toBe(false);
+      // The permission step finds nothing to ask, and reads as refused again.
+      await expect(absent.requestPermission()).resolves.toBeUndefined();
+      await expect(absent.hasPermission()).resolves.toBe(false);
+      await expect(absent.getToken()).rejects.toThrow(/not available in this build/);
+      await expect(absent.messaging.subscribeToTopic('N19SSS')).rejects.toBeInstanceOf(
+        PushUnavailableError,
+      );
+      // What the dashboard installs at mount must not fail.
+      await expect(absent.firebaseNotifications.getInitialNotification()).resolves.toBeNull();
+      const detach = [
+        absent.firebaseNotifications.onNotification(jest.fn()),
+        absent.firebaseNotifications.onNotificationOpened(jest.fn()),
+        absent.messaging.onTokenRefresh(jest.fn()),
+      ];
+      detach.forEach((d) => expect(d).not.toThrow());
+      // Local notifications still work.
+      await absent.localNotificationBuilder('n1', 'T', 'S', 'B');
+      expect(notifications.scheduleNotificationAsync).toHaveBeenCalled();
+      // Loaded once, so the missing library is reported once.
+      expect(crash.crashReporter.log).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('loads the messaging library on first use, not when the adapter loads', () => {
+    const getMessaging = jest.mocked(messaging.getMessaging);
+    getMessaging.mockClear();
+    jest.isolateModules(() => {
+      const { push: fresh } = require('./push.native') as typeof import('./push.native');
+      expect(getMessaging).not.toHaveBeenCalled();
+      void fresh.getToken();
+      void fresh.getToken();
+      expect(getMessaging).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('Android notification permission', () => {
+  // Read when each case runs: react-native hands out Platform through a getter, so after a
+  // module reset the adapter sees the current registry's Platform.
+  const platform = () => (require('react-native') as typeof import('react-native')).Platform;
+  let version: typeof Platform.Version;
+  beforeEach(() => (version = platform().Version));
+  afterEach(() => Object.defineProperty(platform(), 'Version', { value: version }));
+
+  it.each([
+    [33, false, true, true],
+    [33, true, true, false],
+    [33, false, false, false],
+    [32, false, true, false],
+  ])(
+    'on API %i with permission granted %s and askable %s, asking is %s',
+    async (api, granted, canAskAgain, asks) => {
+      Object.defineProperty(platform(), 'Version', { value: api, configurable: true });
+      jest.mocked(Notifications.getPermissionsAsync).mockResolvedValueOnce({
+        granted,
+        canAskAgain,
+      } as never);
+      jest.mocked(Notifications.requestPermissionsAsync).mockClear();
+      await push.createNotificationChannel();
+      expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asks ? 1 : 0);
+    },
+  );
 });

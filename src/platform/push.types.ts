@@ -51,7 +51,10 @@ export interface PushService {
   readonly usesChannel: boolean;
   /** Asks for permission to show push messages; completes when answered. */
   requestPermission(): Promise<void>;
-  /** Whether the user allows notifications for the app, at the time of the call. */
+  /**
+   * Whether the user allows notifications for the app, at the time of the call; false in a build
+   * that has no cloud messaging (Expo Go, no messaging configuration).
+   */
   hasPermission(): Promise<boolean>;
   /** This installation's device token. */
   getToken(): Promise<string>;

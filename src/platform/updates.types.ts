@@ -10,9 +10,3 @@ export interface UpdatesOptions {
 export interface UpdatesWrapperProps extends UpdatesOptions {
   children: ReactNode;
 }
-
-// Over-the-air updates only exist in native release builds; elsewhere the wrapper renders its
-// children and does nothing else.
-export function UpdatesWrapper({ children }: UpdatesWrapperProps) {
-  return children;
-}
