@@ -228,7 +228,7 @@ describe('account linking', () => {
     await app.page.getByLabel('Terms & conditions').click();
     await screen(app.page, 'Terms');
     await app.page.getByText('Halcyra – Terms and Conditions of Use of the Velmora App').waitFor();
-    await app.page.getByRole('link', { name: /back/i }).first().click();
+    await app.page.getByRole('button', { name: 'Welcome, back' }).click();
     await screen(app.page, 'Welcome');
   });
 

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ActivityIndicator, FailureView, ViewContainer } from '../components';
+import { startRoute } from '../navigation/linking';
+import { isWeb } from '../platform/detection';
 import { wantsGallery } from '../platform/gallery';
 import { UnreadableValueError } from '../services/storage/StorageService';
 import type { AppStore } from '../store/createStore';
@@ -26,7 +28,13 @@ export function LoadingScreen() {
       .isSignedIn()
       .then((record) => {
         // Only a record saying so counts; the load has already checked that a page goes with it.
-        if (live) dispatch(navigate({ routeName: record?.signedIn === true ? 'Main' : 'Welcome' }));
+        if (!live) return;
+        const signedIn = record?.signedIn === true;
+        // On the web the address the page was opened at picks the screen, by the sign-in rules.
+        const route = isWeb
+          ? startRoute(window.location.pathname, signedIn)
+          : { routeName: signedIn ? 'Main' : 'Welcome' };
+        dispatch(navigate(route));
       })
       // The same read just succeeded in the load; on a failure now, load again to show why.
       .catch(() => {
