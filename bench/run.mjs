@@ -28,6 +28,13 @@ import { scriptsBeforeShown } from './lib/firstScreen.mjs';
 import { PHONE_PROFILE, timeInterleaved } from './lib/load.mjs';
 import { chunkName, exportChunks } from '../e2e/lib/chunks.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
+import {
+  LIGHTHOUSE,
+  lighthouseListed,
+  METRICS,
+  performanceFigures,
+  runLighthouse,
+} from '../e2e/lib/lighthouse.mjs';
 import { linkedStorage, poundsText } from '../e2e/lib/expect.mjs';
 import { requestsOnReload } from './lib/requests.mjs';
 import { attributeBundle } from './lib/sourcemap.mjs';
@@ -176,6 +183,7 @@ async function main() {
   let requests;
   let browserVersion;
   let firstScreen;
+  let lighthouse = null;
   try {
     appServer = await startSandbox();
     blankServer = await startSandbox({ webRoot: BLANK_DIST });
@@ -278,6 +286,18 @@ async function main() {
         testId: 'screen-Blank',
       }),
     };
+
+    // Lighthouse's mobile preset, one run each: its own simulated phone, so comparable across runs.
+    if (lighthouseListed()) {
+      await appServer.reset();
+      const figures = async (url, storage) =>
+        performanceFigures(await runLighthouse(url, { storage, categories: ['performance'] }));
+      lighthouse = {
+        welcome: await figures(`${appServer.url}/`),
+        main: await figures(`${appServer.url}/home`, signedIn),
+        blank: await figures(`${blankServer.url}/`),
+      };
+    }
   } finally {
     await browser?.close().catch(() => undefined);
     await blankServer?.close().catch(() => undefined);
@@ -300,6 +320,7 @@ async function main() {
     javascript,
     load,
     requests,
+    lighthouse,
     modules,
     training,
     durationMs: Math.round(performance.now() - started),
@@ -458,6 +479,8 @@ function report(results) {
       (worker.workerPaths.length ? `\n    ${worker.workerPaths.join('\n    ')}` : ''),
   );
 
+  reportLighthouse(results.lighthouse);
+
   console.log(
     `\nLargest parts of the app bundle (raw bytes by source map; gzip of each part alone)` +
       (modules.matchesDist ? '' : '\n  note: the source-map export differs from dist/'),
@@ -489,6 +512,42 @@ function report(results) {
     `\nTraining rebuild and merge: 16 weeks ${t.weeks16Ms} ms, 160 weeks ${t.weeks160Ms} ms (${times(t.ratio)} for 10× the days)`,
   );
   console.log(`\nWrote ${RESULTS} in ${(results.durationMs / 1000).toFixed(1)} s`);
+}
+
+function reportLighthouse(lighthouse) {
+  if (!lighthouse) {
+    console.log(`\nLighthouse: not measured (${LIGHTHOUSE} is not a dev dependency)`);
+    return;
+  }
+  const figure = (id, value) => {
+    if (value === null) return '–';
+    return id === 'cumulative-layout-shift' ? value.toFixed(3) : ms(value);
+  };
+  const row = (label, f) => [
+    label,
+    f.score ?? '–',
+    ...METRICS.map((id) => figure(id, f.metrics[id])),
+  ];
+  const over = (key) => [
+    `${key} / blank`,
+    '',
+    ...METRICS.map((id) => {
+      const a = lighthouse[key].metrics[id];
+      const b = lighthouse.blank.metrics[id];
+      return a === null || b === null || b === 0 ? '–' : times(a / b);
+    }),
+  ];
+  console.log(`\nLighthouse performance (mobile preset, one run each)`);
+  console.log(
+    table([
+      ['', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'SI'],
+      row('fresh user, Welcome', lighthouse.welcome),
+      row('signed-in user, /home', lighthouse.main),
+      row('blank entry', lighthouse.blank),
+      over('welcome'),
+      over('main'),
+    ]),
+  );
 }
 
 main().then(

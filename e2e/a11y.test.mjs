@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import { axeViolations } from './lib/axe.mjs';
+import { axeViolations, BRAND_COLOURS } from './lib/axe.mjs';
 import { ARTIFACTS, visibleTestId } from './lib/browser.mjs';
 import { pageAndStart } from './lib/expect.mjs';
 import { openLinked, useSandbox } from './lib/journey.mjs';
@@ -32,10 +32,7 @@ const MAIN_SCREENS = [
   ['Settings', null, 'NotificationSettings', 'Notification preferences'],
 ];
 
-// The brand's own colours, whose contrast the light look keeps as the brand defines it (white on
-// magenta 4.25:1, white on cyan 2.36:1, and their paler and brighter tints).
-const BRAND = new Set(['#ec008c', '#ff099b', '#f35cb5', '#00b6ed', '#5cd1f4']);
-const isBrandContrast = (node) => BRAND.has(node.fg) || BRAND.has(node.bg);
+const isBrandContrast = (node) => BRAND_COLOURS.has(node.fg) || BRAND_COLOURS.has(node.bg);
 
 const signedIn = (app, sandbox) => openLinked(app, sandbox, SLUG);
 
@@ -156,7 +153,7 @@ describe('accessible to everyone', () => {
         visibleTestId(page, `screen-${name}`).waitFor({ timeout });
       await app.goto('/');
       await screen('Welcome');
-      await tabTo(page, page.getByLabel('welcomeButton'));
+      await tabTo(page, page.getByTestId('welcomeButton'));
       await page.keyboard.press('Enter');
       await screen('Signin');
       await tabTo(page, page.getByLabel('Your Tallyleaf page'));

@@ -38,7 +38,7 @@ describe('web fonts', () => {
       assert.deepEqual(drawn.status, ['loaded']);
 
       // Using the app further (another screen, icons) fetches no font again.
-      await app.page.getByLabel('welcomeButton').click();
+      await app.page.getByTestId('welcomeButton').click();
       await visibleTestId(app.page, 'screen-Signin').waitFor();
       await app.page.waitForLoadState('networkidle');
       assert.deepEqual(fonts.map((p) => p.replace(/-[0-9a-f]{16}\./, '.')).sort(), [

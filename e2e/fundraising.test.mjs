@@ -172,8 +172,9 @@ describe('fundraising', () => {
       await totalsAfterCountUp(app.page, money(page.donationsTotalAmount + gift));
       await banner().getByText('You are 75% of the way to your target!').waitFor();
 
+      // The reload reopens the screen of the address: My Page.
       await app.page.reload();
-      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await visibleTestId(app.page, 'screen-Main').waitFor({ timeout: 20000 });
       await visibleTestId(app.page, 'tab-Fundraising').click();
       await totalsAfterCountUp(app.page, money(page.donationsTotalAmount + gift));
       await app.page.waitForTimeout(500);
@@ -193,8 +194,9 @@ describe('fundraising', () => {
       await first.nth(4).waitFor();
 
       await sandbox.fault({ target: 'all', mode: 'offline' });
+      // The reload reopens the screen of the address: My Page.
       await app.page.reload();
-      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await visibleTestId(app.page, 'screen-Main').waitFor({ timeout: 20000 });
       await visibleTestId(app.page, 'tab-Fundraising').click();
       const screen = visibleTestId(app.page, 'screen-Page');
       await screen.getByText('No Internet Connection').waitFor({ timeout: 30000 });

@@ -17,7 +17,7 @@ const screen = (page, name, timeout = 20000) =>
 async function linkThroughSignin(app, slug, { onWelcome = false } = {}) {
   if (!onWelcome) await app.goto('/');
   await screen(app.page, 'Welcome');
-  await app.page.getByLabel('welcomeButton').click();
+  await app.page.getByTestId('welcomeButton').click();
   await screen(app.page, 'Signin');
   await app.page.getByLabel('Your Tallyleaf page').fill(slug);
   await app.page.getByRole('button', { name: 'Link your account' }).click();

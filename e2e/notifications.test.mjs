@@ -84,12 +84,14 @@ describe('notifications', () => {
         .getByText("You're up to date")
         .waitFor();
 
+      // The reload reopens the list (the address shown), with every row still there; back on
+      // the dashboard beneath it, nothing is unread.
       await app.page.reload();
-      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
-      // Opened from the bell before the reload: nothing is unread, every row is still there.
-      await app.page.getByRole('button', { name: 'Notifications' }).first().waitFor();
-      await openList(app);
+      await visibleTestId(app.page, 'screen-Notifications').waitFor({ timeout: 20000 });
       assert.deepEqual(await rows(app), expected);
+      await app.page.getByRole('link', { name: /back$/ }).locator('visible=true').click();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await app.page.getByRole('button', { name: 'Notifications' }).first().waitFor();
     },
     GRANTED,
   );

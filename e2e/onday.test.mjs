@@ -99,7 +99,7 @@ describe('on the day', () => {
       assert.equal(await item(app, 'Water bottle').getAttribute('aria-checked'), 'true');
 
       await app.page.reload();
-      await screen(app.page, 'Dashboard');
+      await screen(app.page, 'Main');
       await openTab(app, 'Onday', 'Info');
       await openTopTab(app, 'Checklist');
       await text(app, 'Water bottle').waitFor();
@@ -135,7 +135,7 @@ describe('on the day', () => {
       await sandbox.fault({ target: 'app', mode: 'offline' });
       const reloadAt = Date.now();
       await app.page.reload();
-      await screen(app.page, 'Dashboard', 30000);
+      await screen(app.page, 'Main', 30000);
       await openTab(app, 'Onday', 'Info');
       await text(app, 'Key Information').waitFor({ timeout: 20000 });
       await text(app, 'Venue: Harbourside Green, Canons Road & Anchor Square, Bristol BS1 5DB')

@@ -16,7 +16,7 @@ const screen = (page, name, timeout = 20000) =>
 async function toSignin(app) {
   await app.goto('/');
   await screen(app.page, 'Welcome');
-  await app.page.getByLabel('welcomeButton').click();
+  await app.page.getByTestId('welcomeButton').click();
   await screen(app.page, 'Signin');
 }
 
@@ -98,7 +98,7 @@ describe('account linking', () => {
       assert.ok(await headingInView(app, 'Get prepared and stay motivated'));
       assert.equal(await selectedSlide(app), 'Slide 3 of 3');
 
-      await app.page.getByLabel('welcomeButton').click();
+      await app.page.getByTestId('welcomeButton').click();
       await screen(app.page, 'Signin');
       await lookUp(app, 'alex-rivers-10k');
       const pages = visibleTestId(app.page, 'screen-Pages');
@@ -225,10 +225,10 @@ describe('account linking', () => {
   sandbox.journey('the terms open over the welcome screen and close back to it', async (app) => {
     await app.goto('/');
     await screen(app.page, 'Welcome');
-    await app.page.getByLabel('Terms & conditions').click();
+    await app.page.getByRole('button', { name: /Terms & conditions$/ }).click();
     await screen(app.page, 'Terms');
     await app.page.getByText('Halcyra – Terms and Conditions of Use of the Velmora App').waitFor();
-    await app.page.getByRole('link', { name: /back/i }).first().click();
+    await app.page.getByRole('button', { name: 'Welcome, back' }).click();
     await screen(app.page, 'Welcome');
   });
 
@@ -237,7 +237,7 @@ describe('account linking', () => {
     async (app) => {
       await app.goto('/');
       await screen(app.page, 'Welcome');
-      await app.page.getByLabel('Terms & conditions').click();
+      await app.page.getByRole('button', { name: /Terms & conditions$/ }).click();
       await screen(app.page, 'Terms');
       const measured = await visibleTestId(app.page, 'terms-body').evaluate((body) => {
         const paragraphs = [...body.querySelectorAll('[data-testid="terms-paragraph"]')];

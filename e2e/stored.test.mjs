@@ -42,7 +42,7 @@ describe('saved details that cannot be used', () => {
     async (app) => {
       await app.goto('/');
       await screen(app.page, 'Welcome');
-      await app.page.getByLabel('welcomeButton').click();
+      await app.page.getByTestId('welcomeButton').click();
       await screen(app.page, 'Signin');
       await app.page.getByLabel('Your Tallyleaf page').fill('alex-rivers-10k');
       await app.page.getByRole('button', { name: 'Link your account' }).click();

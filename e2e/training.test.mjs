@@ -152,8 +152,9 @@ describe('training', () => {
       const shown = await dayIds(await agendaDays(app.page));
       const dates = await agendaDates(app.page);
       await sandbox.fault({ target: 'all', mode: 'offline' });
+      // The reload reopens the screen of the address: the training plan.
       await app.page.reload();
-      await screen(app.page, 'Dashboard');
+      await screen(app.page, 'Main');
       await openTraining(app.page);
       await agendaDays(app.page);
       await app.page.getByText('No Internet Connection').first().waitFor({ timeout: 20000 });

@@ -23,6 +23,7 @@ const SOURCES = [
   'scripts/build-web.mjs',
   'scripts/web-fonts.mjs',
   'scripts/start-preload.mjs',
+  'scripts/web-app.mjs',
   'scripts/service-worker.mjs',
   'scripts/compress-build.mjs',
 ];
@@ -68,6 +69,16 @@ export function exportEnv(env = {}) {
   return { ...merged, EXPO_PUBLIC_VLM_GALLERY: merged.VLM_DEBUG ? '1' : '' };
 }
 
+/** The manifest, icons and head tags of an installable web app (scripts/web-app.mjs). */
+function addWebApp(outDir, env) {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'scripts', 'web-app.mjs'), outDir],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } },
+  );
+  if (result.status !== 0) throw new Error('The web app manifest could not be written');
+}
+
 export function buildWeb({ force = false, outDir = DIST, env = {} } = {}) {
   if (!force && !isBuildStale(outDir)) return false;
   console.log(`Building the web app (expo export) into ${outDir}…`);
@@ -79,6 +90,7 @@ export function buildWeb({ force = false, outDir = DIST, env = {} } = {}) {
   if (result.status !== 0) throw new Error('The web build failed');
   addWebFonts(ROOT, outDir);
   addStartPreload(outDir);
+  addWebApp(outDir, env);
   // After the fonts, so it lists the finished files; its own process, as the generator is
   // asynchronous.
   const worker = spawnSync(

@@ -2,6 +2,10 @@
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
+
+// The brand's own colours, whose contrast the light look keeps as the brand defines it (white on
+// magenta 4.25:1, white on cyan 2.36:1, and their paler and brighter tints).
+export const BRAND_COLOURS = new Set(['#ec008c', '#ff099b', '#f35cb5', '#00b6ed', '#5cd1f4']);
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
 /**

@@ -46,3 +46,22 @@ export async function launchChromium(options = {}) {
   }
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS, ...options });
 }
+
+/**
+ * Headless Chromium with a profile of its own on disk (not the private window of `newContext`),
+ * for the checks that a private window fails on purpose, such as installability.
+ */
+export async function launchChromiumProfile(userDataDir, options = {}) {
+  const { chromium } = await import('playwright-core');
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium on PATH');
+  }
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
+}

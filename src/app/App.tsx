@@ -2,17 +2,21 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 
+import { documentTitle, followAddress, keepAddress, webLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationTheme } from '../navigation/navigationTheme';
+import { activePath } from '../navigation/routes';
 import { AlertHost, useAlertShown } from '../platform/alert';
+import { isWeb } from '../platform/detection';
 import { keepHiddenInert } from '../platform/hiddenInert';
 import { configureReachability } from '../platform/netinfo';
 import { UpdatesWrapper } from '../platform/updates';
 import { navigationStateChanged } from '../store/navigation/actions';
 import type { AppStore } from '../store/createStore';
+import type { RootState } from '../store/rootReducer';
 import { ThemeProvider, useAppearance, useTheme } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -46,6 +50,11 @@ function useNavigationTheme() {
   return useMemo(() => navigationTheme(theme, dark), [theme, dark]);
 }
 
+const titleOptions = {
+  formatter: (options?: { title?: string }) =>
+    documentTitle(navigationRef.getRootState(), options?.title),
+};
+
 function Navigation({
   store,
   onReady,
@@ -56,9 +65,27 @@ function Navigation({
   sync: (state: NavigationState | undefined) => void;
 }) {
   const theme = useNavigationTheme();
+  // On the web the main screens have addresses and browser history; see navigation/linking.ts.
+  const linked = useSelector((state: RootState) => activePath(state.navigation)[0] === 'Main');
+  const linking = useMemo(() => (isWeb ? webLinking(linked) : undefined), [linked]);
+  useEffect(() => (isWeb && !linked ? keepAddress() : undefined), [linked]);
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      sync(state);
+      if (isWeb) followAddress(state);
+    },
+    [sync],
+  );
   return (
     <ErrorBoundary store={store}>
-      <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} onStateChange={sync}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        documentTitle={titleOptions}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
         <RootNavigator />
       </NavigationContainer>
     </ErrorBoundary>

@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ActivityIndicator, FailureView, ViewContainer } from '../components';
+import { startRoute } from '../navigation/linking';
 import { preloadMain } from '../navigation/mainAreas';
+import { isWeb } from '../platform/detection';
 import { wantsGallery } from '../platform/gallery';
 import { UnreadableValueError } from '../services/storage/StorageService';
 import type { AppStore } from '../store/createStore';
@@ -30,7 +32,12 @@ export function LoadingScreen() {
         const signedIn = record?.signedIn === true;
         // The frame and Home are fetched first, so they are drawn at once, not behind a spinner.
         if (signedIn) await preloadMain();
-        if (live) dispatch(navigate({ routeName: signedIn ? 'Main' : 'Welcome' }));
+        if (!live) return;
+        // On the web the address the page was opened at picks the screen, by the sign-in rules.
+        const route = isWeb
+          ? startRoute(window.location.pathname, signedIn)
+          : { routeName: signedIn ? 'Main' : 'Welcome' };
+        dispatch(navigate(route));
       })
       // The same read just succeeded in the load; on a failure now, load again to show why.
       .catch(() => {

@@ -6,12 +6,16 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, tabBarBottomOptions } from '../components';
+import { isWeb } from '../platform/detection';
 import type { AnalyticsEventName } from '../services/Logger';
 import { useTheme } from '../theme';
 import { lazyArea, loadTopTabs, logTabPress } from './areaKit';
 import { MAIN_TABS, type MainTab } from './routes';
 
 const Tabs = createBottomTabNavigator();
+
+// On the web, browser Back returns through the tabs in the order they were visited.
+const webBackBehavior = isWeb ? 'history' : undefined;
 
 // The areas with top tabs fetch that chunk alongside their own rather than after it.
 function withTopTabs<T>(load: () => Promise<T>) {
@@ -99,7 +103,11 @@ export default function MainNavigator() {
   const screenOptions = useScreenOptions();
   return (
     <View style={styles.frame} testID="screen-Main">
-      <Tabs.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Tabs.Navigator
+        initialRouteName="Home"
+        screenOptions={screenOptions}
+        backBehavior={webBackBehavior}
+      >
         {MAIN_TABS.map((name) => {
           const tab = tabs[name];
           return (

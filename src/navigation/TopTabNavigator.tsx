@@ -6,6 +6,7 @@ import {
 import { tabBarTopOptions } from '../components';
 import { useMemo } from 'react';
 
+import { isWeb } from '../platform/detection';
 import { useTheme } from '../theme';
 import type { ScreenEntry, TabPressListeners } from './areaKit';
 
@@ -27,7 +28,8 @@ export default function TopTabNavigator({
     [theme],
   );
   return (
-    <Tabs.Navigator screenOptions={screenOptions}>
+    // On the web, browser Back returns through the tabs in the order they were visited.
+    <Tabs.Navigator screenOptions={screenOptions} backBehavior={isWeb ? 'history' : undefined}>
       {names.map((name) => (
         <Tabs.Screen key={name} name={name} {...screens[name]} />
       ))}

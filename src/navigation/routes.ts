@@ -3,6 +3,20 @@
 
 export interface RouteNode {
   name: string;
+  /**
+   * This route's part of the web address ('' adds nothing); a route without one has no address
+   * of its own (Loading keeps whatever address the page was opened with).
+   */
+  path?: string;
+  /** The screen's document title, before " · Velmora"; none: "Velmora" alone. */
+  title?: string;
+  /**
+   * Opened by its address alone (a reload), the screen lacks what the screen before handed it
+   * (the ideas list, the address to search): this address is shown instead.
+   */
+  reloadAs?: string;
+  /** A stack's first route: kept beneath a screen opened by its address, for the back button. */
+  initial?: string;
   children?: RouteNode[];
 }
 
@@ -21,21 +35,90 @@ export const ONDAY_STACK = ['Onday'] as const;
 export const ONDAY_TABS = ['Info', 'Map', 'Checklist'] as const;
 export const SETTINGS_STACK = ['Settings', 'NotificationSettings', 'Terms', 'Info'] as const;
 
-/** Nodes for a navigator's route names; `nested` gives the names of a route that is a navigator. */
-function nodes(
-  names: readonly string[],
-  nested: Readonly<Record<string, readonly string[]>> = {},
+type Address = Omit<RouteNode, 'name' | 'children' | 'initial'>;
+
+/** One address per route name of a navigator's list: a missing or extra name fails the type check. */
+type Addresses<Names extends readonly string[]> = { readonly [Name in Names[number]]: Address };
+
+/** Nodes for a navigator's route names; `nested` holds the routes of a route that is a navigator. */
+function nodes<Names extends readonly string[]>(
+  names: Names,
+  addresses: Addresses<Names>,
+  nested: Partial<Record<Names[number], RouteNode[]>> = {},
 ): RouteNode[] {
-  return names.map((name) => (nested[name] ? { name, children: nodes(nested[name]) } : { name }));
+  return names.map((name: Names[number]) => {
+    const children = nested[name];
+    return { name, ...addresses[name], ...(children ? { children } : {}) };
+  });
 }
 
-// What each main tab holds.
-const AREAS: Readonly<Record<MainTab, RouteNode[]>> = {
-  Home: nodes(HOME_STACK),
-  Fundraising: nodes(FUNDRAISING_STACK, { Fundraise: FUNDRAISE_TABS }),
-  Training: nodes(TRAINING_STACK, { Training: TRAINING_TABS }),
-  Onday: nodes(ONDAY_STACK, { Onday: ONDAY_TABS }),
-  Settings: nodes(SETTINGS_STACK),
+/** A stack's routes, its first route kept beneath any other opened by its address. */
+function stack<Names extends readonly string[]>(
+  names: Names,
+  addresses: Addresses<Names>,
+  nested: Partial<Record<Names[number], RouteNode[]>> = {},
+): { initial: string; children: RouteNode[] } {
+  return { initial: names[0], children: nodes(names, addresses, nested) };
+}
+
+// The web addresses and document titles: /home, /fundraising/my-page, /settings/terms, …
+// A top-tab screen's title is its tab's label, made specific where the label alone is vague.
+const AREAS: Readonly<Record<MainTab, { initial: string; children: RouteNode[] }>> = {
+  Home: stack(HOME_STACK, {
+    Dashboard: { path: '', title: 'Home' },
+    Notifications: { path: 'notifications', title: 'Notifications' },
+    IdeasPage: { path: 'ideas', title: 'Ideas' },
+  }),
+  Fundraising: stack(
+    FUNDRAISING_STACK,
+    {
+      Fundraise: { path: '' },
+      IdeasContent: { path: 'idea', title: 'Ideas', reloadAs: '/fundraising/ideas' },
+    },
+    {
+      Fundraise: nodes(FUNDRAISE_TABS, {
+        Page: { path: 'my-page', title: 'My Page' },
+        Team: { path: 'team', title: 'My Team' },
+        Ideas: { path: 'ideas', title: 'Ideas' },
+      }),
+    },
+  ),
+  Training: stack(
+    TRAINING_STACK,
+    { Training: { path: '' } },
+    {
+      Training: nodes(TRAINING_TABS, {
+        Plan: { path: 'plan', title: 'Training Plan' },
+        Tips: { path: 'tips', title: 'Training Tips' },
+        Workout: { path: 'workout', title: 'Workout' },
+      }),
+    },
+  ),
+  Onday: stack(
+    ONDAY_STACK,
+    { Onday: { path: '' } },
+    {
+      Onday: nodes(ONDAY_TABS, {
+        Info: { path: 'info', title: 'Event Info' },
+        Map: { path: 'map', title: 'Event Map' },
+        Checklist: { path: 'checklist', title: 'Checklist' },
+      }),
+    },
+  ),
+  Settings: stack(SETTINGS_STACK, {
+    Settings: { path: '', title: 'Settings' },
+    NotificationSettings: { path: 'notifications', title: 'Notification Preferences' },
+    Terms: { path: 'terms', title: 'Terms & Conditions' },
+    Info: { path: 'information', title: 'Information' },
+  }),
+};
+
+const TAB_ADDRESSES: Addresses<typeof MAIN_TABS> = {
+  Home: { path: 'home' },
+  Fundraising: { path: 'fundraising' },
+  Training: { path: 'training' },
+  Onday: { path: 'on-the-day' },
+  Settings: { path: 'settings' },
 };
 
 export const routeTree: RouteNode = {
@@ -44,20 +127,33 @@ export const routeTree: RouteNode = {
     { name: 'Loading' },
     {
       name: 'Main',
-      children: MAIN_TABS.map((name) => ({ name, children: AREAS[name] })),
+      path: '',
+      children: MAIN_TABS.map((name) => ({ name, ...TAB_ADDRESSES[name], ...AREAS[name] })),
     },
     // The UI kit gallery: registered in debug builds only.
     { name: 'Gallery' },
     {
       name: 'onBoard',
+      path: '',
       children: [
         {
           name: 'Signin',
-          children: [{ name: 'Signin' }, { name: 'FindPage' }, { name: 'Pages' }],
+          path: 'sign-in',
+          initial: 'Signin',
+          children: [
+            { name: 'Signin', path: '', title: 'Sign In' },
+            { name: 'FindPage', path: 'find', reloadAs: '/sign-in' },
+            { name: 'Pages', path: 'confirm', title: 'Search Results', reloadAs: '/sign-in' },
+          ],
         },
         {
           name: 'Welcome',
-          children: [{ name: 'WelcomeTerms' }, { name: 'Welcome' }],
+          path: 'welcome',
+          initial: 'Welcome',
+          children: [
+            { name: 'WelcomeTerms', path: 'terms', title: 'Terms And Conditions' },
+            { name: 'Welcome', path: '' },
+          ],
         },
       ],
     },

@@ -108,6 +108,7 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 12 },
-  logo: { height: 35, width: '100%', alignSelf: 'center', marginBottom: 12 },
+  // The logo's own proportions (240 by 64), so the picture is not stretched to the row's width.
+  logo: { height: 35, width: (35 * 240) / 64, alignSelf: 'center', marginBottom: 12 },
   divider: { marginTop: 12 },
 });

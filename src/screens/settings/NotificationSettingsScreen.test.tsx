@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { styleOf } from '../../components/__fixtures__/host';
+import { notificationsBlocked } from '../../platform/notificationsBlocked';
 import { Logger } from '../../services/Logger';
 import { makeTestStore } from '../../store/__fixtures__/testStore';
 import { BACK } from '../../store/navigation/actions';
@@ -12,8 +13,11 @@ import {
   UPDATE_NOTIFICATIONS_SETTINGS,
 } from '../../store/notifications/actions';
 import { initialSettings, withSwitch } from '../../store/notifications/records';
-import { NotificationSettingsScreen } from './NotificationSettingsScreen';
+import { BLOCKED_BY_BROWSER, NotificationSettingsScreen } from './NotificationSettingsScreen';
 
+jest.mock('../../platform/notificationsBlocked', () => ({
+  notificationsBlocked: jest.fn(() => false),
+}));
 jest.mock('../../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
 }));
@@ -112,6 +116,24 @@ describe('NotificationSettingsScreen', () => {
       expect(store.getState().notifications.settings).toBe(before);
     } finally {
       spy.mockRestore();
+    }
+  });
+
+  it('with notifications blocked by the browser says where to allow them, then goes back', async () => {
+    (notificationsBlocked as jest.Mock).mockReturnValue(true);
+    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    try {
+      const { store, actions } = await renderScreen();
+      act(() => {
+        store.dispatch(showAlert(true));
+      });
+      const [title, message, buttons] = spy.mock.calls[0] ?? [];
+      expect([title, message]).toEqual(['Notifications Disabled', BLOCKED_BY_BROWSER]);
+      act(() => buttons?.[0]?.onPress?.());
+      expect(actions.filter((a) => a.type === BACK)).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+      (notificationsBlocked as jest.Mock).mockReturnValue(false);
     }
   });
 });

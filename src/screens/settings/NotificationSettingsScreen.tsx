@@ -11,6 +11,7 @@ import {
   ViewContainer,
 } from '../../components';
 import { showAlert } from '../../platform/alert';
+import { notificationsBlocked } from '../../platform/notificationsBlocked';
 import { Logger } from '../../services/Logger';
 import type { AnalyticsEventName } from '../../services/Logger';
 import { goBack } from '../../store/navigation/actions';
@@ -29,6 +30,12 @@ const TOGGLE_EVENTS: Record<string, Record<'on' | 'off', [AnalyticsEventName, st
   },
 };
 
+const DISABLED =
+  'Notifications are currently disabled, enable them in settings to set your notification preferences';
+/** On the web the setting to change is the browser's own, for this site. */
+export const BLOCKED_BY_BROWSER =
+  "Your browser blocks notifications from this site, so donation and event alerts can't reach you. To set your notification preferences, allow notifications for this site in your browser's site settings.";
+
 const styles = StyleSheet.create({
   toggle: { width: 44, height: 28 },
 });
@@ -42,11 +49,9 @@ export function NotificationSettingsScreen() {
   // Notifications are off for the app: say so, and go back to the settings list.
   useEffect(() => {
     if (!alertShown) return;
-    showAlert(
-      'Notifications Disabled',
-      'Notifications are currently disabled, enable them in settings to set your notification preferences',
-      [{ text: 'OK', onPress: () => dispatch(goBack()) }],
-    );
+    showAlert('Notifications Disabled', notificationsBlocked() ? BLOCKED_BY_BROWSER : DISABLED, [
+      { text: 'OK', onPress: () => dispatch(goBack()) },
+    ]);
   }, [alertShown, dispatch]);
 
   const flip = (key: string, active: boolean) => {

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
+  Dimensions,
   Pressable,
   StyleSheet,
   View,
@@ -25,7 +26,9 @@ interface PagerProps {
 export function Pager({ pages, width: fixedWidth }: PagerProps) {
   const theme = useTheme();
   const scroller = useRef<RNScrollView>(null);
-  const [measured, setMeasured] = useState(0);
+  // The pager spans the window on every screen it is shown on: starting from that width, the
+  // pages are in place at the first paint instead of moving once the pager has been measured.
+  const [measured, setMeasured] = useState(() => Dimensions.get('window').width);
   const [index, setIndex] = useState(0);
   const width = fixedWidth ?? measured;
 
@@ -67,7 +70,6 @@ export function Pager({ pages, width: fixedWidth }: PagerProps) {
             accessibilityState={{ selected: i === index }}
             aria-selected={i === index}
             onPress={() => goTo(i)}
-            hitSlop={8}
             style={styles.dotTarget}
           >
             <View
@@ -89,7 +91,8 @@ const styles = StyleSheet.create({
   scroller: { flexGrow: 1 },
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
-  dotTarget: { padding: 4 },
+  // A dot is small to look at but a full 24 by 24 to press.
+  dotTarget: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, opacity: 0.45 },
   dotActive: { opacity: 1 },
 });

@@ -55,16 +55,12 @@ export function WelcomeScreen() {
       <View style={styles.actions}>
         <Button
           variant="secondary"
-          accessibilityLabel="welcomeButton"
+          testID="welcomeButton"
           onPress={() => dispatch(navigate({ routeName: 'Signin' }))}
         >
           Let&apos;s get started
         </Button>
-        <Button
-          variant="light"
-          accessibilityLabel="Terms & conditions"
-          onPress={() => dispatch(navigate({ routeName: 'WelcomeTerms' }))}
-        >
+        <Button variant="light" onPress={() => dispatch(navigate({ routeName: 'WelcomeTerms' }))}>
           <Body textAlign="center">
             By continuing, you confirm you agree to our App download{' '}
             <Body textDecorationLine="underline">{'Terms & conditions'}</Body>

@@ -1,21 +1,25 @@
 import type { ImageSourcePropType } from 'react-native';
 
-export const logo: ImageSourcePropType = require('../../../assets/images/logo.png');
+import { atScreenDensity } from '../../platform/pictureDensity';
+
+export const logo: ImageSourcePropType = atScreenDensity(
+  require('../../../assets/images/logo.png'),
+);
 
 export const slides: { heading: string; large: boolean; image: ImageSourcePropType }[] = [
   {
     heading: 'Welcome to the Velmora app',
     large: true,
-    image: require('../../../assets/images/welcome-start.png'),
+    image: atScreenDensity(require('../../../assets/images/welcome-start.png')),
   },
   {
     heading: 'Keep up to date with your fundraising progress and event day information',
     large: false,
-    image: require('../../../assets/images/welcome-fundraising.png'),
+    image: atScreenDensity(require('../../../assets/images/welcome-fundraising.png')),
   },
   {
     heading: 'Get prepared and stay motivated until race day with your training plan!',
     large: false,
-    image: require('../../../assets/images/welcome-training.png'),
+    image: atScreenDensity(require('../../../assets/images/welcome-training.png')),
   },
 ];

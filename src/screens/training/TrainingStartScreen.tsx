@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, Body, Heading1, OfflineNotice } from '../../components';
+import { atScreenDensity } from '../../platform/pictureDensity';
 import { labelsFor } from '../../store/training/tables';
 import { underscoreReplace } from '../../utils/text';
 import { DifficultyOption } from './DifficultyOption';
@@ -9,7 +10,7 @@ import { useFetchTrainingOnFocus, useTraining } from './hooks';
 export const START_BODY =
   'In preparation for your event, access your training plan to help you get ready for Race day. To tailor the plan to suit your needs, please select from one of the options below';
 
-const picture = require('../../../assets/images/training.png');
+const picture = atScreenDensity(require('../../../assets/images/training.png'));
 
 export function TrainingStartScreen({ difficulty }: { difficulty: string }) {
   const planType = useTraining((t) => t.planType);
