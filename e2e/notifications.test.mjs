@@ -94,6 +94,42 @@ describe('notifications', () => {
     GRANTED,
   );
 
+  const storedList = (app) =>
+    app.page.evaluate(() => JSON.parse(localStorage.getItem('NOTIFICATIONS') ?? 'null'));
+
+  sandbox.journey(
+    'the bell pressed at once after a reload with a slow registration shows the saved rows and keeps them',
+    async (app) => {
+      const record = await openAlex(app);
+      await until('the registration', () => registeredFor(record.tallyleafUid));
+      await donate([
+        { slug: SLUG, amount: 4, name: 'Ann' },
+        { slug: SLUG, amount: 5, name: 'Ben' },
+      ]);
+      await app.page.getByRole('button', { name: 'Notifications, 2 unread' }).first().waitFor();
+
+      await sandbox.fault({ target: 'fws', mode: 'slow', delayMs: 8000 });
+      await app.page.reload();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await openList(app);
+      const expected = [
+        [MESSAGE_GLYPH, 'Ben has donated £5'],
+        [MESSAGE_GLYPH, 'Ann has donated £4'],
+      ];
+      await until('the saved rows', async () => (await rows(app)).length === 2);
+      assert.deepEqual(await rows(app), expected);
+      const saved = await until('the list saved as read', async () => {
+        const value = await storedList(app);
+        return value?.unread === 0 ? value : null;
+      });
+      assert.deepEqual(
+        saved.notifications.map((n) => n.description),
+        expected.map(([, description]) => description),
+      );
+    },
+    GRANTED,
+  );
+
   sandbox.journey(
     'an event amendment shows "title: body"; another type its title alone with the default icon',
     async (app) => {

@@ -19,6 +19,8 @@ export const VIEW_NOTIFICATIONS = 'VIEW_NOTIFICATIONS';
 // Internal: the list was opened, so the saved record is rewritten with nothing unread. Sent by
 // watchViewNotifications to the one writer of the saved record (see watchAddNotification).
 export const NOTIFICATIONS_VIEWED = 'NOTIFICATIONS_VIEWED';
+// Internal: load the saved list and count into the slice, in turn with every other write of it.
+export const RESTORE_NOTIFICATIONS = 'RESTORE_NOTIFICATIONS';
 
 /** The four listeners that hand messages over. */
 export type ListenerName =
@@ -46,3 +48,4 @@ export const updateNotificationsSettings = (notificationType: string, active: bo
 export const unsubscribeAll = () => ({ type: UNSUBSCRIBE_ALL }) as const;
 export const viewNotifications = () => ({ type: VIEW_NOTIFICATIONS }) as const;
 export const notificationsViewed = () => ({ type: NOTIFICATIONS_VIEWED }) as const;
+export const restoreNotifications = () => ({ type: RESTORE_NOTIFICATIONS }) as const;

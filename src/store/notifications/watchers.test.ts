@@ -154,7 +154,7 @@ describe('watchRequestNotificationPermission', () => {
     );
   });
 
-  it('a failed registration is reported and ends the step: no refresh handler, no list loaded', async () => {
+  it('a failed registration is reported and ends the step: no refresh handler, yet the list is restored', async () => {
     const entry = buildNotificationRecord(amend(), 'onNotification');
     const h = await harness({
       ...linked(),
@@ -165,10 +165,38 @@ describe('watchRequestNotificationPermission', () => {
     await settle();
     expect(errors(h).map((a) => a.context)).toEqual(['REQUEST_NOTIFICATION_PERMISSIONS']);
     expect(h.pushFake.listeners.refresh.size).toBe(0);
-    expect(h.store.getState().notifications).toMatchObject({ unread: 0, notifications: [] });
+    expect(h.store.getState().notifications).toMatchObject({ unread: 2, notifications: [entry] });
     expect(pushLogs(h).map((e) => (e.params as { action?: string })?.action)).toEqual([
       'Subscribe to Topic',
     ]);
+  });
+
+  it('the saved list is in the slice from the start, before any permission step', async () => {
+    const entries = [donation({}, 'm-2'), donation({}, 'm-1')].map((m) =>
+      buildNotificationRecord(m, 'onNotification'),
+    );
+    const h = await harness({
+      ...linked(),
+      NOTIFICATIONS: JSON.stringify({ notifications: entries, unread: 2 }),
+    });
+    await settle();
+    expect(h.store.getState().notifications).toMatchObject({ unread: 2, notifications: entries });
+  });
+
+  it('with the registration still under way, the list opened at once keeps every saved entry', async () => {
+    const entries = [donation({}, 'm-2'), donation({}, 'm-1')].map((m) =>
+      buildNotificationRecord(m, 'onNotification'),
+    );
+    const h = await harness({
+      ...linked(),
+      NOTIFICATIONS: JSON.stringify({ notifications: entries, unread: 2 }),
+    });
+    h.registerDevice.mockImplementation(() => new Promise(() => undefined));
+    h.store.dispatch(requestNotificationPermissions());
+    h.store.dispatch(viewNotifications());
+    await settle();
+    expect(h.store.getState().notifications).toMatchObject({ unread: 0, notifications: entries });
+    expect(saved(h)).toEqual({ notifications: entries, unread: 0 });
   });
 
   it('a failed permission request is reported and sets up nothing', async () => {

@@ -15,6 +15,7 @@ import type { PushService } from '../../platform/push.types';
 import { checkPushMessage } from '../../platform/pushPayload';
 import { StorageKeys } from '../../services/storage/keys';
 import { putError } from '../app/actions';
+import { INITIAL_STATE_LOADED } from '../asyncInitialState/actions';
 import { navigate } from '../navigation/actions';
 import { fetchEventUpdate } from '../search/actions';
 import type { PageRecord } from '../search/pageRecord';
@@ -31,6 +32,8 @@ import {
   putNotificationsSettings,
   putPermissionStatus,
   REQUEST_NOTIFICATION_PERMISSIONS,
+  RESTORE_NOTIFICATIONS,
+  restoreNotifications,
   showAlert,
   UNSUBSCRIBE_ALL,
   UPDATE_NOTIFICATIONS_SETTINGS,
@@ -194,6 +197,8 @@ export function* watchRequestNotificationPermission(): SagaIterator {
   let refresh: Task | null = null;
   while (true) {
     yield take(REQUEST_NOTIFICATION_PERMISSIONS);
+    // Whatever becomes of the set-up below, the saved list comes back.
+    yield put(restoreNotifications());
     try {
       const push: PushService = yield getContext('push');
       if (push.usesChannel) {
@@ -207,7 +212,6 @@ export function* watchRequestNotificationPermission(): SagaIterator {
         yield put(fetchEventUpdate());
         if (granted) refresh = yield call(setUpPush, push, refresh);
       }
-      yield call(restoreSavedList);
     } catch (e) {
       yield put(putError(e, REQUEST_NOTIFICATION_PERMISSIONS));
     }
@@ -242,23 +246,43 @@ function* markViewed(): SagaIterator {
   yield put(addUnreadNotificationCount(0));
 }
 
+const contextOf: Record<string, string> = {
+  [ADD_NOTIFICATION]: ADD_NOTIFICATION,
+  [NOTIFICATIONS_VIEWED]: VIEW_NOTIFICATIONS,
+  [RESTORE_NOTIFICATIONS]: REQUEST_NOTIFICATION_PERMISSIONS,
+};
+
 /**
  * The one writer of the saved list. Messages delivered together are queued, not missed, and the
- * list being opened is queued behind them, so an add and a view never interleave their
- * read-and-rewrite of the saved record.
+ * list being opened or restored is queued behind them, so no two of them interleave their
+ * read-and-rewrite of the saved record. The saved list is loaded first of all, so that nothing
+ * (the list opened early above all) can save the empty in-memory list over it.
  */
 export function* watchAddNotification(): SagaIterator {
   // An action channel keeps every action until taken (its default buffer grows as needed).
-  const queue = yield actionChannel([ADD_NOTIFICATION, NOTIFICATIONS_VIEWED]);
+  const queue = yield actionChannel([
+    ADD_NOTIFICATION,
+    NOTIFICATIONS_VIEWED,
+    RESTORE_NOTIFICATIONS,
+  ]);
+  // The start-up load replaces the whole tree with its snapshot, so the list is put in after it.
+  const loaded: boolean = yield select(
+    (state: { asyncInitialState: { loaded: boolean } }) => state.asyncInitialState.loaded,
+  );
+  if (!loaded) yield take(INITIAL_STATE_LOADED);
+  try {
+    yield call(restoreSavedList);
+  } catch (e) {
+    yield put(putError(e, RESTORE_NOTIFICATIONS));
+  }
   while (true) {
     const action: Action = yield take(queue);
     try {
       if (action.type === ADD_NOTIFICATION) yield call(addOne, action);
+      else if (action.type === RESTORE_NOTIFICATIONS) yield call(restoreSavedList);
       else yield call(markViewed);
     } catch (e) {
-      yield put(
-        putError(e, action.type === ADD_NOTIFICATION ? ADD_NOTIFICATION : VIEW_NOTIFICATIONS),
-      );
+      yield put(putError(e, contextOf[action.type] ?? action.type));
     }
   }
 }
