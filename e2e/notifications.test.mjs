@@ -130,6 +130,46 @@ describe('notifications', () => {
     GRANTED,
   );
 
+  /** Opens the app linked, with text that is not JSON under a key, as a write cut short leaves it. */
+  async function openDamaged(app, key, text) {
+    await app.context.addInitScript(
+      ([k, v]) => {
+        if (localStorage.getItem('SIGNED_IN') === null) localStorage.setItem(k, v);
+      },
+      [key, text],
+    );
+    return openAlex(app);
+  }
+
+  sandbox.journey(
+    'unreadable saved preferences heal: both defaults apply, so the device is subscribed and registered',
+    async (app) => {
+      const record = await openDamaged(app, 'NOTIFICATION_SETTINGS', '[{"key":"AMEND","title":"No');
+      const device = await until('the registration', () => registeredFor(record.tallyleafUid));
+      assert.deepEqual(device.topics, [record.eventCode]);
+      const left = await app.page.evaluate(() => localStorage.getItem('NOTIFICATION_SETTINGS'));
+      assert.equal(left, null);
+    },
+    GRANTED,
+  );
+
+  sandbox.journey(
+    'an unreadable saved list heals: the next donation is counted and listed',
+    async (app) => {
+      const record = await openDamaged(app, 'NOTIFICATIONS', '{"notifications":[{"notificationI');
+      await until('the registration', () => registeredFor(record.tallyleafUid));
+      await donate({ slug: SLUG, amount: 6, name: 'Eve' });
+      await app.page
+        .getByRole('button', { name: 'Notifications, 1 unread' })
+        .first()
+        .waitFor({ timeout: 5000 });
+      await openList(app);
+      assert.deepEqual(await rows(app), [[MESSAGE_GLYPH, 'Eve has donated £6']]);
+      assert.equal((await storedList(app)).notifications.length, 1);
+    },
+    GRANTED,
+  );
+
   sandbox.journey(
     'an event amendment shows "title: body"; another type its title alone with the default icon',
     async (app) => {

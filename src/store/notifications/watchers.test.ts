@@ -209,6 +209,45 @@ describe('watchRequestNotificationPermission', () => {
   });
 });
 
+describe('a saved value that is not JSON', () => {
+  const cutShort = '{"notifications":[{"notificationId":"m-1","tit';
+
+  it.each([
+    ['NOTIFICATION_SETTINGS', '[{"key":"AMEND","title":"Notify'],
+    ['NOTIFICATIONS', cutShort],
+  ])(
+    'under %s heals: push is set up with the defaults, a message is listed, the key rewritten',
+    async (key, text) => {
+      const h = await harness({ ...linked(), [key]: text });
+      h.store.dispatch(requestNotificationPermissions());
+      await settle();
+      expect(h.pushFake.calls).toContain('subscribe R10K');
+      expect(h.registerDevice).toHaveBeenCalledWith('a1b2c3', 'device-token-0001');
+      h.store.dispatch(addNotification(donation(), 'onNotification'));
+      await settle();
+      expect(h.store.getState().notifications.unread).toBe(1);
+      expect(
+        saved(h).notifications.map((n: { notificationId: string }) => n.notificationId),
+      ).toEqual(['m-1']);
+      // Whatever is left under the key now reads as JSON.
+      expect(() => saved(h, key)).not.toThrow();
+      expect(errors(h)).toEqual([]);
+    },
+  );
+
+  it('under NOTIFICATION_SETTINGS opens the preferences with the defaults', async () => {
+    const h = await harness({ ...linked(), NOTIFICATION_SETTINGS: 'tru' });
+    h.store.dispatch(checkNotificationsSettings());
+    await settle();
+    expect(h.store.getState().notifications.settings[0].data.map((s) => s.active)).toEqual([
+      true,
+      true,
+    ]);
+    expect(routes(h)).toEqual(['NotificationSettings']);
+    expect(h.memory.data.has('NOTIFICATION_SETTINGS')).toBe(false);
+  });
+});
+
 describe('token renewal', () => {
   it('registers a renewed token under the linked page, with one handler however often push is set up', async () => {
     const h = await harness();
