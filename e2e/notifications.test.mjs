@@ -171,6 +171,38 @@ describe('notifications', () => {
   );
 
   sandbox.journey(
+    "a stored last message id above the relay's does not hide new donations",
+    async (app) => {
+      const record = await openAlex(app);
+      await until('the registration', () => registeredFor(record.tallyleafUid));
+      // As left by a relay whose ids began again.
+      await app.page.evaluate(() => {
+        const device = JSON.parse(localStorage.getItem('vlm.push.device'));
+        localStorage.setItem(
+          'vlm.push.device',
+          JSON.stringify({ ...device, lastEventId: 999999999999 }),
+        );
+      });
+      await app.page.reload();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await until('the stream', () => registeredFor(record.tallyleafUid));
+      await donate({ slug: SLUG, amount: 8, name: 'Fay' });
+      await app.page
+        .getByRole('button', { name: 'Notifications, 1 unread' })
+        .first()
+        .waitFor({ timeout: 5000 });
+      await donate({ slug: SLUG, amount: 9, name: 'Gus' });
+      await app.page.getByRole('button', { name: 'Notifications, 2 unread' }).first().waitFor();
+      await openList(app);
+      assert.deepEqual(await rows(app), [
+        [MESSAGE_GLYPH, 'Gus has donated £9'],
+        [MESSAGE_GLYPH, 'Fay has donated £8'],
+      ]);
+    },
+    GRANTED,
+  );
+
+  sandbox.journey(
     'an event amendment shows "title: body"; another type its title alone with the default icon',
     async (app) => {
       const record = await openAlex(app);
