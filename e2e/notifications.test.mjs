@@ -203,6 +203,27 @@ describe('notifications', () => {
   );
 
   sandbox.journey(
+    'a burst of donations is one banner, "and 49 more", which opens the list',
+    async (app) => {
+      const record = await openAlex(app);
+      await until('the registration', () => registeredFor(record.tallyleafUid));
+      await donate(
+        Array.from({ length: 50 }, (_, i) => ({ slug: SLUG, amount: i + 1, name: `D${i + 1}` })),
+      );
+      await app.page.getByRole('button', { name: 'Notifications, 50 unread' }).first().waitFor();
+      const banners = visibleTestId(app.page, 'drop-down-banner');
+      assert.equal(await banners.count(), 1);
+      await banners.getByRole('button', { name: 'and 49 more' }).click();
+      await visibleTestId(app.page, 'screen-Notifications').waitFor();
+      assert.equal(await visibleTestId(app.page, 'drop-down-banner').count(), 0);
+      const listed = await rows(app);
+      assert.equal(listed.length, 20);
+      assert.deepEqual(listed[0], [MESSAGE_GLYPH, 'D50 has donated £50']);
+    },
+    GRANTED,
+  );
+
+  sandbox.journey(
     'an event amendment shows "title: body"; another type its title alone with the default icon',
     async (app) => {
       const record = await openAlex(app);

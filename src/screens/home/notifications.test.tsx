@@ -13,7 +13,7 @@ import {
   putNotifications,
   VIEW_NOTIFICATIONS,
 } from '../../store/notifications/actions';
-import { amend, donation } from '../../store/notifications/__fixtures__/messages';
+import { amend, donation, messages } from '../../store/notifications/__fixtures__/messages';
 import { buildNotificationRecord } from '../../store/notifications/records';
 import { BELL_ICON, BELL_UNREAD_ICON, NotificationBell } from './NotificationBell';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -131,10 +131,10 @@ describe('NotificationBell', () => {
 });
 
 function Listening({ debug = false }: { debug?: boolean }) {
-  const { banner, close } = usePushListeners({ debug });
+  const { banner, close, openList } = usePushListeners({ debug });
   return (
     <>
-      <DropDownBanner message={banner} onClose={close} />
+      <DropDownBanner message={banner} onClose={close} onMore={openList} />
       <Body>listening</Body>
     </>
   );
@@ -154,18 +154,35 @@ describe('usePushListeners', () => {
     ]);
   });
 
-  it('queues banners: closing one brings up the next', async () => {
+  it('messages that arrive together collapse into one banner; closing it closes them all', async () => {
     const { fake } = await withStore(<Listening />);
     await act(settle);
     act(() => {
       fake.deliver(donation({}, 'm-1'));
       fake.deliver({ ...amend(), title: 'Second' });
     });
+    expect(screen.getAllByTestId('drop-down-banner')).toHaveLength(1);
     expect(screen.getByText('You have a new donation!')).toBeTruthy();
+    expect(screen.getByText('and 1 more')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close the message'));
-    expect(screen.getByText('Second')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close the message'));
-    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.queryByTestId('drop-down-banner')).toBeNull();
+    act(() => fake.deliver(donation({}, 'm-3')));
+    expect(screen.getByText('You have a new donation!')).toBeTruthy();
+    expect(screen.queryByText(/more$/)).toBeNull();
+  });
+
+  it('500 messages in a burst make one banner "and 499 more", which opens the list', async () => {
+    const { fake, actions } = await withStore(<Listening />);
+    await act(settle);
+    act(() => {
+      for (const m of messages(500)) fake.deliver(m);
+    });
+    expect(screen.getAllByTestId('drop-down-banner')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'and 499 more' }));
+    expect(actions.filter((a) => a.type === VIEW_NOTIFICATIONS)).toHaveLength(1);
+    expect(screen.queryByTestId('drop-down-banner')).toBeNull();
+    await act(settle);
+    expect(actions.filter((a) => a.type === ADD_NOTIFICATION)).toHaveLength(500);
   });
 
   it.each([
