@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
+import { poundsText } from './lib/expect.mjs';
 import { openLinked, until, useSandbox } from './lib/journey.mjs';
 
 const SLUG = 'alex-rivers-10k';
@@ -219,6 +220,38 @@ describe('notifications', () => {
       const listed = await rows(app);
       assert.equal(listed.length, 20);
       assert.deepEqual(listed[0], [MESSAGE_GLYPH, 'D50 has donated £50']);
+    },
+    GRANTED,
+  );
+
+  sandbox.journey(
+    'a donation that arrives by push updates the totals on the dashboard and on My Page',
+    async (app) => {
+      const record = await openAlex(app);
+      await until('the registration', () => registeredFor(record.tallyleafUid));
+      const totalOn = (screen) =>
+        visibleTestId(app.page, screen).getByTestId('totalizer').getByTestId('totalizer-total');
+
+      const first = await donate({ slug: SLUG, amount: 25, name: 'Hal' });
+      await totalOn('screen-Dashboard')
+        .filter({ hasText: poundsText(first.totals.donationsTotalAmount) })
+        .waitFor({ timeout: 10000 });
+
+      await visibleTestId(app.page, 'tab-Fundraising').click();
+      await totalOn('screen-Page')
+        .filter({ hasText: poundsText(first.totals.donationsTotalAmount) })
+        .waitFor({ timeout: 20000 });
+      const second = await donate({ slug: SLUG, amount: 40, name: 'Ivy' });
+      await totalOn('screen-Page')
+        .filter({ hasText: poundsText(second.totals.donationsTotalAmount) })
+        .waitFor({ timeout: 10000 });
+      // The push's own refresh leaves the bell's count: both are still unread.
+      const unread = await app.page.evaluate(
+        () => JSON.parse(localStorage.getItem('NOTIFICATIONS')).unread,
+      );
+      assert.equal(unread, 2);
+      await visibleTestId(app.page, 'tab-Home').click();
+      await app.page.getByRole('button', { name: 'Notifications, 2 unread' }).first().waitFor();
     },
     GRANTED,
   );

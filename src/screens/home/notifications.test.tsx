@@ -18,6 +18,8 @@ import { buildNotificationRecord } from '../../store/notifications/records';
 import { BELL_ICON, BELL_UNREAD_ICON, NotificationBell } from './NotificationBell';
 import { NotificationsScreen } from './NotificationsScreen';
 import { usePushListeners } from './usePushListeners';
+import { fetchPageSuccess } from '../../store/search/actions';
+import { emptyPageRecord } from '../../store/search/pageRecord';
 
 jest.mock('../../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
@@ -152,6 +154,21 @@ describe('usePushListeners', () => {
     expect(store.getState().notifications.notifications.map((n) => n.description)).toEqual([
       'Priya has donated £12.50',
     ]);
+  });
+
+  it('a donation for a page other than the linked one is neither shown nor listed', async () => {
+    const { fake, store, actions } = await withStore(<Listening />);
+    act(() => store.dispatch(fetchPageSuccess(true, 'page-now', emptyPageRecord)));
+    act(() => fake.deliver(donation({ pageId: 'page-before' }, 'm-old')));
+    await act(settle);
+    expect(screen.queryByTestId('drop-down-banner')).toBeNull();
+    act(() => fake.deliver(donation({ pageId: 'page-now', donationName: 'Ann' }, 'm-new')));
+    await act(settle);
+    expect(screen.getByTestId('drop-down-banner')).toBeTruthy();
+    expect(store.getState().notifications.notifications.map((n) => n.description)).toEqual([
+      'Ann has donated £12.50',
+    ]);
+    expect(actions.filter((a) => a.type === ADD_NOTIFICATION)).toHaveLength(1);
   });
 
   it('messages that arrive together collapse into one banner; closing it closes them all', async () => {

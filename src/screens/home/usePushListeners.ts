@@ -10,6 +10,7 @@ import {
   viewNotifications,
   type ListenerName,
 } from '../../store/notifications/actions';
+import { isForAnotherPage } from '../../store/notifications/records';
 
 export interface BannerMessage {
   key: number;
@@ -37,6 +38,7 @@ export function usePushListeners(options: { debug?: boolean } = {}) {
     const notifications = store.services.push.firebaseNotifications;
     let mounted = true;
     const seen = (message: PushMessage, source: ListenerName, add = true) => {
+      if (isForAnotherPage(message, store.getState().search.pageId)) return;
       const title = debug ? `${source}: ${message.title}` : message.title;
       setBanner((shown) =>
         shown

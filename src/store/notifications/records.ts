@@ -82,6 +82,15 @@ export const initialSettings: NotificationSection[] = [
   },
 ];
 
+/**
+ * A donation message names the page it is for; one for another page than the linked one is left
+ * over from an earlier link (its registration not yet removed) and is never listed or shown.
+ */
+export const isForAnotherPage = (message: PushMessage, linkedPageId: string): boolean =>
+  message.data.entityType === DONATION_ENTITY &&
+  message.data.pageId !== undefined &&
+  message.data.pageId !== linkedPageId;
+
 /** The age line: the time since `updated` in words and " ago"; empty without a readable time. */
 export function ageOf(updated: string | undefined): string {
   const words = getTimeFrom(updated);

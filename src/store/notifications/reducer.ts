@@ -45,8 +45,10 @@ export function notificationsReducer(
   switch (action.type) {
     case ADD_UNREAD_NOTIFICATION_COUNT:
       return { ...state, unread: action.unread as number };
-    // Every donation fetch: the badge goes to 0 in memory; the saved count stays.
+    // Every donation fetch: the badge goes to 0 in memory; the saved count stays. Not the
+    // refresh that a donation message itself starts, or the bell would never count it.
     case CLEAR_NOTIFICATIONS:
+      if (action.keepUnread === true) return state;
       return state.unread === 0 ? state : { ...state, unread: 0 };
     case PUT_NOTIFICATION:
       return {

@@ -4,6 +4,7 @@ import { PUT_ERROR, signout } from '../app/actions';
 import { NAVIGATE } from '../navigation/actions';
 import { FETCH_EVENT_UPDATE } from '../search/actions';
 import { emptyPageRecord } from '../search/pageRecord';
+import { alexPage, riverEvents } from '../search/__fixtures__/pages';
 import { amend, donation, messages } from './__fixtures__/messages';
 import {
   addNotification,
@@ -369,6 +370,39 @@ describe('watchAddNotification', () => {
     h.store.dispatch(addNotification(donation({}, 'm-3'), 'onNotification'));
     await settle();
     expect(h.store.getState().notifications.unread).toBe(3);
+  });
+});
+
+describe('a donation message', () => {
+  it('refreshes the totals of the dashboard and My Page, and the bell keeps its count', async () => {
+    const getFundraisingPageById = jest.fn(async () => alexPage);
+    const h = await harness(linked(), {}, {
+      api: {
+        Fundraising: { getFundraisingPageByUrl: jest.fn(), getFundraisingPageById },
+        Donations: {
+          getDonationsById: jest.fn(async () => ({ results: [], metadata: { count: 0 } })),
+        },
+        Events: { getEvents: jest.fn(async () => riverEvents) },
+      } as never,
+    });
+    h.store.dispatch(addNotification(donation(), 'onNotification'));
+    await settle();
+    const state = h.store.getState();
+    expect(state.page.page.totalRaised).toBe(312.5);
+    expect(state.search.fundraisingPages.tallyleafTotalRaised).toBe(312.5);
+    expect(h.actions.some((a) => a.type === 'FETCH_DONATIONS')).toBe(true);
+    expect(state.notifications.unread).toBe(1);
+    expect(errors(h)).toEqual([]);
+  });
+
+  it.each([
+    ['an event amendment', amend()],
+    ['a donation for another page', donation({ pageId: 'someone-else' })],
+  ])('%s asks for no refresh', async (_l, message) => {
+    const h = await harness();
+    h.store.dispatch(addNotification(message, 'onNotification'));
+    await settle();
+    expect(h.actions.filter((a) => a.type === 'FETCH_MY_PAGE')).toEqual([]);
   });
 });
 

@@ -16,6 +16,7 @@ import { checkPushMessage } from '../../platform/pushPayload';
 import { StorageKeys } from '../../services/storage/keys';
 import { putError } from '../app/actions';
 import { INITIAL_STATE_LOADED } from '../asyncInitialState/actions';
+import { fetchPage } from '../fundraising/actions';
 import { navigate } from '../navigation/actions';
 import { fetchEventUpdate } from '../search/actions';
 import type { PageRecord } from '../search/pageRecord';
@@ -43,7 +44,9 @@ import {
   AMEND,
   buildNotificationRecord,
   DEBUG_TOPIC,
+  DONATION_ENTITY,
   DONATIONS,
+  isForAnotherPage,
   SavedNotificationsShape,
   SavedSettingsShape,
   withNewest,
@@ -221,6 +224,8 @@ export function* watchRequestNotificationPermission(): SagaIterator {
 function* addOne(action: Action): SagaIterator {
   const checked = checkPushMessage(action.notification);
   if (!checked.ok) throw new TypeError(`Unreadable push message: ${checked.problem}`);
+  const linkedPageId: string = yield select(selectPageId);
+  if (isForAnotherPage(checked.message, linkedPageId)) return;
   const entry = buildNotificationRecord(checked.message, String(action.notificationType ?? ''));
   const storage: Services['storage'] = yield getContext('storage');
   const saved: SavedNotifications | null = yield call(
@@ -237,6 +242,11 @@ function* addOne(action: Action): SagaIterator {
   const notifications = withNewest(entry, base.notifications);
   yield put(putNotifications(notifications));
   storage.setItem(StorageKeys.NOTIFICATIONS, { notifications, unread });
+  if (checked.message.data.entityType === DONATION_ENTITY) {
+    // The totals on screen follow the donation: the dashboard's page record and My Page.
+    yield put(fetchEventUpdate());
+    yield put(fetchPage(true));
+  }
 }
 
 function* markViewed(): SagaIterator {
