@@ -335,6 +335,47 @@ describe('notifications', () => {
   );
 
   sandbox.journey(
+    'a switch moves at once; a change the service refuses is put back with a short message',
+    async (app) => {
+      const record = await openAlex(app);
+      const device = await until('the registration', () => registeredFor(record.tallyleafUid));
+      await visibleTestId(app.page, 'tab-Settings').click();
+      await app.page
+        .getByRole('button', { name: 'Notification preferences' })
+        .locator('visible=true')
+        .click();
+      await visibleTestId(app.page, 'screen-NotificationSettings').waitFor();
+      const toggle = app.page
+        .getByRole('switch', { name: 'Notify me when I receive a donation' })
+        .locator('visible=true');
+
+      await sandbox.fault({ path: `/fws/devices/${device.token}`, mode: 'slow', delayMs: 3000 });
+      await toggle.click();
+      // Off at once, and no second press is taken while the change runs.
+      assert.equal(await toggle.isChecked(), false);
+      assert.equal(await toggle.isDisabled(), true);
+      await until('the change to end', async () => !(await toggle.isDisabled()), 10000);
+      assert.equal(await toggle.isChecked(), false);
+
+      await sandbox.fault({
+        path: `/fws/fundraisingpages/${record.tallyleafUid}/devices/${device.token}`,
+        mode: 'status',
+        status: 503,
+      });
+      await toggle.click();
+      await visibleTestId(app.page, 'screen-NotificationSettings')
+        .getByText('Your change could not be made. Please try again.')
+        .waitFor();
+      assert.equal(await toggle.isChecked(), false);
+      const saved = await app.page.evaluate(() =>
+        JSON.parse(localStorage.getItem('NOTIFICATION_SETTINGS')),
+      );
+      assert.equal(saved[1].active, false);
+    },
+    { ...GRANTED, allow: [/Failed to load resource|^http \d+:/] },
+  );
+
+  sandbox.journey(
     'a donation sent while the stream is down is listed once when it comes back',
     async (app) => {
       const record = await openAlex(app);

@@ -19,6 +19,8 @@ export const VIEW_NOTIFICATIONS = 'VIEW_NOTIFICATIONS';
 // Internal: the list was opened, so the saved record is rewritten with nothing unread. Sent by
 // watchViewNotifications to the one writer of the saved record (see watchAddNotification).
 export const NOTIFICATIONS_VIEWED = 'NOTIFICATIONS_VIEWED';
+// Internal: the switch change under way has ended; `failed` puts up the short failure line.
+export const SETTING_CHANGE_DONE = 'SETTING_CHANGE_DONE';
 // Internal: load the saved list and count into the slice, in turn with every other write of it.
 export const RESTORE_NOTIFICATIONS = 'RESTORE_NOTIFICATIONS';
 
@@ -49,3 +51,5 @@ export const unsubscribeAll = () => ({ type: UNSUBSCRIBE_ALL }) as const;
 export const viewNotifications = () => ({ type: VIEW_NOTIFICATIONS }) as const;
 export const notificationsViewed = () => ({ type: NOTIFICATIONS_VIEWED }) as const;
 export const restoreNotifications = () => ({ type: RESTORE_NOTIFICATIONS }) as const;
+export const settingChangeDone = (failed: boolean) =>
+  ({ type: SETTING_CHANGE_DONE, failed }) as const;

@@ -376,15 +376,19 @@ describe('watchAddNotification', () => {
 describe('a donation message', () => {
   it('refreshes the totals of the dashboard and My Page, and the bell keeps its count', async () => {
     const getFundraisingPageById = jest.fn(async () => alexPage);
-    const h = await harness(linked(), {}, {
-      api: {
-        Fundraising: { getFundraisingPageByUrl: jest.fn(), getFundraisingPageById },
-        Donations: {
-          getDonationsById: jest.fn(async () => ({ results: [], metadata: { count: 0 } })),
-        },
-        Events: { getEvents: jest.fn(async () => riverEvents) },
-      } as never,
-    });
+    const h = await harness(
+      linked(),
+      {},
+      {
+        api: {
+          Fundraising: { getFundraisingPageByUrl: jest.fn(), getFundraisingPageById },
+          Donations: {
+            getDonationsById: jest.fn(async () => ({ results: [], metadata: { count: 0 } })),
+          },
+          Events: { getEvents: jest.fn(async () => riverEvents) },
+        } as never,
+      },
+    );
     h.store.dispatch(addNotification(donation(), 'onNotification'));
     await settle();
     const state = h.store.getState();
@@ -485,14 +489,61 @@ describe('watchUpdateNotificationsSettings', () => {
       expect(h.deleteDevice).toHaveBeenCalledWith('device-token-0001');
   });
 
-  it('a failed deletion is reported and neither saved nor shown', async () => {
+  it('the switch moves at once, before the service answers', async () => {
     const h = await harness();
-    h.deleteDevice.mockRejectedValueOnce(new HttpError(500, 'x'));
+    let answer = () => undefined as void;
+    h.deleteDevice.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(null))),
+    );
     h.store.dispatch(updateNotificationsSettings('DONATIONS', false));
     await settle();
-    expect(errors(h).map((a) => a.context)).toEqual(['UPDATE_NOTIFICATIONS_SETTINGS']);
-    expect(h.store.getState().notifications.settings[0].data[1].active).toBe(true);
+    const during = h.store.getState().notifications;
+    expect(during.settings[0].data[1].active).toBe(false);
+    expect(during.changing).toBe('DONATIONS');
     expect(saved(h, 'NOTIFICATION_SETTINGS')).toBeUndefined();
+    answer();
+    await settle();
+    expect(h.store.getState().notifications.changing).toBeNull();
+    expect(saved(h, 'NOTIFICATION_SETTINGS')[1].active).toBe(false);
+  });
+
+  it.each([
+    [
+      'a failed deletion',
+      'DONATIONS',
+      (h: Harness) => h.deleteDevice.mockRejectedValueOnce(new HttpError(500, 'x')),
+    ],
+    [
+      'a failed topic unsubscription',
+      'AMEND',
+      (h: Harness) => {
+        h.pushFake.push.messaging.unsubscribeFromTopic = () =>
+          Promise.reject(new HttpError(503, 'x'));
+      },
+    ],
+  ])('%s puts the switch back, says so, and neither saves nor keeps it', async (_l, key, fail) => {
+    const h = await harness();
+    fail(h);
+    h.store.dispatch(updateNotificationsSettings(key, false));
+    await settle();
+    expect(errors(h).map((a) => a.context)).toEqual(['UPDATE_NOTIFICATIONS_SETTINGS']);
+    const state = h.store.getState().notifications;
+    expect(state.settings[0].data.find((s) => s.key === key)?.active).toBe(true);
+    expect(state).toMatchObject({ changing: null, changeFailed: true });
+    expect(saved(h, 'NOTIFICATION_SETTINGS')).toBeUndefined();
+  });
+
+  it('takes one press at a time: a press while a change is under way changes nothing', async () => {
+    const h = await harness();
+    h.deleteDevice.mockImplementation(() => new Promise(() => undefined));
+    h.store.dispatch(updateNotificationsSettings('DONATIONS', false));
+    h.store.dispatch(updateNotificationsSettings('AMEND', false));
+    await settle();
+    expect(h.store.getState().notifications.settings[0].data.map((s) => s.active)).toEqual([
+      true,
+      false,
+    ]);
+    expect(h.pushFake.calls).not.toContain('unsubscribe R10K');
   });
 });
 

@@ -35,6 +35,7 @@ import {
   REQUEST_NOTIFICATION_PERMISSIONS,
   RESTORE_NOTIFICATIONS,
   restoreNotifications,
+  settingChangeDone,
   showAlert,
   UNSUBSCRIBE_ALL,
   UPDATE_NOTIFICATIONS_SETTINGS,
@@ -71,6 +72,15 @@ function* startQuietly(work: () => Promise<unknown>): SagaIterator {
   }
 }
 
+/** Runs a step whose failure is not reported (topic requests at set-up). */
+function* startQuietlySaga(step: () => SagaIterator): SagaIterator {
+  try {
+    yield call(step);
+  } catch {
+    // As when the request was started and not waited for.
+  }
+}
+
 function* logPush(params: Record<string, string>): SagaIterator {
   const logger: Services['logger'] = yield getContext('logger');
   yield call([logger, logger.logEvent], PUSH_EVENT, params);
@@ -81,7 +91,8 @@ export function* subscribeToEventTopic(): SagaIterator {
   const page: Partial<PageRecord> = yield select(selectPageRecord);
   const eventCode = page?.eventCode ? String(page.eventCode) : '';
   if (!eventCode) return;
-  yield spawn(startQuietly, () => push.messaging.subscribeToTopic(eventCode));
+  // Waited for, so that a change that did not reach the relay is known (and put back or retried).
+  yield call([push.messaging, push.messaging.subscribeToTopic], eventCode);
   yield call(logPush, {
     pageId: String(page.tallyleafUid ?? ''),
     eventCode,
@@ -94,7 +105,7 @@ export function* unsubscribeFromEventTopic(): SagaIterator {
   const page: Partial<PageRecord> = yield select(selectPageRecord);
   const eventCode = page?.eventCode ? String(page.eventCode) : '';
   if (!eventCode) return;
-  yield spawn(startQuietly, () => push.messaging.unsubscribeFromTopic(eventCode));
+  yield call([push.messaging, push.messaging.unsubscribeFromTopic], eventCode);
   yield call(logPush, { eventCode, action: 'Unsubscribe from Topic' });
 }
 
@@ -175,7 +186,7 @@ function* setUpPush(push: PushService, previous: Task | null): SagaIterator<Task
   if (flags.debugFlag)
     yield spawn(startQuietly, () => push.messaging.subscribeToTopic(DEBUG_TOPIC));
   const [amend, donations] = (yield call(currentSwitches)) as NotificationSetting[];
-  if (amend?.active) yield call(subscribeToEventTopic);
+  if (amend?.active) yield call(startQuietlySaga, subscribeToEventTopic);
   if (donations?.active) yield call(registerThisDevice);
   // Installed whatever the switches say; one handler at a time, however often push is set up.
   const pageId: string = yield select(selectPageId);
@@ -320,17 +331,21 @@ export function* watchCheckNotificationsSettings(): SagaIterator {
 
 export function* watchUpdateNotificationsSettings(): SagaIterator {
   while (true) {
+    // The reducer has already moved the switch; no other press is taken until this one ends.
     const action: Action = yield take(UPDATE_NOTIFICATIONS_SETTINGS);
+    const key = String(action.notificationType);
+    const active = action.active === true;
     try {
-      const key = String(action.notificationType);
-      const active = action.active === true;
-      const settings = withSwitch(yield select(selectSettings), key, active);
       yield call(applySetting, key, active);
-      // Only a change that took effect is saved and shown; a failed one leaves the old value.
+      const settings = yield select(selectSettings);
       const storage: Services['storage'] = yield getContext('storage');
       storage.setItem(StorageKeys.NOTIFICATION_SETTINGS, settings[0]?.data ?? []);
       yield put(putNotificationsSettings(settings));
+      yield put(settingChangeDone(false));
     } catch (e) {
+      // A change that did not take effect is put back, neither saved nor kept, and said so.
+      yield put(putNotificationsSettings(withSwitch(yield select(selectSettings), key, !active)));
+      yield put(settingChangeDone(true));
       yield put(putError(e, UPDATE_NOTIFICATIONS_SETTINGS));
     }
   }
