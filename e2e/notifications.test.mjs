@@ -376,6 +376,91 @@ describe('notifications', () => {
   );
 
   sandbox.journey(
+    "unlinked while the service was unreachable: the old page's donations never reach the next page linked",
+    async (app) => {
+      const alex = await openAlex(app);
+      const device = await until('the registration', () => registeredFor(alex.tallyleafUid));
+      await sandbox.fault({ target: 'fws', mode: 'offline' });
+      await visibleTestId(app.page, 'tab-Settings').click();
+      await app.page
+        .getByRole('button', { name: 'Unlink account' })
+        .locator('visible=true')
+        .click();
+      await app.page.getByRole('dialog').getByRole('button', { name: 'Unlink' }).click();
+      await visibleTestId(app.page, 'screen-Welcome').waitFor({ timeout: 20000 });
+      const removals = async () =>
+        (await sandbox.requests()).filter(
+          (r) => r.method === 'DELETE' && r.path === `/fws/devices/${device.token}`,
+        ).length;
+      await until('the removal to fail for good', async () => (await removals()) >= 4, 20000);
+      await app.page.waitForTimeout(500);
+      const owed = await app.page.evaluate(() => JSON.parse(localStorage.getItem('PUSH_PENDING')));
+      assert.deepEqual(owed.remove, [device.token]);
+      await sandbox.admin('DELETE', '/admin/faults');
+
+      // The next page is linked in the same browser, without a reload.
+      await app.page.getByLabel('welcomeButton').click();
+      await visibleTestId(app.page, 'screen-Signin').waitFor();
+      await app.page.getByLabel('Your Tallyleaf page').fill('sam-okafor-half');
+      await app.page.getByRole('button', { name: 'Link your account' }).click();
+      await visibleTestId(app.page, 'screen-Pages').waitFor({ timeout: 30000 });
+      await app.page.getByRole('button', { name: 'Enter the app' }).click();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      const sam = JSON.parse(await app.page.evaluate(() => localStorage.getItem('PAGE')));
+      await until('the new registration', () => registeredFor(sam.tallyleafUid));
+      const pagesOfDevice = (await relay()).registrations.find((r) => r.token === device.token);
+      assert.deepEqual(pagesOfDevice?.pageIds, [sam.tallyleafUid]);
+
+      await donate({ slug: SLUG, amount: 99, name: 'ForAlexOnly' });
+      await donate({ slug: 'sam-okafor-half', amount: 5, name: 'Sue' });
+      await app.page.getByRole('button', { name: 'Notifications, 1 unread' }).first().waitFor();
+      await new Promise((done) => setTimeout(done, 1000));
+      await openList(app);
+      assert.deepEqual(await rows(app), [[MESSAGE_GLYPH, 'Sue has donated £5']]);
+    },
+    { ...GRANTED, allow: [/ERR_|Failed to load resource|^http \d+:/] },
+  );
+
+  sandbox.journey(
+    'a topic subscription that failed at start is made when the network returns',
+    async (app) => {
+      const record = await openAlex(app);
+      const device = await until('the registration', () => registeredFor(record.tallyleafUid));
+      const topicPath = `/push/devices/${device.token}/topics/${record.eventCode}`;
+      await sandbox.fault({ path: topicPath, mode: 'status', status: 503 });
+      // As if the device had never joined: the relay is to be brought back to the switch.
+      await fetch(`${sandbox.url}${topicPath}`, { method: 'DELETE' });
+      await app.page.reload();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await until('the refused subscription', async () =>
+        (await sandbox.requests()).some(
+          (r) => r.method === 'POST' && r.path === topicPath && r.status === 503,
+        ),
+      );
+      await sandbox.fault({ target: 'health', mode: 'offline' });
+      // The app checks the health address every few seconds: one refused check and it is offline.
+      await until(
+        'a failed reachability check',
+        async () => (await sandbox.requests()).some((r) => r.path === '/health' && r.status === 0),
+        15000,
+      );
+      await app.page.waitForTimeout(300);
+      await sandbox.admin('DELETE', '/admin/faults');
+      const onTopic = async () =>
+        ((await relay()).topics[record.eventCode] ?? []).includes(device.token);
+      await until('the subscription', onTopic, 20000);
+      await sandbox.admin('POST', '/admin/push', {
+        topic: record.eventCode,
+        entityType: 'CriticalAmend',
+        title: 'Start moved',
+        body: 'Wave 2 now starts at 10:00',
+      });
+      await app.page.getByRole('button', { name: 'Notifications, 1 unread' }).first().waitFor();
+    },
+    { ...GRANTED, allow: [/ERR_|Failed to load resource|^http \d+:/] },
+  );
+
+  sandbox.journey(
     'a donation sent while the stream is down is listed once when it comes back',
     async (app) => {
       const record = await openAlex(app);

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -10,6 +11,7 @@ import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
 import {
   ADD_NOTIFICATION,
   addUnreadNotificationCount,
+  NETWORK_RETURNED,
   putNotifications,
   VIEW_NOTIFICATIONS,
 } from '../../store/notifications/actions';
@@ -239,6 +241,26 @@ describe('usePushListeners', () => {
     act(() => fake.requestList());
     expect(actions.filter((a) => a.type === VIEW_NOTIFICATIONS)).toHaveLength(1);
     expect(actions.filter((a) => a.type === ADD_NOTIFICATION)).toHaveLength(0);
+  });
+
+  it('asks for the relay to be brought up to date when the network returns, not before', async () => {
+    let listener: (state: object) => void = () => undefined;
+    const detach = jest.fn();
+    (NetInfo.addEventListener as jest.Mock).mockImplementation((l) => {
+      listener = l;
+      return detach;
+    });
+    const { actions } = await withStore(<Listening />);
+    const returned = () => actions.filter((a) => a.type === NETWORK_RETURNED).length;
+    act(() => listener({ isConnected: true, isInternetReachable: true }));
+    expect(returned()).toBe(0);
+    act(() => listener({ isConnected: true, isInternetReachable: false }));
+    act(() => listener({ isConnected: true, isInternetReachable: null }));
+    expect(returned()).toBe(0);
+    act(() => listener({ isConnected: true, isInternetReachable: true }));
+    expect(returned()).toBe(1);
+    screen.unmount();
+    expect(detach).toHaveBeenCalled();
   });
 
   it('detaches every listener when the screen goes', async () => {

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -7,6 +8,7 @@ import type { PushMessage } from '../../platform/push.types';
 import type { AppStore } from '../../store/createStore';
 import {
   addNotification,
+  networkReturned,
   viewNotifications,
   type ListenerName,
 } from '../../store/notifications/actions';
@@ -68,6 +70,18 @@ export function usePushListeners(options: { debug?: boolean } = {}) {
       detach.forEach((d) => d());
     };
   }, [dispatch, store, debug]);
+
+  // When the back end can be reached again, what failed to reach the relay is made then.
+  useEffect(() => {
+    let offline = false;
+    return NetInfo.addEventListener((state) => {
+      if (state.isConnected === false || state.isInternetReachable === false) offline = true;
+      else if (state.isInternetReachable === true && offline) {
+        offline = false;
+        dispatch(networkReturned());
+      }
+    });
+  }, [dispatch]);
 
   const close = useCallback(() => setBanner(null), []);
   const openList = useCallback(() => {

@@ -64,6 +64,15 @@ export const SavedSettingsShape: Shape<NotificationSetting[]> = (value, path = '
   return checked;
 };
 
+/**
+ * Removals still owed to the push relay and the fundraising service (a topic to leave, a device
+ * token whose registration is to be deleted), kept when they failed so they are made later.
+ * Stored apart from the app's keys: it is written by sign-out and must outlive it.
+ */
+export const PUSH_PENDING = 'PUSH_PENDING';
+export const PendingRemovalsShape = record({ leave: list(text()), remove: list(text()) });
+export type PendingRemovals = ShapeOf<typeof PendingRemovalsShape>;
+
 export interface NotificationSection {
   data: NotificationSetting[];
   section: { key: string; title: string };

@@ -10,6 +10,7 @@ import {
   addNotification,
   checkNotificationsSettings,
   clearNotifications,
+  networkReturned,
   requestNotificationPermissions,
   updateNotificationsSettings,
   viewNotifications,
@@ -246,6 +247,79 @@ describe('a saved value that is not JSON', () => {
     ]);
     expect(routes(h)).toEqual(['NotificationSettings']);
     expect(h.memory.data.has('NOTIFICATION_SETTINGS')).toBe(false);
+  });
+});
+
+describe('bringing the relay to what is wanted', () => {
+  const owed = (leave: string[], remove: string[]) => JSON.stringify({ leave, remove });
+  const order = (...mocks: jest.Mock[]) =>
+    mocks.map((m) => m.mock.invocationCallOrder[0] ?? Infinity);
+
+  it('removals left by an unlink are made at the next start, before the new registration', async () => {
+    const h = await harness({ ...linked(), PUSH_PENDING: owed(['OLD10K'], ['old-token']) });
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.deleteDevice).toHaveBeenCalledWith('old-token');
+    expect(h.pushFake.calls).toContain('unsubscribe OLD10K');
+    const [removed, registered] = order(h.deleteDevice, h.registerDevice);
+    expect(removed).toBeLessThan(registered);
+    expect(h.registerDevice).toHaveBeenCalledWith('a1b2c3', 'device-token-0001');
+    expect(h.memory.data.has('PUSH_PENDING')).toBe(false);
+    expect(errors(h)).toEqual([]);
+  });
+
+  it('while a removal still fails nothing is registered; it is made when the network returns', async () => {
+    const h = await harness({ ...linked(), PUSH_PENDING: owed([], ['old-token']) });
+    h.deleteDevice.mockRejectedValueOnce(new Error('Network request failed'));
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.registerDevice).not.toHaveBeenCalled();
+    expect(saved(h, 'PUSH_PENDING')).toEqual({ leave: [], remove: ['old-token'] });
+    expect(errors(h).map((a) => a.context)).toEqual(['REQUEST_NOTIFICATION_PERMISSIONS']);
+
+    h.store.dispatch(networkReturned());
+    await settle();
+    expect(h.deleteDevice).toHaveBeenLastCalledWith('old-token');
+    expect(h.registerDevice).toHaveBeenCalledWith('a1b2c3', 'device-token-0001');
+    expect(h.memory.data.has('PUSH_PENDING')).toBe(false);
+  });
+
+  it('a failed removal at sign-out is kept, outliving the sign-out', async () => {
+    const h = await harness();
+    h.deleteDevice.mockRejectedValueOnce(new Error('Network request failed'));
+    h.pushFake.push.messaging.unsubscribeFromTopic = () =>
+      Promise.reject(new Error('Network request failed'));
+    h.store.dispatch(signout());
+    await settle();
+    expect(saved(h, 'PUSH_PENDING')).toEqual({ leave: ['R10K'], remove: ['device-token-0001'] });
+  });
+
+  it.each([
+    ['AMEND off', switches(false, true), 'unsubscribe R10K', false],
+    ['DONATIONS off', switches(true, false), 'subscribe R10K', true],
+  ])(
+    'at start the relay is brought to the saved switches: %s',
+    async (_l, stored, topicCall, deleted) => {
+      const h = await harness({ ...linked(), NOTIFICATION_SETTINGS: stored });
+      h.store.dispatch(requestNotificationPermissions());
+      await settle();
+      expect(h.pushFake.calls).toContain(topicCall);
+      expect(h.deleteDevice.mock.calls.length > 0).toBe(deleted);
+    },
+  );
+
+  it('a topic step that fails at start is reported and made again when the network returns', async () => {
+    const h = await harness();
+    const subscribe = h.pushFake.push.messaging.subscribeToTopic;
+    h.pushFake.push.messaging.subscribeToTopic = () => Promise.reject(new HttpError(503, 'x'));
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.registerDevice).toHaveBeenCalledTimes(1);
+    expect(errors(h).map((a) => a.context)).toEqual(['REQUEST_NOTIFICATION_PERMISSIONS']);
+    h.pushFake.push.messaging.subscribeToTopic = subscribe;
+    h.store.dispatch(networkReturned());
+    await settle();
+    expect(h.pushFake.calls).toContain('subscribe R10K');
   });
 });
 
@@ -574,7 +648,8 @@ describe('watchUnsubscribeAll', () => {
     h.store.dispatch(signout());
     await settle();
     expect(errors(h).map((a) => a.context)).toEqual(['UNSUBSCRIBE_ALL']);
-    expect(h.memory.data.size).toBe(0);
+    // Every key of the app is gone; only the removal still owed to the relay is kept.
+    expect([...h.memory.data.keys()]).toEqual(['PUSH_PENDING']);
     expect(routes(h)).toEqual(['Welcome']);
   });
 });

@@ -27,6 +27,7 @@ import {
   ADD_NOTIFICATION,
   addUnreadNotificationCount,
   CHECK_NOTIFICATIONS_SETTINGS,
+  NETWORK_RETURNED,
   NOTIFICATIONS_VIEWED,
   notificationsViewed,
   putNotifications,
@@ -48,12 +49,15 @@ import {
   DONATION_ENTITY,
   DONATIONS,
   isForAnotherPage,
+  PendingRemovalsShape,
+  PUSH_PENDING,
   SavedNotificationsShape,
   SavedSettingsShape,
   withNewest,
   withSavedSwitches,
   withSwitch,
   type NotificationSetting,
+  type PendingRemovals,
   type SavedNotifications,
 } from './records';
 import { selectNotificationList, selectSettings, selectSwitches, selectUnread } from './reducer';
@@ -69,15 +73,6 @@ function* startQuietly(work: () => Promise<unknown>): SagaIterator {
     yield call(work);
   } catch {
     // Topic requests and the refresh registration are fire-and-forget.
-  }
-}
-
-/** Runs a step whose failure is not reported (topic requests at set-up). */
-function* startQuietlySaga(step: () => SagaIterator): SagaIterator {
-  try {
-    yield call(step);
-  } catch {
-    // As when the request was started and not waited for.
   }
 }
 
@@ -181,17 +176,82 @@ function* renewRegistration(push: PushService, pageId: string): SagaIterator {
   }
 }
 
+function* readPending(): SagaIterator<PendingRemovals> {
+  const storage: Services['storage'] = yield getContext('storage');
+  const stored: PendingRemovals | null = yield call(
+    [storage, storage.getItem],
+    PUSH_PENDING,
+    PendingRemovalsShape,
+  );
+  return stored ?? { leave: [], remove: [] };
+}
+
+function* savePending(pending: PendingRemovals): SagaIterator {
+  const storage: Services['storage'] = yield getContext('storage');
+  if (pending.leave.length > 0 || pending.remove.length > 0) storage.setItem(PUSH_PENDING, pending);
+  else storage.multiRemove([PUSH_PENDING]).catch(() => undefined);
+}
+
+/**
+ * Makes the removals still owed (an unlink whose clean-up failed): each is tried and what fails
+ * stays for the next try. Fails while a registration removal is owed, so that nothing is
+ * registered before it: the old page's donations must not reach the next page linked here.
+ */
+function* settlePending(): SagaIterator {
+  const pending: PendingRemovals = yield call(readPending);
+  if (pending.leave.length === 0 && pending.remove.length === 0) return;
+  const push: PushService = yield getContext('push');
+  const api: Services['api'] = yield getContext('api');
+  const left: PendingRemovals = { leave: [], remove: [] };
+  let failure: unknown = null;
+  for (const token of pending.remove) {
+    try {
+      yield call(api.Device.deleteDevice, token);
+      yield call(logPush, { action: 'Calling deleteDevice' });
+    } catch (e) {
+      failure ??= e;
+      left.remove.push(token);
+    }
+  }
+  for (const topic of pending.leave) {
+    try {
+      yield call([push.messaging, push.messaging.unsubscribeFromTopic], topic);
+      yield call(logPush, { eventCode: topic, action: 'Unsubscribe from Topic' });
+    } catch {
+      left.leave.push(topic);
+    }
+  }
+  yield call(savePending, left);
+  if (failure !== null) throw failure;
+}
+
+/**
+ * Brings the relay to what is wanted, on each start and when the network returns: removals owed
+ * first, then the event topic and the registration as the saved switches say (joined or left,
+ * registered or deleted). A failed registration ends it (no refresh handler that time); a failed
+ * topic step is reported once the rest is done. Either is made again on the next try.
+ */
 function* setUpPush(push: PushService, previous: Task | null): SagaIterator<Task> {
   const flags: Services['flags'] = yield getContext('flags');
   if (flags.debugFlag)
     yield spawn(startQuietly, () => push.messaging.subscribeToTopic(DEBUG_TOPIC));
+  yield call(settlePending);
   const [amend, donations] = (yield call(currentSwitches)) as NotificationSetting[];
-  if (amend?.active) yield call(startQuietlySaga, subscribeToEventTopic);
-  if (donations?.active) yield call(registerThisDevice);
+  let topicFailure: unknown = null;
+  try {
+    yield call(amend?.active === false ? unsubscribeFromEventTopic : subscribeToEventTopic);
+  } catch (e) {
+    topicFailure = e;
+  }
+  yield call(donations?.active === false ? deleteThisDevice : registerThisDevice);
   // Installed whatever the switches say; one handler at a time, however often push is set up.
   const pageId: string = yield select(selectPageId);
   if (previous) yield cancel(previous);
-  return yield spawn(renewRegistration, push, pageId);
+  const refresh: Task = yield spawn(renewRegistration, push, pageId);
+  if (topicFailure !== null) {
+    yield put(putError(topicFailure, REQUEST_NOTIFICATION_PERMISSIONS));
+  }
+  return refresh;
 }
 
 function* restoreSavedList(): SagaIterator {
@@ -210,11 +270,18 @@ function* restoreSavedList(): SagaIterator {
 export function* watchRequestNotificationPermission(): SagaIterator {
   let refresh: Task | null = null;
   while (true) {
-    yield take(REQUEST_NOTIFICATION_PERMISSIONS);
-    // Whatever becomes of the set-up below, the saved list comes back.
-    yield put(restoreNotifications());
+    const action: Action = yield take([REQUEST_NOTIFICATION_PERMISSIONS, NETWORK_RETURNED]);
     try {
       const push: PushService = yield getContext('push');
+      if (action.type === NETWORK_RETURNED) {
+        // Only where push is already allowed: the return of the network asks the user nothing.
+        const allowed: boolean = push.usesChannel || (yield call([push, push.hasPermission]));
+        const linked: string = yield select(selectPageId);
+        if (allowed && linked) refresh = yield call(setUpPush, push, refresh);
+        continue;
+      }
+      // Whatever becomes of the set-up below, the saved list comes back.
+      yield put(restoreNotifications());
       if (push.usesChannel) {
         yield put(fetchEventUpdate());
         yield call([push, push.createNotificationChannel]);
@@ -355,6 +422,9 @@ export function* watchUnsubscribeAll(): SagaIterator {
   while (true) {
     yield take(UNSUBSCRIBE_ALL);
     try {
+      // Read before the store is reset by the sign-out that runs alongside.
+      const page: Partial<PageRecord> = yield select(selectPageRecord);
+      const eventCode = page?.eventCode ? String(page.eventCode) : '';
       // The next sign-in starts with both switches on.
       const settings = yield select(selectSettings);
       const allOn = (yield select(selectSwitches)) as NotificationSetting[];
@@ -371,8 +441,18 @@ export function* watchUnsubscribeAll(): SagaIterator {
       if (flags.debugFlag) {
         yield spawn(startQuietly, () => push.messaging.unsubscribeFromTopic(DEBUG_TOPIC));
       }
-      yield call(unsubscribeFromEventTopic);
-      yield call(deleteThisDevice);
+      // Kept as owed before they are tried, so a failure (or the app closing) leaves them to be
+      // made at the next start or when the network returns.
+      const token: string = yield call([push, push.getToken]);
+      const pending: PendingRemovals = yield call(readPending);
+      yield call(savePending, {
+        leave:
+          eventCode && !pending.leave.includes(eventCode)
+            ? [...pending.leave, eventCode]
+            : pending.leave,
+        remove: pending.remove.includes(token) ? pending.remove : [...pending.remove, token],
+      });
+      yield call(settlePending);
     } catch (e) {
       yield put(putError(e, UNSUBSCRIBE_ALL));
     }
