@@ -371,6 +371,28 @@ describe('notifications', () => {
         JSON.parse(localStorage.getItem('NOTIFICATION_SETTINGS')),
       );
       assert.equal(saved[1].active, false);
+
+      // Event news: a relay that refuses the unsubscription leaves the switch on, and the device
+      // on the topic, as it shows.
+      await sandbox.fault({
+        path: `/push/devices/${device.token}/topics/${record.eventCode}`,
+        mode: 'status',
+        status: 503,
+      });
+      const news = app.page
+        .getByRole('switch', { name: 'Notify me with information relevant to my event' })
+        .locator('visible=true');
+      await news.click();
+      await until('the refused unsubscription', async () =>
+        (await sandbox.requests()).some(
+          (r) => r.method === 'DELETE' && r.path.endsWith(`/topics/${record.eventCode}`),
+        ),
+      );
+      await until('the switch to be put back', async () => news.isChecked());
+      await visibleTestId(app.page, 'screen-NotificationSettings')
+        .getByText('Your change could not be made. Please try again.')
+        .waitFor();
+      assert.deepEqual((await relay()).topics[record.eventCode], [device.token]);
     },
     { ...GRANTED, allow: [/Failed to load resource|^http \d+:/] },
   );
