@@ -20,7 +20,10 @@ function Fragile() {
 
 function setUp() {
   fault.broken = true;
-  const harness = makeTestStore(signedIn);
+  // Sign-out's push clean-up succeeds, so no removal is left owed in storage.
+  const harness = makeTestStore(signedIn, undefined, {
+    api: { Device: { registerDevice: async () => null, deleteDevice: async () => null } },
+  });
   const records: { code: number; description: string }[] = [];
   const crashReporter = {
     log: () => undefined,

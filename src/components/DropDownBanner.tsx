@@ -7,9 +7,11 @@ import { Body, Heading3 } from './Text';
 
 export interface DropDownBannerProps {
   /** Nothing is drawn while there is no message. */
-  message: { title: string; message: string } | null;
+  message: { title: string; message: string; more?: number } | null;
   /** The banner closes only through its own control: no timer, swipe or tap elsewhere. */
   onClose: () => void;
+  /** Pressing "and N more" (shown when other messages are folded into this one). */
+  onMore?: () => void;
 }
 
 const useStyles = themedStyles((theme) => ({
@@ -27,11 +29,12 @@ const useStyles = themedStyles((theme) => ({
     paddingLeft: normalize(16),
   },
   text: { flex: 1 },
+  more: { alignSelf: 'flex-start', minHeight: 0, paddingHorizontal: 0, paddingVertical: 4 },
   close: { paddingHorizontal: normalize(12), paddingVertical: normalize(4) },
 }));
 
 /** A message dropped over the top of the screen, on the theme's primary colour. */
-export function DropDownBanner({ message, onClose }: DropDownBannerProps) {
+export function DropDownBanner({ message, onClose, onMore }: DropDownBannerProps) {
   const styles = useStyles();
   if (!message) return null;
   return (
@@ -44,6 +47,16 @@ export function DropDownBanner({ message, onClose }: DropDownBannerProps) {
       <View style={styles.text}>
         <Heading3 variant="light">{message.title}</Heading3>
         <Body variant="light">{message.message}</Body>
+        {message.more ? (
+          <Button
+            variant="linkLight"
+            accessibilityHint="Opens the notification list"
+            onPress={onMore}
+            style={styles.more}
+          >
+            {`and ${message.more} more`}
+          </Button>
+        ) : null}
       </View>
       <Button
         variant="primary"

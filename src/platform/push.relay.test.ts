@@ -54,10 +54,20 @@ class FakeEventSource implements EventSourceLike {
     this.closed = true;
     this.readyState = 2;
   }
+  lastEventId = '';
+  /** A frame with `id:`; `null` stands for an empty id, which clears the browser's last id. */
   frame(id: number | null, payload: unknown, origin = 'https://app.example') {
+    this.lastEventId = id === null ? '' : String(id);
+    this.send(payload, origin);
+  }
+  /** A frame with no `id:` line: the browser hands it over with the last id it saw. */
+  frameWithoutId(payload: unknown) {
+    this.send(payload, 'https://app.example');
+  }
+  private send(payload: unknown, origin: string) {
     this.onmessage?.({
       data: typeof payload === 'string' ? payload : JSON.stringify(payload),
-      lastEventId: id === null ? '' : String(id),
+      lastEventId: this.lastEventId,
       origin,
     });
   }
@@ -209,6 +219,33 @@ describe('relay push: messages', () => {
     send(stream);
     stream.frame(2, message('ok'));
     expect(got.map((m) => m.notificationId)).toEqual(['ok']);
+  });
+
+  it('lists a frame without an id that follows one with an id', async () => {
+    const { got, stream } = await listening();
+    stream.frame(4, message('n4'));
+    stream.frameWithoutId(message('n5'));
+    stream.frameWithoutId(message('n5'));
+    expect(got.map((m) => m.notificationId)).toEqual(['n4', 'n5']);
+  });
+
+  it("starts again from the relay's ids when they go back below the stored last id", async () => {
+    const store = memoryStore({
+      [DEVICE_KEY]: JSON.stringify({ token: TOKEN_A, lastEventId: 999999999999 }),
+    });
+    const relay = fakeRelay();
+    relay.known.add(TOKEN_A);
+    const { got, stream, deps } = await listening({ store, fetch: relay.fetch });
+    expect(stream.url).toBe(`${RELAY}/devices/${TOKEN_A}/events?lastEventId=999999999999`);
+    stream.frame(5, message('n5'));
+    stream.frame(6, message('n6'));
+    stream.frame(6, message('n6'));
+    expect(got.map((m) => m.notificationId)).toEqual(['n5', 'n6']);
+    expect(JSON.parse(store.data.get(DEVICE_KEY) ?? '{}').lastEventId).toBe(6);
+    // The next stream asks from the relay's own last id.
+    createRelayPush(deps).firebaseNotifications.onNotification(() => undefined);
+    await settle();
+    expect(FakeEventSource.opened[1]?.url).toBe(`${RELAY}/devices/${TOKEN_A}/events?lastEventId=6`);
   });
 
   it('remembers the last message taken, so a stream opened after a reload asks only for newer ones', async () => {

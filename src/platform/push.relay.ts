@@ -58,6 +58,7 @@ export const DEVICE_KEY = 'vlm.push.device';
 
 const CLOSED = 2;
 const MAX_RECONNECT_MS = 30_000;
+const MAX_TAKEN = 200;
 const TOKEN = /^[A-Za-z0-9_-]{16,200}$/;
 
 interface DeviceRecord {
@@ -185,23 +186,43 @@ export function createRelayPush(deps: RelayPushDeps): PushService {
     }
   }
 
-  function onFrame(event: { data: unknown; lastEventId: string; origin: string }) {
+  // The messages taken lately, by id: a replay (a reconnect asked from an older point, a doubled
+  // delivery) is never listed twice, whatever its frame id says.
+  const taken: string[] = [];
+  const wasTaken = (notificationId: string) => taken.includes(notificationId);
+  const take = (notificationId: string) => {
+    taken.push(notificationId);
+    if (taken.length > MAX_TAKEN) taken.shift();
+  };
+
+  function onFrame(
+    stream: { previousId: string },
+    event: { data: unknown; lastEventId: string; origin: string },
+  ) {
     // Only the configured relay's stream is read.
     if (event.origin !== relayOrigin || !device) return;
-    const id = /^[0-9]{1,15}$/.test(event.lastEventId) ? Number(event.lastEventId) : null;
-    if (id !== null) {
-      if (id <= device.lastEventId) return; // already taken: a replay never lists it twice
-      device.lastEventId = id;
-      save();
-    }
+    // A frame without an id of its own comes with the last id the stream saw: it is a message
+    // like any other, not one already taken.
+    const ownId = event.lastEventId !== stream.previousId;
+    stream.previousId = event.lastEventId;
+    const id = ownId && /^[0-9]{1,15}$/.test(event.lastEventId) ? Number(event.lastEventId) : null;
     let payload: unknown;
     try {
       payload = JSON.parse(String(event.data));
     } catch {
-      return;
+      payload = null;
     }
     const checked = checkPushMessage(payload);
-    if (checked.ok) deliver(checked.message);
+    const fresh = checked.ok && !wasTaken(checked.message.notificationId);
+    if (id !== null && (id > device.lastEventId || fresh)) {
+      // A new message under a lower id than the stored one: the relay's ids began again (it was
+      // reset), so its ids are the ones to resume from.
+      device.lastEventId = id;
+      save();
+    }
+    if (!checked.ok || !fresh) return;
+    take(checked.message.notificationId);
+    deliver(checked.message);
   }
 
   function scheduleReconnect() {
@@ -232,7 +253,8 @@ export function createRelayPush(deps: RelayPushDeps): PushService {
     es.onopen = () => {
       failures = 0;
     };
-    es.onmessage = onFrame;
+    const stream = { previousId: '' };
+    es.onmessage = (event) => onFrame(stream, event);
     es.onerror = () => {
       // A dropped connection is retried by the browser; a refused one (an error status) ends
       // the stream, and it is opened again here once the token has been checked again.

@@ -101,7 +101,7 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
         <Divider />
         <HomeCards />
       </ScrollView>
-      <DropDownBanner message={push.banner} onClose={push.close} />
+      <DropDownBanner message={push.banner} onClose={push.close} onMore={push.openList} />
     </ViewContainer>
   );
 }

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -10,14 +11,17 @@ import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
 import {
   ADD_NOTIFICATION,
   addUnreadNotificationCount,
+  NETWORK_RETURNED,
   putNotifications,
   VIEW_NOTIFICATIONS,
 } from '../../store/notifications/actions';
-import { amend, donation } from '../../store/notifications/__fixtures__/messages';
+import { amend, donation, messages } from '../../store/notifications/__fixtures__/messages';
 import { buildNotificationRecord } from '../../store/notifications/records';
 import { BELL_ICON, BELL_UNREAD_ICON, NotificationBell } from './NotificationBell';
 import { NotificationsScreen } from './NotificationsScreen';
 import { usePushListeners } from './usePushListeners';
+import { fetchPageSuccess } from '../../store/search/actions';
+import { emptyPageRecord } from '../../store/search/pageRecord';
 
 jest.mock('../../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
@@ -131,10 +135,10 @@ describe('NotificationBell', () => {
 });
 
 function Listening({ debug = false }: { debug?: boolean }) {
-  const { banner, close } = usePushListeners({ debug });
+  const { banner, close, openList } = usePushListeners({ debug });
   return (
     <>
-      <DropDownBanner message={banner} onClose={close} />
+      <DropDownBanner message={banner} onClose={close} onMore={openList} />
       <Body>listening</Body>
     </>
   );
@@ -154,18 +158,50 @@ describe('usePushListeners', () => {
     ]);
   });
 
-  it('queues banners: closing one brings up the next', async () => {
+  it('a donation for a page other than the linked one is neither shown nor listed', async () => {
+    const { fake, store, actions } = await withStore(<Listening />);
+    act(() => store.dispatch(fetchPageSuccess(true, 'page-now', emptyPageRecord)));
+    act(() => fake.deliver(donation({ pageId: 'page-before' }, 'm-old')));
+    await act(settle);
+    expect(screen.queryByTestId('drop-down-banner')).toBeNull();
+    act(() => fake.deliver(donation({ pageId: 'page-now', donationName: 'Ann' }, 'm-new')));
+    await act(settle);
+    expect(screen.getByTestId('drop-down-banner')).toBeTruthy();
+    expect(store.getState().notifications.notifications.map((n) => n.description)).toEqual([
+      'Ann has donated £12.50',
+    ]);
+    expect(actions.filter((a) => a.type === ADD_NOTIFICATION)).toHaveLength(1);
+  });
+
+  it('messages that arrive together collapse into one banner; closing it closes them all', async () => {
     const { fake } = await withStore(<Listening />);
     await act(settle);
     act(() => {
       fake.deliver(donation({}, 'm-1'));
       fake.deliver({ ...amend(), title: 'Second' });
     });
+    expect(screen.getAllByTestId('drop-down-banner')).toHaveLength(1);
     expect(screen.getByText('You have a new donation!')).toBeTruthy();
+    expect(screen.getByText('and 1 more')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close the message'));
-    expect(screen.getByText('Second')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close the message'));
-    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.queryByTestId('drop-down-banner')).toBeNull();
+    act(() => fake.deliver(donation({}, 'm-3')));
+    expect(screen.getByText('You have a new donation!')).toBeTruthy();
+    expect(screen.queryByText(/more$/)).toBeNull();
+  });
+
+  it('500 messages in a burst make one banner "and 499 more", which opens the list', async () => {
+    const { fake, actions } = await withStore(<Listening />);
+    await act(settle);
+    act(() => {
+      for (const m of messages(500)) fake.deliver(m);
+    });
+    expect(screen.getAllByTestId('drop-down-banner')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'and 499 more' }));
+    expect(actions.filter((a) => a.type === VIEW_NOTIFICATIONS)).toHaveLength(1);
+    expect(screen.queryByTestId('drop-down-banner')).toBeNull();
+    await act(settle);
+    expect(actions.filter((a) => a.type === ADD_NOTIFICATION)).toHaveLength(500);
   });
 
   it.each([
@@ -205,6 +241,26 @@ describe('usePushListeners', () => {
     act(() => fake.requestList());
     expect(actions.filter((a) => a.type === VIEW_NOTIFICATIONS)).toHaveLength(1);
     expect(actions.filter((a) => a.type === ADD_NOTIFICATION)).toHaveLength(0);
+  });
+
+  it('asks for the relay to be brought up to date when the network returns, not before', async () => {
+    let listener: (state: object) => void = () => undefined;
+    const detach = jest.fn();
+    (NetInfo.addEventListener as jest.Mock).mockImplementation((l) => {
+      listener = l;
+      return detach;
+    });
+    const { actions } = await withStore(<Listening />);
+    const returned = () => actions.filter((a) => a.type === NETWORK_RETURNED).length;
+    act(() => listener({ isConnected: true, isInternetReachable: true }));
+    expect(returned()).toBe(0);
+    act(() => listener({ isConnected: true, isInternetReachable: false }));
+    act(() => listener({ isConnected: true, isInternetReachable: null }));
+    expect(returned()).toBe(0);
+    act(() => listener({ isConnected: true, isInternetReachable: true }));
+    expect(returned()).toBe(1);
+    screen.unmount();
+    expect(detach).toHaveBeenCalled();
   });
 
   it('detaches every listener when the screen goes', async () => {

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -7,35 +8,45 @@ import type { PushMessage } from '../../platform/push.types';
 import type { AppStore } from '../../store/createStore';
 import {
   addNotification,
+  networkReturned,
   viewNotifications,
   type ListenerName,
 } from '../../store/notifications/actions';
+import { isForAnotherPage } from '../../store/notifications/records';
 
 export interface BannerMessage {
   key: number;
   title: string;
   message: string;
+  /** How many other messages arrived while this one was up; they are in the list. */
+  more: number;
 }
 
 let nextKey = 1;
 
 /**
  * Attaches the four push hooks for as long as the calling screen is mounted: each message is
- * shown in the banner and handed to the notification list. Returns the banner to draw (the first
- * of those waiting) and the function that closes it, which brings up the next.
+ * shown in the banner and handed to the notification list. Messages that arrive while a banner is
+ * up collapse into it (a burst is one banner, not one to close per message). Returns the banner
+ * to draw, the function that closes it, and the one that opens the list from it.
  */
 export function usePushListeners(options: { debug?: boolean } = {}) {
   const dispatch = useDispatch();
   const store = useStore() as AppStore;
   const debug = options.debug ?? debugNotifications;
-  const [waiting, setWaiting] = useState<BannerMessage[]>([]);
+  const [banner, setBanner] = useState<BannerMessage | null>(null);
 
   useEffect(() => {
     const notifications = store.services.push.firebaseNotifications;
     let mounted = true;
     const seen = (message: PushMessage, source: ListenerName, add = true) => {
+      if (isForAnotherPage(message, store.getState().search.pageId)) return;
       const title = debug ? `${source}: ${message.title}` : message.title;
-      setWaiting((list) => [...list, { key: nextKey++, title, message: message.body }]);
+      setBanner((shown) =>
+        shown
+          ? { ...shown, more: shown.more + 1 }
+          : { key: nextKey++, title, message: message.body, more: 0 },
+      );
       if (add) dispatch(addNotification(message, source));
     };
 
@@ -60,6 +71,22 @@ export function usePushListeners(options: { debug?: boolean } = {}) {
     };
   }, [dispatch, store, debug]);
 
-  const close = useCallback(() => setWaiting((list) => list.slice(1)), []);
-  return { banner: waiting[0] ?? null, close };
+  // When the back end can be reached again, what failed to reach the relay is made then.
+  useEffect(() => {
+    let offline = false;
+    return NetInfo.addEventListener((state) => {
+      if (state.isConnected === false || state.isInternetReachable === false) offline = true;
+      else if (state.isInternetReachable === true && offline) {
+        offline = false;
+        dispatch(networkReturned());
+      }
+    });
+  }, [dispatch]);
+
+  const close = useCallback(() => setBanner(null), []);
+  const openList = useCallback(() => {
+    setBanner(null);
+    dispatch(viewNotifications());
+  }, [dispatch]);
+  return { banner, close, openList };
 }

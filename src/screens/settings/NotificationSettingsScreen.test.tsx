@@ -9,11 +9,16 @@ import { makeTestStore } from '../../store/__fixtures__/testStore';
 import { BACK } from '../../store/navigation/actions';
 import {
   putNotificationsSettings,
+  settingChangeDone,
   showAlert,
   UPDATE_NOTIFICATIONS_SETTINGS,
 } from '../../store/notifications/actions';
 import { initialSettings, withSwitch } from '../../store/notifications/records';
-import { BLOCKED_BY_BROWSER, NotificationSettingsScreen } from './NotificationSettingsScreen';
+import {
+  BLOCKED_BY_BROWSER,
+  CHANGE_FAILED,
+  NotificationSettingsScreen,
+} from './NotificationSettingsScreen';
 
 jest.mock('../../platform/notificationsBlocked', () => ({
   notificationsBlocked: jest.fn(() => false),
@@ -135,5 +140,27 @@ describe('NotificationSettingsScreen', () => {
       spy.mockRestore();
       (notificationsBlocked as jest.Mock).mockReturnValue(false);
     }
+  });
+
+  it('a pressed switch moves at once and both wait for the change; a failure is put back with a short message', async () => {
+    const { store } = await renderScreen();
+    act(() => {
+      fireEvent(screen.getByLabelText(DONATIONS_TITLE), 'valueChange', false);
+    });
+    expect(screen.getByLabelText(DONATIONS_TITLE).props.value).toBe(false);
+    for (const label of [AMEND_TITLE, DONATIONS_TITLE]) {
+      expect(screen.getByLabelText(label).props.disabled).toBe(true);
+    }
+    act(() => {
+      store.dispatch(putNotificationsSettings(initialSettings));
+      store.dispatch(settingChangeDone(true));
+    });
+    expect(screen.getByLabelText(DONATIONS_TITLE).props.value).toBe(true);
+    expect(screen.getByLabelText(DONATIONS_TITLE).props.disabled).toBe(false);
+    expect(screen.getByText(CHANGE_FAILED)).toBeTruthy();
+    act(() => {
+      fireEvent(screen.getByLabelText(AMEND_TITLE), 'valueChange', false);
+    });
+    expect(screen.queryByText(CHANGE_FAILED)).toBeNull();
   });
 });

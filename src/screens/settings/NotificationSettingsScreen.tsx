@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
+  Body,
   Divider,
   ListItem,
   ScrollView,
@@ -16,7 +17,12 @@ import { Logger } from '../../services/Logger';
 import type { AnalyticsEventName } from '../../services/Logger';
 import { goBack } from '../../store/navigation/actions';
 import { updateNotificationsSettings } from '../../store/notifications/actions';
-import { selectSettings, selectShowAlert } from '../../store/notifications/reducer';
+import {
+  selectChangeFailed,
+  selectChanging,
+  selectSettings,
+  selectShowAlert,
+} from '../../store/notifications/reducer';
 import { AMEND, DONATIONS } from '../../store/notifications/records';
 
 const TOGGLE_EVENTS: Record<string, Record<'on' | 'off', [AnalyticsEventName, string]>> = {
@@ -35,9 +41,11 @@ const DISABLED =
 /** On the web the setting to change is the browser's own, for this site. */
 export const BLOCKED_BY_BROWSER =
   "Your browser blocks notifications from this site, so donation and event alerts can't reach you. To set your notification preferences, allow notifications for this site in your browser's site settings.";
+export const CHANGE_FAILED = 'Your change could not be made. Please try again.';
 
 const styles = StyleSheet.create({
   toggle: { width: 44, height: 28 },
+  failed: { paddingHorizontal: 20, paddingVertical: 12 },
 });
 
 /** The two notification switches, opened from the settings list after the preferences check. */
@@ -45,6 +53,9 @@ export function NotificationSettingsScreen() {
   const dispatch = useDispatch();
   const settings = useSelector(selectSettings);
   const alertShown = useSelector(selectShowAlert);
+  // While a change is under way the switches take no press, so each press is one change.
+  const changing = useSelector(selectChanging) !== null;
+  const changeFailed = useSelector(selectChangeFailed);
 
   // Notifications are off for the app: say so, and go back to the settings list.
   useEffect(() => {
@@ -75,6 +86,7 @@ export function NotificationSettingsScreen() {
                     <Switch
                       accessibilityLabel={setting.title}
                       value={setting.active}
+                      disabled={changing}
                       onValueChange={(active) => flip(setting.key, active)}
                       style={styles.toggle}
                     />
@@ -85,6 +97,11 @@ export function NotificationSettingsScreen() {
             ))}
           </View>
         ))}
+        {changeFailed ? (
+          <Body accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.failed}>
+            {CHANGE_FAILED}
+          </Body>
+        ) : null}
       </ScrollView>
     </ViewContainer>
   );

@@ -52,8 +52,13 @@ describe('watchClearAppData', () => {
     PAGE: '{"tallyleafUid":"12"}',
   };
 
+  // The push clean-up succeeds, so nothing is left owed to the relay in storage.
+  const device = {
+    api: { Device: { registerDevice: async () => null, deleteDevice: async () => null } },
+  };
+
   it('starts the push clean-up, empties storage, resets the state, then shows Welcome', async () => {
-    const { store, memory, actions } = makeTestStore(stored);
+    const { store, memory, actions } = makeTestStore(stored, undefined, device);
     await store.loading;
     expect(store.getState().app.signedIn).toBe(true);
     store.dispatch(signout());
@@ -70,7 +75,7 @@ describe('watchClearAppData', () => {
   });
 
   it('leaves the state untouched when the removal fails', async () => {
-    const { store, memory, actions } = makeTestStore(stored);
+    const { store, memory, actions } = makeTestStore(stored, undefined, device);
     await store.loading;
     memory.control.failRemove = new Error('locked');
     store.dispatch(signout());

@@ -19,15 +19,17 @@ export const PAGE_DONATIONS = 'PAGE_DONATIONS';
 export const TEAM_DONATIONS = 'TEAM_DONATIONS';
 export type DonationType = typeof PAGE_DONATIONS | typeof TEAM_DONATIONS;
 
-// Named like the page lookup's creator; the two live in different modules.
-export const fetchPage = () => ({ type: FETCH_MY_PAGE }) as const;
+// Named like the page lookup's creator; the two live in different modules. `keepUnread`: the
+// app's own refresh when a donation arrives, whose donation fetch leaves the bell's count alone.
+export const fetchPage = (keepUnread?: boolean) =>
+  ({ type: FETCH_MY_PAGE, keepUnread: keepUnread === true }) as const;
 export const fetchPageSuccess = (network: boolean, page: PageSummary) =>
   ({ type: FETCH_MY_PAGE_SUCCESS, network, page }) as const;
 export const fetchTeam = () => ({ type: FETCH_TEAM }) as const;
 export const fetchTeamSuccess = (network: boolean, team: TeamSummary) =>
   ({ type: FETCH_TEAM_SUCCESS, network, team }) as const;
-export const fetchDonations = (donationType: DonationType, id: string) =>
-  ({ type: FETCH_DONATIONS, donationType, id }) as const;
+export const fetchDonations = (donationType: DonationType, id: string, keepUnread = false) =>
+  ({ type: FETCH_DONATIONS, donationType, id, keepUnread }) as const;
 export const fetchMoreDonations = (donationType: DonationType) =>
   ({ type: FETCH_MORE_DONATIONS, donationType }) as const;
 export const fetchDonationsSuccess = ({ donations, count, offset }: DonationBatch) =>

@@ -97,13 +97,13 @@ function* services(): SagaIterator<{ api: Services['api']; storage: Services['st
 
 // My page
 
-function* fetchMyPage(): SagaIterator {
+function* fetchMyPage(keepUnread: boolean): SagaIterator {
   const { api, storage } = yield call(services);
   const pageId: string = yield select(selectPageId);
   const response: PageResponse | null = yield call(api.Fundraising.getFundraisingPageById, pageId);
   const page: PageSummary = pageSummary(response);
   yield put(fetchPageSuccess(true, page));
-  yield put(fetchDonations(PAGE_DONATIONS, pageId));
+  yield put(fetchDonations(PAGE_DONATIONS, pageId, keepUnread));
   storage.setItem(StorageKeys.INDIVIDUAL_PAGE, { page, pageId } satisfies StoredPage);
 }
 
@@ -150,8 +150,13 @@ const restoreMyPage = restoreSummary({
 // A FETCH_MY_PAGE sent while one is in flight (mount and first focus both ask) is missed.
 export function* watchFetchMyPage(): SagaIterator {
   while (true) {
-    yield take(FETCH_MY_PAGE);
-    yield call(runFetch, { context: FETCH_MY_PAGE, fetch: fetchMyPage, offline: restoreMyPage });
+    const action: Action = yield take(FETCH_MY_PAGE);
+    const keepUnread = action.keepUnread === true;
+    yield call(runFetch, {
+      context: FETCH_MY_PAGE,
+      fetch: () => fetchMyPage(keepUnread),
+      offline: restoreMyPage,
+    });
   }
 }
 

@@ -19,6 +19,12 @@ export const VIEW_NOTIFICATIONS = 'VIEW_NOTIFICATIONS';
 // Internal: the list was opened, so the saved record is rewritten with nothing unread. Sent by
 // watchViewNotifications to the one writer of the saved record (see watchAddNotification).
 export const NOTIFICATIONS_VIEWED = 'NOTIFICATIONS_VIEWED';
+// Internal: the switch change under way has ended; `failed` puts up the short failure line.
+export const SETTING_CHANGE_DONE = 'SETTING_CHANGE_DONE';
+// Internal: the network is back; the relay is brought to the wanted topics and registration.
+export const NETWORK_RETURNED = 'NETWORK_RETURNED';
+// Internal: load the saved list and count into the slice, in turn with every other write of it.
+export const RESTORE_NOTIFICATIONS = 'RESTORE_NOTIFICATIONS';
 
 /** The four listeners that hand messages over. */
 export type ListenerName =
@@ -46,3 +52,7 @@ export const updateNotificationsSettings = (notificationType: string, active: bo
 export const unsubscribeAll = () => ({ type: UNSUBSCRIBE_ALL }) as const;
 export const viewNotifications = () => ({ type: VIEW_NOTIFICATIONS }) as const;
 export const notificationsViewed = () => ({ type: NOTIFICATIONS_VIEWED }) as const;
+export const restoreNotifications = () => ({ type: RESTORE_NOTIFICATIONS }) as const;
+export const networkReturned = () => ({ type: NETWORK_RETURNED }) as const;
+export const settingChangeDone = (failed: boolean) =>
+  ({ type: SETTING_CHANGE_DONE, failed }) as const;

@@ -64,6 +64,15 @@ export const SavedSettingsShape: Shape<NotificationSetting[]> = (value, path = '
   return checked;
 };
 
+/**
+ * Removals still owed to the push relay and the fundraising service (a topic to leave, a device
+ * token whose registration is to be deleted), kept when they failed so they are made later.
+ * Stored apart from the app's keys: it is written by sign-out and must outlive it.
+ */
+export const PUSH_PENDING = 'PUSH_PENDING';
+export const PendingRemovalsShape = record({ leave: list(text()), remove: list(text()) });
+export type PendingRemovals = ShapeOf<typeof PendingRemovalsShape>;
+
 export interface NotificationSection {
   data: NotificationSetting[];
   section: { key: string; title: string };
@@ -81,6 +90,15 @@ export const initialSettings: NotificationSection[] = [
     },
   },
 ];
+
+/**
+ * A donation message names the page it is for; one for another page than the linked one is left
+ * over from an earlier link (its registration not yet removed) and is never listed or shown.
+ */
+export const isForAnotherPage = (message: PushMessage, linkedPageId: string): boolean =>
+  message.data.entityType === DONATION_ENTITY &&
+  message.data.pageId !== undefined &&
+  message.data.pageId !== linkedPageId;
 
 /** The age line: the time since `updated` in words and " ago"; empty without a readable time. */
 export function ageOf(updated: string | undefined): string {

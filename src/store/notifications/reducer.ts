@@ -6,13 +6,16 @@ import {
   PUT_NOTIFICATIONS,
   PUT_NOTIFICATIONS_SETTINGS,
   PUT_PERMISSION_STATUS,
+  SETTING_CHANGE_DONE,
   SHOW_ALERT,
+  UPDATE_NOTIFICATIONS_SETTINGS,
 } from './actions';
 import {
   initialSettings,
   type NotificationRecord,
   type NotificationSection,
   type NotificationSetting,
+  withSwitch,
 } from './records';
 
 export interface NotificationsState {
@@ -25,6 +28,10 @@ export interface NotificationsState {
   settings: NotificationSection[];
   /** True when the last preferences check found notifications off for the app. */
   showAlert: boolean;
+  /** The key of the switch whose change is under way; the switches take no press meanwhile. */
+  changing: string | null;
+  /** The last switch change failed and was put back. */
+  changeFailed: boolean;
 }
 
 export const initialNotificationsState: NotificationsState = {
@@ -33,6 +40,8 @@ export const initialNotificationsState: NotificationsState = {
   permissionStatus: false,
   settings: initialSettings,
   showAlert: false,
+  changing: null,
+  changeFailed: false,
 };
 
 const copySections = (sections: readonly NotificationSection[]): NotificationSection[] =>
@@ -45,8 +54,10 @@ export function notificationsReducer(
   switch (action.type) {
     case ADD_UNREAD_NOTIFICATION_COUNT:
       return { ...state, unread: action.unread as number };
-    // Every donation fetch: the badge goes to 0 in memory; the saved count stays.
+    // Every donation fetch: the badge goes to 0 in memory; the saved count stays. Not the
+    // refresh that a donation message itself starts, or the bell would never count it.
     case CLEAR_NOTIFICATIONS:
+      if (action.keepUnread === true) return state;
       return state.unread === 0 ? state : { ...state, unread: 0 };
     case PUT_NOTIFICATION:
       return {
@@ -59,6 +70,15 @@ export function notificationsReducer(
       return { ...state, settings: copySections(action.settings as NotificationSection[]) };
     case PUT_PERMISSION_STATUS:
       return { ...state, permissionStatus: action.status as boolean };
+    // The switch moves at once; one change at a time, so a press during one is not taken.
+    case UPDATE_NOTIFICATIONS_SETTINGS: {
+      if (state.changing !== null) return state;
+      const key = String(action.notificationType);
+      const settings = withSwitch(state.settings, key, action.active === true);
+      return { ...state, settings, changing: key, changeFailed: false };
+    }
+    case SETTING_CHANGE_DONE:
+      return { ...state, changing: null, changeFailed: action.failed === true };
     case SHOW_ALERT:
       return { ...state, showAlert: action.show as boolean };
     default:
@@ -77,3 +97,5 @@ export const selectSettings = (state: WithNotifications) => state.notifications.
 export const selectSwitches = (state: WithNotifications): NotificationSetting[] =>
   state.notifications.settings[0]?.data ?? [];
 export const selectShowAlert = (state: WithNotifications) => state.notifications.showAlert;
+export const selectChanging = (state: WithNotifications) => state.notifications.changing;
+export const selectChangeFailed = (state: WithNotifications) => state.notifications.changeFailed;

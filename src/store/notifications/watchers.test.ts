@@ -4,11 +4,13 @@ import { PUT_ERROR, signout } from '../app/actions';
 import { NAVIGATE } from '../navigation/actions';
 import { FETCH_EVENT_UPDATE } from '../search/actions';
 import { emptyPageRecord } from '../search/pageRecord';
+import { alexPage, riverEvents } from '../search/__fixtures__/pages';
 import { amend, donation, messages } from './__fixtures__/messages';
 import {
   addNotification,
   checkNotificationsSettings,
   clearNotifications,
+  networkReturned,
   requestNotificationPermissions,
   updateNotificationsSettings,
   viewNotifications,
@@ -154,7 +156,7 @@ describe('watchRequestNotificationPermission', () => {
     );
   });
 
-  it('a failed registration is reported and ends the step: no refresh handler, no list loaded', async () => {
+  it('a failed registration is reported and ends the step: no refresh handler, yet the list is restored', async () => {
     const entry = buildNotificationRecord(amend(), 'onNotification');
     const h = await harness({
       ...linked(),
@@ -165,10 +167,38 @@ describe('watchRequestNotificationPermission', () => {
     await settle();
     expect(errors(h).map((a) => a.context)).toEqual(['REQUEST_NOTIFICATION_PERMISSIONS']);
     expect(h.pushFake.listeners.refresh.size).toBe(0);
-    expect(h.store.getState().notifications).toMatchObject({ unread: 0, notifications: [] });
+    expect(h.store.getState().notifications).toMatchObject({ unread: 2, notifications: [entry] });
     expect(pushLogs(h).map((e) => (e.params as { action?: string })?.action)).toEqual([
       'Subscribe to Topic',
     ]);
+  });
+
+  it('the saved list is in the slice from the start, before any permission step', async () => {
+    const entries = [donation({}, 'm-2'), donation({}, 'm-1')].map((m) =>
+      buildNotificationRecord(m, 'onNotification'),
+    );
+    const h = await harness({
+      ...linked(),
+      NOTIFICATIONS: JSON.stringify({ notifications: entries, unread: 2 }),
+    });
+    await settle();
+    expect(h.store.getState().notifications).toMatchObject({ unread: 2, notifications: entries });
+  });
+
+  it('with the registration still under way, the list opened at once keeps every saved entry', async () => {
+    const entries = [donation({}, 'm-2'), donation({}, 'm-1')].map((m) =>
+      buildNotificationRecord(m, 'onNotification'),
+    );
+    const h = await harness({
+      ...linked(),
+      NOTIFICATIONS: JSON.stringify({ notifications: entries, unread: 2 }),
+    });
+    h.registerDevice.mockImplementation(() => new Promise(() => undefined));
+    h.store.dispatch(requestNotificationPermissions());
+    h.store.dispatch(viewNotifications());
+    await settle();
+    expect(h.store.getState().notifications).toMatchObject({ unread: 0, notifications: entries });
+    expect(saved(h)).toEqual({ notifications: entries, unread: 0 });
   });
 
   it('a failed permission request is reported and sets up nothing', async () => {
@@ -178,6 +208,118 @@ describe('watchRequestNotificationPermission', () => {
     await settle();
     expect(errors(h).map((a) => a.context)).toEqual(['REQUEST_NOTIFICATION_PERMISSIONS']);
     expect(h.registerDevice).not.toHaveBeenCalled();
+  });
+});
+
+describe('a saved value that is not JSON', () => {
+  const cutShort = '{"notifications":[{"notificationId":"m-1","tit';
+
+  it.each([
+    ['NOTIFICATION_SETTINGS', '[{"key":"AMEND","title":"Notify'],
+    ['NOTIFICATIONS', cutShort],
+  ])(
+    'under %s heals: push is set up with the defaults, a message is listed, the key rewritten',
+    async (key, text) => {
+      const h = await harness({ ...linked(), [key]: text });
+      h.store.dispatch(requestNotificationPermissions());
+      await settle();
+      expect(h.pushFake.calls).toContain('subscribe R10K');
+      expect(h.registerDevice).toHaveBeenCalledWith('a1b2c3', 'device-token-0001');
+      h.store.dispatch(addNotification(donation(), 'onNotification'));
+      await settle();
+      expect(h.store.getState().notifications.unread).toBe(1);
+      expect(
+        saved(h).notifications.map((n: { notificationId: string }) => n.notificationId),
+      ).toEqual(['m-1']);
+      // Whatever is left under the key now reads as JSON.
+      expect(() => saved(h, key)).not.toThrow();
+      expect(errors(h)).toEqual([]);
+    },
+  );
+
+  it('under NOTIFICATION_SETTINGS opens the preferences with the defaults', async () => {
+    const h = await harness({ ...linked(), NOTIFICATION_SETTINGS: 'tru' });
+    h.store.dispatch(checkNotificationsSettings());
+    await settle();
+    expect(h.store.getState().notifications.settings[0].data.map((s) => s.active)).toEqual([
+      true,
+      true,
+    ]);
+    expect(routes(h)).toEqual(['NotificationSettings']);
+    expect(h.memory.data.has('NOTIFICATION_SETTINGS')).toBe(false);
+  });
+});
+
+describe('bringing the relay to what is wanted', () => {
+  const owed = (leave: string[], remove: string[]) => JSON.stringify({ leave, remove });
+  const order = (...mocks: jest.Mock[]) =>
+    mocks.map((m) => m.mock.invocationCallOrder[0] ?? Infinity);
+
+  it('removals left by an unlink are made at the next start, before the new registration', async () => {
+    const h = await harness({ ...linked(), PUSH_PENDING: owed(['OLD10K'], ['old-token']) });
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.deleteDevice).toHaveBeenCalledWith('old-token');
+    expect(h.pushFake.calls).toContain('unsubscribe OLD10K');
+    const [removed, registered] = order(h.deleteDevice, h.registerDevice);
+    expect(removed).toBeLessThan(registered);
+    expect(h.registerDevice).toHaveBeenCalledWith('a1b2c3', 'device-token-0001');
+    expect(h.memory.data.has('PUSH_PENDING')).toBe(false);
+    expect(errors(h)).toEqual([]);
+  });
+
+  it('while a removal still fails nothing is registered; it is made when the network returns', async () => {
+    const h = await harness({ ...linked(), PUSH_PENDING: owed([], ['old-token']) });
+    h.deleteDevice.mockRejectedValueOnce(new Error('Network request failed'));
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.registerDevice).not.toHaveBeenCalled();
+    expect(saved(h, 'PUSH_PENDING')).toEqual({ leave: [], remove: ['old-token'] });
+    expect(errors(h).map((a) => a.context)).toEqual(['REQUEST_NOTIFICATION_PERMISSIONS']);
+
+    h.store.dispatch(networkReturned());
+    await settle();
+    expect(h.deleteDevice).toHaveBeenLastCalledWith('old-token');
+    expect(h.registerDevice).toHaveBeenCalledWith('a1b2c3', 'device-token-0001');
+    expect(h.memory.data.has('PUSH_PENDING')).toBe(false);
+  });
+
+  it('a failed removal at sign-out is kept, outliving the sign-out', async () => {
+    const h = await harness();
+    h.deleteDevice.mockRejectedValueOnce(new Error('Network request failed'));
+    h.pushFake.push.messaging.unsubscribeFromTopic = () =>
+      Promise.reject(new Error('Network request failed'));
+    h.store.dispatch(signout());
+    await settle();
+    expect(saved(h, 'PUSH_PENDING')).toEqual({ leave: ['R10K'], remove: ['device-token-0001'] });
+  });
+
+  it.each([
+    ['AMEND off', switches(false, true), 'unsubscribe R10K', false],
+    ['DONATIONS off', switches(true, false), 'subscribe R10K', true],
+  ])(
+    'at start the relay is brought to the saved switches: %s',
+    async (_l, stored, topicCall, deleted) => {
+      const h = await harness({ ...linked(), NOTIFICATION_SETTINGS: stored });
+      h.store.dispatch(requestNotificationPermissions());
+      await settle();
+      expect(h.pushFake.calls).toContain(topicCall);
+      expect(h.deleteDevice.mock.calls.length > 0).toBe(deleted);
+    },
+  );
+
+  it('a topic step that fails at start is reported and made again when the network returns', async () => {
+    const h = await harness();
+    const subscribe = h.pushFake.push.messaging.subscribeToTopic;
+    h.pushFake.push.messaging.subscribeToTopic = () => Promise.reject(new HttpError(503, 'x'));
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(h.registerDevice).toHaveBeenCalledTimes(1);
+    expect(errors(h).map((a) => a.context)).toEqual(['REQUEST_NOTIFICATION_PERMISSIONS']);
+    h.pushFake.push.messaging.subscribeToTopic = subscribe;
+    h.store.dispatch(networkReturned());
+    await settle();
+    expect(h.pushFake.calls).toContain('subscribe R10K');
   });
 });
 
@@ -305,6 +447,43 @@ describe('watchAddNotification', () => {
   });
 });
 
+describe('a donation message', () => {
+  it('refreshes the totals of the dashboard and My Page, and the bell keeps its count', async () => {
+    const getFundraisingPageById = jest.fn(async () => alexPage);
+    const h = await harness(
+      linked(),
+      {},
+      {
+        api: {
+          Fundraising: { getFundraisingPageByUrl: jest.fn(), getFundraisingPageById },
+          Donations: {
+            getDonationsById: jest.fn(async () => ({ results: [], metadata: { count: 0 } })),
+          },
+          Events: { getEvents: jest.fn(async () => riverEvents) },
+        } as never,
+      },
+    );
+    h.store.dispatch(addNotification(donation(), 'onNotification'));
+    await settle();
+    const state = h.store.getState();
+    expect(state.page.page.totalRaised).toBe(312.5);
+    expect(state.search.fundraisingPages.tallyleafTotalRaised).toBe(312.5);
+    expect(h.actions.some((a) => a.type === 'FETCH_DONATIONS')).toBe(true);
+    expect(state.notifications.unread).toBe(1);
+    expect(errors(h)).toEqual([]);
+  });
+
+  it.each([
+    ['an event amendment', amend()],
+    ['a donation for another page', donation({ pageId: 'someone-else' })],
+  ])('%s asks for no refresh', async (_l, message) => {
+    const h = await harness();
+    h.store.dispatch(addNotification(message, 'onNotification'));
+    await settle();
+    expect(h.actions.filter((a) => a.type === 'FETCH_MY_PAGE')).toEqual([]);
+  });
+});
+
 describe('watchViewNotifications', () => {
   it('opens the list, saves it with nothing unread and clears the count', async () => {
     const h = await harness();
@@ -384,14 +563,61 @@ describe('watchUpdateNotificationsSettings', () => {
       expect(h.deleteDevice).toHaveBeenCalledWith('device-token-0001');
   });
 
-  it('a failed deletion is reported and neither saved nor shown', async () => {
+  it('the switch moves at once, before the service answers', async () => {
     const h = await harness();
-    h.deleteDevice.mockRejectedValueOnce(new HttpError(500, 'x'));
+    let answer = () => undefined as void;
+    h.deleteDevice.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(null))),
+    );
     h.store.dispatch(updateNotificationsSettings('DONATIONS', false));
     await settle();
-    expect(errors(h).map((a) => a.context)).toEqual(['UPDATE_NOTIFICATIONS_SETTINGS']);
-    expect(h.store.getState().notifications.settings[0].data[1].active).toBe(true);
+    const during = h.store.getState().notifications;
+    expect(during.settings[0].data[1].active).toBe(false);
+    expect(during.changing).toBe('DONATIONS');
     expect(saved(h, 'NOTIFICATION_SETTINGS')).toBeUndefined();
+    answer();
+    await settle();
+    expect(h.store.getState().notifications.changing).toBeNull();
+    expect(saved(h, 'NOTIFICATION_SETTINGS')[1].active).toBe(false);
+  });
+
+  it.each([
+    [
+      'a failed deletion',
+      'DONATIONS',
+      (h: Harness) => h.deleteDevice.mockRejectedValueOnce(new HttpError(500, 'x')),
+    ],
+    [
+      'a failed topic unsubscription',
+      'AMEND',
+      (h: Harness) => {
+        h.pushFake.push.messaging.unsubscribeFromTopic = () =>
+          Promise.reject(new HttpError(503, 'x'));
+      },
+    ],
+  ])('%s puts the switch back, says so, and neither saves nor keeps it', async (_l, key, fail) => {
+    const h = await harness();
+    fail(h);
+    h.store.dispatch(updateNotificationsSettings(key, false));
+    await settle();
+    expect(errors(h).map((a) => a.context)).toEqual(['UPDATE_NOTIFICATIONS_SETTINGS']);
+    const state = h.store.getState().notifications;
+    expect(state.settings[0].data.find((s) => s.key === key)?.active).toBe(true);
+    expect(state).toMatchObject({ changing: null, changeFailed: true });
+    expect(saved(h, 'NOTIFICATION_SETTINGS')).toBeUndefined();
+  });
+
+  it('takes one press at a time: a press while a change is under way changes nothing', async () => {
+    const h = await harness();
+    h.deleteDevice.mockImplementation(() => new Promise(() => undefined));
+    h.store.dispatch(updateNotificationsSettings('DONATIONS', false));
+    h.store.dispatch(updateNotificationsSettings('AMEND', false));
+    await settle();
+    expect(h.store.getState().notifications.settings[0].data.map((s) => s.active)).toEqual([
+      true,
+      false,
+    ]);
+    expect(h.pushFake.calls).not.toContain('unsubscribe R10K');
   });
 });
 
@@ -422,7 +648,8 @@ describe('watchUnsubscribeAll', () => {
     h.store.dispatch(signout());
     await settle();
     expect(errors(h).map((a) => a.context)).toEqual(['UNSUBSCRIBE_ALL']);
-    expect(h.memory.data.size).toBe(0);
+    // Every key of the app is gone; only the removal still owed to the relay is kept.
+    expect([...h.memory.data.keys()]).toEqual(['PUSH_PENDING']);
     expect(routes(h)).toEqual(['Welcome']);
   });
 });

@@ -15,6 +15,8 @@ import type { PushService } from '../../platform/push.types';
 import { checkPushMessage } from '../../platform/pushPayload';
 import { StorageKeys } from '../../services/storage/keys';
 import { putError } from '../app/actions';
+import { INITIAL_STATE_LOADED } from '../asyncInitialState/actions';
+import { fetchPage } from '../fundraising/actions';
 import { navigate } from '../navigation/actions';
 import { fetchEventUpdate } from '../search/actions';
 import type { PageRecord } from '../search/pageRecord';
@@ -25,12 +27,16 @@ import {
   ADD_NOTIFICATION,
   addUnreadNotificationCount,
   CHECK_NOTIFICATIONS_SETTINGS,
+  NETWORK_RETURNED,
   NOTIFICATIONS_VIEWED,
   notificationsViewed,
   putNotifications,
   putNotificationsSettings,
   putPermissionStatus,
   REQUEST_NOTIFICATION_PERMISSIONS,
+  RESTORE_NOTIFICATIONS,
+  restoreNotifications,
+  settingChangeDone,
   showAlert,
   UNSUBSCRIBE_ALL,
   UPDATE_NOTIFICATIONS_SETTINGS,
@@ -40,13 +46,18 @@ import {
   AMEND,
   buildNotificationRecord,
   DEBUG_TOPIC,
+  DONATION_ENTITY,
   DONATIONS,
+  isForAnotherPage,
+  PendingRemovalsShape,
+  PUSH_PENDING,
   SavedNotificationsShape,
   SavedSettingsShape,
   withNewest,
   withSavedSwitches,
   withSwitch,
   type NotificationSetting,
+  type PendingRemovals,
   type SavedNotifications,
 } from './records';
 import { selectNotificationList, selectSettings, selectSwitches, selectUnread } from './reducer';
@@ -75,7 +86,8 @@ export function* subscribeToEventTopic(): SagaIterator {
   const page: Partial<PageRecord> = yield select(selectPageRecord);
   const eventCode = page?.eventCode ? String(page.eventCode) : '';
   if (!eventCode) return;
-  yield spawn(startQuietly, () => push.messaging.subscribeToTopic(eventCode));
+  // Waited for, so that a change that did not reach the relay is known (and put back or retried).
+  yield call([push.messaging, push.messaging.subscribeToTopic], eventCode);
   yield call(logPush, {
     pageId: String(page.tallyleafUid ?? ''),
     eventCode,
@@ -88,7 +100,7 @@ export function* unsubscribeFromEventTopic(): SagaIterator {
   const page: Partial<PageRecord> = yield select(selectPageRecord);
   const eventCode = page?.eventCode ? String(page.eventCode) : '';
   if (!eventCode) return;
-  yield spawn(startQuietly, () => push.messaging.unsubscribeFromTopic(eventCode));
+  yield call([push.messaging, push.messaging.unsubscribeFromTopic], eventCode);
   yield call(logPush, { eventCode, action: 'Unsubscribe from Topic' });
 }
 
@@ -164,17 +176,82 @@ function* renewRegistration(push: PushService, pageId: string): SagaIterator {
   }
 }
 
+function* readPending(): SagaIterator<PendingRemovals> {
+  const storage: Services['storage'] = yield getContext('storage');
+  const stored: PendingRemovals | null = yield call(
+    [storage, storage.getItem],
+    PUSH_PENDING,
+    PendingRemovalsShape,
+  );
+  return stored ?? { leave: [], remove: [] };
+}
+
+function* savePending(pending: PendingRemovals): SagaIterator {
+  const storage: Services['storage'] = yield getContext('storage');
+  if (pending.leave.length > 0 || pending.remove.length > 0) storage.setItem(PUSH_PENDING, pending);
+  else storage.multiRemove([PUSH_PENDING]).catch(() => undefined);
+}
+
+/**
+ * Makes the removals still owed (an unlink whose clean-up failed): each is tried and what fails
+ * stays for the next try. Fails while a registration removal is owed, so that nothing is
+ * registered before it: the old page's donations must not reach the next page linked here.
+ */
+function* settlePending(): SagaIterator {
+  const pending: PendingRemovals = yield call(readPending);
+  if (pending.leave.length === 0 && pending.remove.length === 0) return;
+  const push: PushService = yield getContext('push');
+  const api: Services['api'] = yield getContext('api');
+  const left: PendingRemovals = { leave: [], remove: [] };
+  let failure: unknown = null;
+  for (const token of pending.remove) {
+    try {
+      yield call(api.Device.deleteDevice, token);
+      yield call(logPush, { action: 'Calling deleteDevice' });
+    } catch (e) {
+      failure ??= e;
+      left.remove.push(token);
+    }
+  }
+  for (const topic of pending.leave) {
+    try {
+      yield call([push.messaging, push.messaging.unsubscribeFromTopic], topic);
+      yield call(logPush, { eventCode: topic, action: 'Unsubscribe from Topic' });
+    } catch {
+      left.leave.push(topic);
+    }
+  }
+  yield call(savePending, left);
+  if (failure !== null) throw failure;
+}
+
+/**
+ * Brings the relay to what is wanted, on each start and when the network returns: removals owed
+ * first, then the event topic and the registration as the saved switches say (joined or left,
+ * registered or deleted). A failed registration ends it (no refresh handler that time); a failed
+ * topic step is reported once the rest is done. Either is made again on the next try.
+ */
 function* setUpPush(push: PushService, previous: Task | null): SagaIterator<Task> {
   const flags: Services['flags'] = yield getContext('flags');
   if (flags.debugFlag)
     yield spawn(startQuietly, () => push.messaging.subscribeToTopic(DEBUG_TOPIC));
+  yield call(settlePending);
   const [amend, donations] = (yield call(currentSwitches)) as NotificationSetting[];
-  if (amend?.active) yield call(subscribeToEventTopic);
-  if (donations?.active) yield call(registerThisDevice);
+  let topicFailure: unknown = null;
+  try {
+    yield call(amend?.active === false ? unsubscribeFromEventTopic : subscribeToEventTopic);
+  } catch (e) {
+    topicFailure = e;
+  }
+  yield call(donations?.active === false ? deleteThisDevice : registerThisDevice);
   // Installed whatever the switches say; one handler at a time, however often push is set up.
   const pageId: string = yield select(selectPageId);
   if (previous) yield cancel(previous);
-  return yield spawn(renewRegistration, push, pageId);
+  const refresh: Task = yield spawn(renewRegistration, push, pageId);
+  if (topicFailure !== null) {
+    yield put(putError(topicFailure, REQUEST_NOTIFICATION_PERMISSIONS));
+  }
+  return refresh;
 }
 
 function* restoreSavedList(): SagaIterator {
@@ -193,9 +270,18 @@ function* restoreSavedList(): SagaIterator {
 export function* watchRequestNotificationPermission(): SagaIterator {
   let refresh: Task | null = null;
   while (true) {
-    yield take(REQUEST_NOTIFICATION_PERMISSIONS);
+    const action: Action = yield take([REQUEST_NOTIFICATION_PERMISSIONS, NETWORK_RETURNED]);
     try {
       const push: PushService = yield getContext('push');
+      if (action.type === NETWORK_RETURNED) {
+        // Only where push is already allowed: the return of the network asks the user nothing.
+        const allowed: boolean = push.usesChannel || (yield call([push, push.hasPermission]));
+        const linked: string = yield select(selectPageId);
+        if (allowed && linked) refresh = yield call(setUpPush, push, refresh);
+        continue;
+      }
+      // Whatever becomes of the set-up below, the saved list comes back.
+      yield put(restoreNotifications());
       if (push.usesChannel) {
         yield put(fetchEventUpdate());
         yield call([push, push.createNotificationChannel]);
@@ -207,7 +293,6 @@ export function* watchRequestNotificationPermission(): SagaIterator {
         yield put(fetchEventUpdate());
         if (granted) refresh = yield call(setUpPush, push, refresh);
       }
-      yield call(restoreSavedList);
     } catch (e) {
       yield put(putError(e, REQUEST_NOTIFICATION_PERMISSIONS));
     }
@@ -217,6 +302,8 @@ export function* watchRequestNotificationPermission(): SagaIterator {
 function* addOne(action: Action): SagaIterator {
   const checked = checkPushMessage(action.notification);
   if (!checked.ok) throw new TypeError(`Unreadable push message: ${checked.problem}`);
+  const linkedPageId: string = yield select(selectPageId);
+  if (isForAnotherPage(checked.message, linkedPageId)) return;
   const entry = buildNotificationRecord(checked.message, String(action.notificationType ?? ''));
   const storage: Services['storage'] = yield getContext('storage');
   const saved: SavedNotifications | null = yield call(
@@ -233,6 +320,11 @@ function* addOne(action: Action): SagaIterator {
   const notifications = withNewest(entry, base.notifications);
   yield put(putNotifications(notifications));
   storage.setItem(StorageKeys.NOTIFICATIONS, { notifications, unread });
+  if (checked.message.data.entityType === DONATION_ENTITY) {
+    // The totals on screen follow the donation: the dashboard's page record and My Page.
+    yield put(fetchEventUpdate());
+    yield put(fetchPage(true));
+  }
 }
 
 function* markViewed(): SagaIterator {
@@ -242,23 +334,43 @@ function* markViewed(): SagaIterator {
   yield put(addUnreadNotificationCount(0));
 }
 
+const contextOf: Record<string, string> = {
+  [ADD_NOTIFICATION]: ADD_NOTIFICATION,
+  [NOTIFICATIONS_VIEWED]: VIEW_NOTIFICATIONS,
+  [RESTORE_NOTIFICATIONS]: REQUEST_NOTIFICATION_PERMISSIONS,
+};
+
 /**
  * The one writer of the saved list. Messages delivered together are queued, not missed, and the
- * list being opened is queued behind them, so an add and a view never interleave their
- * read-and-rewrite of the saved record.
+ * list being opened or restored is queued behind them, so no two of them interleave their
+ * read-and-rewrite of the saved record. The saved list is loaded first of all, so that nothing
+ * (the list opened early above all) can save the empty in-memory list over it.
  */
 export function* watchAddNotification(): SagaIterator {
   // An action channel keeps every action until taken (its default buffer grows as needed).
-  const queue = yield actionChannel([ADD_NOTIFICATION, NOTIFICATIONS_VIEWED]);
+  const queue = yield actionChannel([
+    ADD_NOTIFICATION,
+    NOTIFICATIONS_VIEWED,
+    RESTORE_NOTIFICATIONS,
+  ]);
+  // The start-up load replaces the whole tree with its snapshot, so the list is put in after it.
+  const loaded: boolean = yield select(
+    (state: { asyncInitialState: { loaded: boolean } }) => state.asyncInitialState.loaded,
+  );
+  if (!loaded) yield take(INITIAL_STATE_LOADED);
+  try {
+    yield call(restoreSavedList);
+  } catch (e) {
+    yield put(putError(e, RESTORE_NOTIFICATIONS));
+  }
   while (true) {
     const action: Action = yield take(queue);
     try {
       if (action.type === ADD_NOTIFICATION) yield call(addOne, action);
+      else if (action.type === RESTORE_NOTIFICATIONS) yield call(restoreSavedList);
       else yield call(markViewed);
     } catch (e) {
-      yield put(
-        putError(e, action.type === ADD_NOTIFICATION ? ADD_NOTIFICATION : VIEW_NOTIFICATIONS),
-      );
+      yield put(putError(e, contextOf[action.type] ?? action.type));
     }
   }
 }
@@ -286,17 +398,21 @@ export function* watchCheckNotificationsSettings(): SagaIterator {
 
 export function* watchUpdateNotificationsSettings(): SagaIterator {
   while (true) {
+    // The reducer has already moved the switch; no other press is taken until this one ends.
     const action: Action = yield take(UPDATE_NOTIFICATIONS_SETTINGS);
+    const key = String(action.notificationType);
+    const active = action.active === true;
     try {
-      const key = String(action.notificationType);
-      const active = action.active === true;
-      const settings = withSwitch(yield select(selectSettings), key, active);
       yield call(applySetting, key, active);
-      // Only a change that took effect is saved and shown; a failed one leaves the old value.
+      const settings = yield select(selectSettings);
       const storage: Services['storage'] = yield getContext('storage');
       storage.setItem(StorageKeys.NOTIFICATION_SETTINGS, settings[0]?.data ?? []);
       yield put(putNotificationsSettings(settings));
+      yield put(settingChangeDone(false));
     } catch (e) {
+      // A change that did not take effect is put back, neither saved nor kept, and said so.
+      yield put(putNotificationsSettings(withSwitch(yield select(selectSettings), key, !active)));
+      yield put(settingChangeDone(true));
       yield put(putError(e, UPDATE_NOTIFICATIONS_SETTINGS));
     }
   }
@@ -306,6 +422,9 @@ export function* watchUnsubscribeAll(): SagaIterator {
   while (true) {
     yield take(UNSUBSCRIBE_ALL);
     try {
+      // Read before the store is reset by the sign-out that runs alongside.
+      const page: Partial<PageRecord> = yield select(selectPageRecord);
+      const eventCode = page?.eventCode ? String(page.eventCode) : '';
       // The next sign-in starts with both switches on.
       const settings = yield select(selectSettings);
       const allOn = (yield select(selectSwitches)) as NotificationSetting[];
@@ -322,8 +441,18 @@ export function* watchUnsubscribeAll(): SagaIterator {
       if (flags.debugFlag) {
         yield spawn(startQuietly, () => push.messaging.unsubscribeFromTopic(DEBUG_TOPIC));
       }
-      yield call(unsubscribeFromEventTopic);
-      yield call(deleteThisDevice);
+      // Kept as owed before they are tried, so a failure (or the app closing) leaves them to be
+      // made at the next start or when the network returns.
+      const token: string = yield call([push, push.getToken]);
+      const pending: PendingRemovals = yield call(readPending);
+      yield call(savePending, {
+        leave:
+          eventCode && !pending.leave.includes(eventCode)
+            ? [...pending.leave, eventCode]
+            : pending.leave,
+        remove: pending.remove.includes(token) ? pending.remove : [...pending.remove, token],
+      });
+      yield call(settlePending);
     } catch (e) {
       yield put(putError(e, UNSUBSCRIBE_ALL));
     }
