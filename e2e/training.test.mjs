@@ -120,6 +120,9 @@ describe('training', () => {
         .locator('[role="checkbox"][aria-checked="true"]:visible')
         .count();
       assert.equal(ticked, 0);
+      // The comment is on its date at once, before any visit to the dashboard.
+      const shownAtOnce = (await scrollUpToDay(app.page, commentDay)).getByLabel(/Comment for/);
+      assert.equal(await shownAtOnce.inputValue(), 'Legs felt heavy');
 
       await visibleTestId(app.page, 'tab-Home').click();
       await screen(app.page, 'Dashboard');
@@ -129,6 +132,44 @@ describe('training', () => {
       const commentCard = await scrollUpToDay(app.page, commentDay);
       const commentBox = commentCard.getByLabel(/Comment for/);
       assert.equal(await commentBox.inputValue(), 'Legs felt heavy');
+    },
+  );
+
+  sandbox.journey(
+    'two presses 0.3 s apart on a slow network are both ticked, at once and for good',
+    async (app) => {
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTraining(app.page);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(app.page);
+      const boxes = app.page.locator('[data-testid^="day-"] [role="checkbox"]:visible');
+      const [first, second] = (
+        await boxes.evaluateAll((els) =>
+          els.map((e) => e.closest('[data-testid^="day-"]').dataset.testid.slice(4)),
+        )
+      ).slice(0, 2);
+      await sandbox.fault({ target: 'cms', mode: 'slow', delayMs: 3000 });
+      await app.page.locator(`[data-testid="day-${first}"] [role="checkbox"]`).click();
+      await app.page.waitForTimeout(300);
+      await app.page.locator(`[data-testid="day-${second}"] [role="checkbox"]`).click();
+      // Both show at once, long before the slowed rebuild answers.
+      await app.page.waitForTimeout(200);
+      assert.equal(await checkedOf(app.page, first), 'true');
+      assert.equal(await checkedOf(app.page, second), 'true');
+      // Still both once every rebuild has published.
+      await app.page.waitForTimeout(9000);
+      assert.equal(await checkedOf(app.page, first), 'true');
+      assert.equal(await checkedOf(app.page, second), 'true');
+      await fetch(`${sandbox.url}/admin/faults`, { method: 'DELETE' });
+      await app.page.reload();
+      await screen(app.page, 'Dashboard');
+      await openTraining(app.page);
+      await agendaDays(app.page);
+      const stored = await storedAgenda(app.page);
+      assert.deepEqual(
+        stored.dates.filter((d) => stored.item[d][0].checked),
+        [first, second],
+      );
     },
   );
 

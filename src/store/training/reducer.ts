@@ -80,7 +80,13 @@ export function trainingReducer(
     case SELECT_DIFFICULTY_SUCCESS:
       return state.difficulty === a.difficulty ? state : { ...state, difficulty: a.difficulty };
     case RESET_AGENDA:
-      return { ...initialTrainingState, difficulty: a.difficulty, planType: a.planType };
+      // Comments belong to calendar dates, not to a plan: they stay on show across the change.
+      return {
+        ...initialTrainingState,
+        difficulty: a.difficulty,
+        planType: a.planType,
+        savedComments: state.savedComments,
+      };
     case TICK_WORKOUT_ITEM:
     case UPDATE_WORKOUT_STATE:
       return { ...state, agenda: a.agenda };

@@ -212,6 +212,40 @@ describe('watchTickWorkoutItem', () => {
     ]);
   });
 
+  it('a second press during the first press’s rebuild counts, shows at once and is kept', async () => {
+    const harness = await built();
+    const answer = parkWorkouts(harness);
+    harness.store.dispatch(tickWorkoutItem(agendaOf(harness), '2030-06-07'));
+    await quiet();
+    // The first press's rebuild now waits on the service.
+    harness.store.dispatch(tickWorkoutItem(agendaOf(harness), '2030-06-09'));
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-07', '2030-06-09']);
+    answer();
+    await quiet();
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-07', '2030-06-09']);
+    expect(ticked(storedValue(harness.memory.data, 'WORKOUT_PLAN') as TrainingAgenda)).toEqual([
+      '2030-06-07',
+      '2030-06-09',
+    ]);
+    expect(errors(harness)).toEqual([]);
+  });
+
+  it('presses in quick succession apply in order: a day pressed twice ends unticked', async () => {
+    const harness = await built();
+    const answer = parkWorkouts(harness);
+    for (const day of ['2030-06-07', '2030-06-08', '2030-06-07']) {
+      harness.store.dispatch(tickWorkoutItem(agendaOf(harness), day));
+      await settle();
+    }
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-08']);
+    answer();
+    await quiet();
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-08']);
+    expect(ticked(storedValue(harness.memory.data, 'WORKOUT_PLAN') as TrainingAgenda)).toEqual([
+      '2030-06-08',
+    ]);
+  });
+
   it('the event day sends an empty key: no day changes, but the copy is stored and rebuilt', async () => {
     const harness = await built();
     const calls = harness.memory.calls.length;
@@ -245,13 +279,23 @@ describe('watchTrainingDifficultySelect', () => {
     expect(agenda.dates[0]).toBe('2030-06-06');
     expect(ticked(agenda)).toEqual([]);
     expect(harness.store.getState().training.selectedDate).toBe('2030-06-06');
-    expect(harness.store.getState().training.savedComments).toEqual({});
-
-    harness.store.dispatch(fetchCompletedWorkouts());
-    await quiet();
+    // Shown on their dates at once, with no progress summary in between.
     expect(harness.store.getState().training.savedComments).toEqual({
       '2030-06-09': 'Felt good',
     });
+    expect(storedValue(harness.memory.data, 'WORKOUT_COMMENTS')).toEqual({
+      '2030-06-09': 'Felt good',
+    });
+  });
+
+  it('a difficulty chosen before any summary ran shows the stored comments at once', async () => {
+    const stored = { WORKOUT_COMMENTS: { '2030-06-08': 'Windy' } };
+    const harness = await ready({ stored, difficulty: null });
+    harness.store.dispatch(selectDifficulty('Beginner'));
+    harness.store.dispatch(resetAgenda('Beginner', '10k'));
+    await quiet();
+    expect(agendaOf(harness).dates).toEqual(BEGINNER_DATES);
+    expect(harness.store.getState().training.savedComments).toEqual({ '2030-06-08': 'Windy' });
   });
 });
 

@@ -1,5 +1,5 @@
 import { buffers, channel, type Channel, type SagaIterator } from 'redux-saga';
-import { actionChannel, all, call, getContext, put, select, take } from 'redux-saga/effects';
+import { actionChannel, all, call, fork, getContext, put, select, take } from 'redux-saga/effects';
 
 import type {
   EventResponse,
@@ -211,6 +211,8 @@ export function* watchTrainingDifficultySelect(lock: AgendaLock): SagaIterator {
       storage.setItem(StorageKeys.TRAINING_DIFFICULTY, { training: difficulty });
       yield call(withAgendaLock, lock, function* removeThenRebuild() {
         yield call([storage, storage.multiRemove], [StorageKeys.WORKOUT_PLAN]);
+        // The new plan's days show their comments at once, even before any progress summary.
+        yield put(saveCommentSuccess(yield call(currentComments)));
         yield call(rebuildAgenda);
       });
     } catch (e) {
@@ -233,9 +235,21 @@ const isAgenda = (agenda: unknown): agenda is TrainingAgenda =>
   typeof (agenda as TrainingAgenda).item === 'object' &&
   typeof (agenda as TrainingAgenda).marked === 'object';
 
-// A tick sent while the previous tick's rebuild runs is missed; the day shows unticked and can
-// be pressed again.
+// Every press is applied, stored and shown the moment it arrives, in order; the rebuilds it asks
+// for run apart from the presses, one at a time, and presses made during one are folded into a
+// single further rebuild (each reads the stored plan last, so it carries every tick stored so far).
 export function* watchTickWorkoutItem(lock: AgendaLock): SagaIterator {
+  const rebuilds = channel<true>(buffers.sliding(1));
+  yield fork(function* rebuildAfterTicks(): SagaIterator {
+    while (true) {
+      yield take(rebuilds);
+      try {
+        yield call(withAgendaLock, lock, rebuildAgenda);
+      } catch (e) {
+        yield put(putError(e, TICK_WORKOUT_ITEM));
+      }
+    }
+  });
   while (true) {
     const action: Action = yield take(TICK_WORKOUT_ITEM);
     try {
@@ -246,7 +260,7 @@ export function* watchTickWorkoutItem(lock: AgendaLock): SagaIterator {
         yield put(updateWorkoutState(ticked));
         storage.setItem(StorageKeys.WORKOUT_PLAN, ticked);
       }
-      yield call(withAgendaLock, lock, rebuildAgenda);
+      yield put(rebuilds, true);
     } catch (e) {
       yield put(putError(e, TICK_WORKOUT_ITEM));
     }
