@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
 import { pageAndStart } from './lib/expect.mjs';
-import { openLinked, useSandbox } from './lib/journey.mjs';
+import { openLinked, until, useSandbox } from './lib/journey.mjs';
 import { agendaDays, openTraining, pressToTick, scrollUpToDay } from './lib/training.mjs';
 
 const screen = (page, name) => visibleTestId(page, `screen-${name}`).waitFor({ timeout: 20000 });
@@ -170,6 +170,39 @@ describe('training', () => {
         stored.dates.filter((d) => stored.item[d][0].checked),
         [first, second],
       );
+    },
+  );
+
+  sandbox.journey(
+    'a plan chosen after its first day opens on today and has not ended before the event',
+    async (app) => {
+      const { start } = await pageAndStart(sandbox.url, 'jo-fenwick-hike');
+      await openLinked(app, sandbox, 'jo-fenwick-hike');
+      await openTraining(app.page);
+      // Eight weeks of plan before an event five weeks away: the plan began three weeks ago.
+      await app.page.getByRole('button', { name: 'Intermediate' }).click();
+      await agendaDays(app.page);
+      const dates = await agendaDates(app.page);
+      const today = localDate(new Date().toISOString());
+      assert.ok(dates[0] < today && today < localDate(start));
+      await app.page.waitForFunction(
+        (day) => JSON.parse(localStorage.getItem('TRAINING_START_DATA') ?? 'null') === day,
+        today,
+      );
+      await until('today’s card at the top of the list', () =>
+        visibleTestId(app.page, `day-${today}`).evaluate((card) => {
+          const { top } = card.getBoundingClientRect();
+          return top >= 0 && top < window.innerHeight / 2;
+        }),
+      );
+
+      const stored = await storedAgenda(app.page);
+      const next = stored.item[dates[0]][0].text || 'No training selected';
+      await visibleTestId(app.page, 'tab-Home').click();
+      await screen(app.page, 'Dashboard');
+      const card = visibleTestId(app.page, 'home-card-next_training');
+      await card.getByText(next, { exact: true }).waitFor();
+      assert.equal(await card.getByText('Your training plan has ended').count(), 0);
     },
   );
 
