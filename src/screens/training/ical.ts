@@ -5,7 +5,6 @@ const REST_DAY = 'Rest day';
 
 // Control characters a calendar would choke on or show as garbage; tab is allowed in TEXT, and
 // line breaks are escaped before this runs.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f]/g;
 
 /** TEXT values: backslash, semicolon, comma and line breaks escaped; other controls dropped. */
