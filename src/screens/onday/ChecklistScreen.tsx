@@ -6,7 +6,7 @@ import { Body, Card, CardContent, CardHeader, CheckBox, ListItem } from '../../c
 import { Logger } from '../../services/Logger';
 import { useTheme } from '../../theme';
 import { fetchChecklist, tickChecklistItem } from '../../store/checklist/actions';
-import type { ChecklistItem } from '../../store/checklist/checklistItems';
+import { rowKeys } from '../../store/checklist/checklistItems';
 import type { RootState } from '../../store/rootReducer';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
 import { RefreshableScreen } from './RefreshableScreen';
@@ -24,9 +24,12 @@ export function ChecklistScreen() {
 
   // The service leaves character references in its texts; they are decoded for showing only,
   // so the stored list keeps what the service sent.
-  const press = (item: ChecklistItem) => {
+  // Rows are known by their identity in the list shown, so a row whose id is missing or shared
+  // still ticks itself and not the first row of that id.
+  const keys = rowKeys(items);
+  const press = (key: string) => {
     void Logger.logEvent('vlm_checklist_tick', { action: 'Checklist checked' });
-    dispatch(tickChecklistItem(items, item.value));
+    dispatch(tickChecklistItem(items, key));
   };
 
   return (
@@ -40,13 +43,14 @@ export function ChecklistScreen() {
         <CardHeader title={htmlEntitiesDecoder(title)} />
         <CardContent>
           <Body style={styles.description}>{htmlEntitiesDecoder(description)}</Body>
-          {items.map((item) => {
+          {items.map((item, n) => {
             const text = htmlEntitiesDecoder(item.item);
+            const key = keys[n];
             return (
               <ListItem
-                key={item.value}
+                key={key}
                 title={text}
-                onPress={() => press(item)}
+                onPress={() => press(key)}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: item.checked }}
                 aria-checked={item.checked}
@@ -55,7 +59,7 @@ export function ChecklistScreen() {
                 right={
                   <CheckBox
                     checked={item.checked}
-                    onChange={() => press(item)}
+                    onChange={() => press(key)}
                     withinControl
                     accessibilityLabel={`${text}: ${item.checked ? 'ticked' : 'not ticked'}`}
                   />

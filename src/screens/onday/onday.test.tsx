@@ -171,6 +171,31 @@ describe('ChecklistScreen', () => {
   });
 
   it.each([
+    ['no ids', ''],
+    ['one id shared by every row', '4101'],
+  ])('with %s, pressing the fourth row ticks the fourth row', async (_l, value) => {
+    const { store } = await renderWith(<ChecklistScreen />);
+    const rows = ['Shoes', 'Number', 'Pins', 'Water'].map((item) => ({
+      item,
+      value,
+      checked: false,
+    }));
+    act(() => {
+      store.dispatch(fetchChecklistSuccess(true, 'Your checklist', '', rows));
+    });
+    fireEvent.press(screen.getByLabelText('Water'));
+    await act(settle);
+    expect(store.getState().checklist.items.map((i) => i.checked)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(screen.getByLabelText('Water')).toBeChecked();
+    expect(screen.getByLabelText('Shoes')).not.toBeChecked();
+  });
+
+  it.each([
     [false, true],
     [true, false],
   ])('with network %p, on a phone offline, draws the notice: %p', async (network, shown) => {
