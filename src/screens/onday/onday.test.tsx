@@ -108,6 +108,19 @@ describe('EventInfoScreen', () => {
   });
 
   it.each([
+    ['written day first', '04/07/2027 09:30'],
+    ['not on the calendar', '2027-02-30T09:00:00'],
+    ['missing', ''],
+  ])('a wave date %s reads "No information available." for its date and time', async (_l, d) => {
+    const { store } = await renderWith(<EventInfoScreen />);
+    act(() => {
+      store.dispatch(fetchEventInfoSuccess(true, { ...info, eventDateTime: d }));
+    });
+    expect(screen.getByText(`Date: ${NO_INFORMATION}`)).toBeTruthy();
+    expect(screen.getByText(`Time: ${NO_INFORMATION}`)).toBeTruthy();
+  });
+
+  it.each([
     ['dogs allowed', 'No dogs allowed', 'grey'],
     ['toilets', 'Toilets', 'tertiary'],
     ['parking', 'Parking', 'grey'],

@@ -95,6 +95,17 @@ describe('watchFetchTraining', () => {
     },
   );
 
+  it.each([
+    ['written day first', '10/06/2030 09:00'],
+    ['not on the calendar', '2030-06-31T09:00:00'],
+  ])('an event date %s dates no plan: nothing is built or stored', async (_l, start) => {
+    const harness = await built({ stored: { PAGE: { ...page, eventStartDateTime: start } } });
+    expect(agendaOf(harness).dates ?? []).toEqual([]);
+    expect(harness.store.getState().training.eventDate).toBe('');
+    expect(harness.memory.data.has('WORKOUT_PLAN')).toBe(false);
+    expect(errors(harness)).toEqual(['FETCH_TRAINING']);
+  });
+
   it('a tick stays on its date after a refetch and after a restart, with a pink dot', async () => {
     const first = await built();
     first.store.dispatch(tickWorkoutItem(agendaOf(first), '2030-06-08'));

@@ -114,6 +114,8 @@ export function* rebuildAgenda(): SagaIterator {
   const plans: TrainingPlan[] = planType ? yield call(fetchPlansOfType, planType) : [];
 
   const eventDate = getDateOnlyStringUS(page.eventStartDateTime);
+  // Without a readable event day there is nothing to date the plan by: it waits for one.
+  if (eventDate === '') throw new TypeError('The event has no readable date');
   const difficulty: { training?: string } | null = yield call(
     readStored,
     StorageKeys.TRAINING_DIFFICULTY,
