@@ -72,6 +72,27 @@ describe('watchFetchChecklist', () => {
     expect(store.getState().app.showError).toBe(false);
   });
 
+  // A write cut short leaves text that is not JSON: the list still fills and the key is rewritten.
+  it.each([
+    ['online', async () => response(), true, ['a', 'b', 'c']],
+    ['offline', () => Promise.reject(networkFailure('x')), false, []],
+  ])('an unreadable stored list heals %s', async (_l, getChecklist, network, values) => {
+    const { store, memory } = await storeWith(getChecklist, {
+      CHECKLIST: '[{"item":"Item a","val',
+      CHECKLIST_METADATA: '["T",',
+    });
+    store.dispatch(fetchChecklist());
+    await settle();
+    const { checklist } = store.getState();
+    expect(checklist.network).toBe(network);
+    expect(checklist.items.map((i) => i.value)).toEqual(values);
+    const stored = memory.data.get('CHECKLIST');
+    expect(stored === undefined || Array.isArray(JSON.parse(stored))).toBe(true);
+    store.dispatch(tickChecklistItem(store.getState().checklist.items, 'a'));
+    await settle();
+    if (network) expect(storedTicks(memory.data)).toEqual(['a']);
+  });
+
   it('keeps a tick made while the fetch reads the stored list', async () => {
     const { store, memory } = await storeWith(async () => response());
     store.dispatch(fetchChecklist());

@@ -106,6 +106,36 @@ describe('watchFetchTraining', () => {
     expect(errors(harness)).toEqual(['FETCH_TRAINING']);
   });
 
+  it.each([
+    ['WORKOUT_PLAN', '{"item":{"2030-06-07":[{"date":"2030-06-07","chec'],
+    ['WORKOUT_COMMENTS', '{"2030-06-08":"Wind'],
+  ])(
+    'a %s holding text that is not JSON heals: the plan builds and is stored',
+    async (key, text) => {
+      const harness = await built({ stored: { [key]: text } });
+      expect(agendaOf(harness).dates).toEqual(BEGINNER_DATES);
+      expect(storedValue(harness.memory.data, 'WORKOUT_PLAN')).toEqual(agendaOf(harness));
+      harness.store.dispatch(fetchCompletedWorkouts());
+      harness.store.dispatch(commentFieldValue('2030-06-09', 'Easy'));
+      harness.store.dispatch(saveComment({ id: '2030-06-09', value: 'Easy' }));
+      await quiet();
+      expect(storedValue(harness.memory.data, 'WORKOUT_COMMENTS')).toEqual({
+        '2030-06-09': 'Easy',
+      });
+      expect(errors(harness)).toEqual([]);
+    },
+  );
+
+  it('offline, a stored plan that is not JSON reads as none: the spinner gives way', async () => {
+    const harness = await built({
+      stored: { WORKOUT_PLAN: '{"item":', TRAINING_PLAN_TYPE: '"10', TRAINING_START_DATA: '"20' },
+      getEvents: () => Promise.reject(networkFailure('x')),
+    });
+    expect(harness.store.getState().training).toMatchObject({ network: false, planType: '' });
+    expect(harness.memory.data.has('WORKOUT_PLAN')).toBe(false);
+    expect(errors(harness)).toEqual(['FETCH_TRAINING']);
+  });
+
   it('a tick stays on its date after a refetch and after a restart, with a pink dot', async () => {
     const first = await built();
     first.store.dispatch(tickWorkoutItem(agendaOf(first), '2030-06-08'));
