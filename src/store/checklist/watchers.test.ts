@@ -93,6 +93,22 @@ describe('watchFetchChecklist', () => {
     if (network) expect(storedTicks(memory.data)).toEqual(['a']);
   });
 
+  it.each([
+    ['a 503', () => Promise.reject(new HttpError(503, 'x'))],
+    ['no network and nothing stored', () => Promise.reject(networkFailure('x'))],
+  ])('%s marks the request failed until it is asked again and answered', async (_l, failing) => {
+    let answer: () => Promise<ChecklistResponseItem[]> = failing;
+    const { store } = await storeWith(() => answer());
+    store.dispatch(fetchChecklist());
+    await settle();
+    expect(store.getState().checklist).toMatchObject({ failed: true, items: [] });
+    answer = async () => response();
+    store.dispatch(fetchChecklist());
+    expect(store.getState().checklist.failed).toBe(false);
+    await settle();
+    expect(store.getState().checklist).toMatchObject({ failed: false, title: 'Your checklist' });
+  });
+
   it('keeps a tick made while the fetch reads the stored list', async () => {
     const { store, memory } = await storeWith(async () => response());
     store.dispatch(fetchChecklist());
@@ -164,7 +180,9 @@ describe('watchFetchChecklist', () => {
     answer = failing as () => Promise<ChecklistResponseItem[]>;
     store.dispatch(fetchChecklist());
     await settle();
-    expect(store.getState().checklist).toBe(before);
+    // What is shown stays as it was; only the request is marked failed.
+    expect(store.getState().checklist).toEqual({ ...before, failed: true });
+    expect(store.getState().checklist.items).toBe(before.items);
     expect([memory.data.get('CHECKLIST'), memory.data.get('CHECKLIST_METADATA')]).toEqual(
       storedBefore,
     );

@@ -136,6 +136,27 @@ describe('watchFetchTraining', () => {
     expect(errors(harness)).toEqual(['FETCH_TRAINING']);
   });
 
+  it.each([
+    ['a 503 from the content service', () => Promise.reject(new HttpError(503, 'x'))],
+    ['no network and nothing stored', () => Promise.reject(networkFailure('x'))],
+  ])('%s marks the request failed; asking again clears it', async (_l, getEvents) => {
+    const harness = await built({ getEvents });
+    expect(harness.store.getState().training.failed).toBe(true);
+    harness.store.dispatch(fetchTraining());
+    expect(harness.store.getState().training.failed).toBe(false);
+    await quiet();
+    expect(harness.store.getState().training.failed).toBe(true);
+  });
+
+  it('a failed rebuild after a difficulty choice is marked failed too', async () => {
+    const harness = await built({ getEvents: () => Promise.reject(new HttpError(503, 'x')) });
+    harness.store.dispatch(selectDifficulty('Intermediate'));
+    harness.store.dispatch(resetAgenda('Intermediate', '10k'));
+    expect(harness.store.getState().training.failed).toBe(false);
+    await quiet();
+    expect(harness.store.getState().training.failed).toBe(true);
+  });
+
   it('a tick stays on its date after a refetch and after a restart, with a pink dot', async () => {
     const first = await built();
     first.store.dispatch(tickWorkoutItem(agendaOf(first), '2030-06-08'));
