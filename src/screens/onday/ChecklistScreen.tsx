@@ -2,7 +2,15 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Body, Card, CardContent, CardHeader, CheckBox, ListItem } from '../../components';
+import {
+  Body,
+  Card,
+  CardContent,
+  CardHeader,
+  CheckBox,
+  FailureView,
+  ListItem,
+} from '../../components';
 import { Logger } from '../../services/Logger';
 import { useTheme } from '../../theme';
 import { fetchChecklist, tickChecklistItem } from '../../store/checklist/actions';
@@ -11,11 +19,15 @@ import type { RootState } from '../../store/rootReducer';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
 import { RefreshableScreen } from './RefreshableScreen';
 
+export const CHECKLIST_FAILED = 'The checklist could not be loaded.';
+
 export function ChecklistScreen() {
   const dispatch = useDispatch();
   const theme = useTheme();
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
-  const { network, title, description, items } = useSelector((state: RootState) => state.checklist);
+  const { network, title, description, items, failed } = useSelector(
+    (state: RootState) => state.checklist,
+  );
 
   // Fetched once per mount only: coming back to the tab keeps what is shown.
   useEffect(() => {
@@ -31,6 +43,22 @@ export function ChecklistScreen() {
     void Logger.logEvent('vlm_checklist_tick', { action: 'Checklist checked' });
     dispatch(tickChecklistItem(items, key));
   };
+
+  if (failed && items.length === 0) {
+    return (
+      <RefreshableScreen
+        testID="screen-Checklist"
+        network={network}
+        refreshing={isLoading}
+        onRefresh={() => dispatch(fetchChecklist())}
+      >
+        <FailureView
+          message={CHECKLIST_FAILED}
+          actions={[{ label: 'Try again', onPress: () => dispatch(fetchChecklist()) }]}
+        />
+      </RefreshableScreen>
+    );
+  }
 
   return (
     <RefreshableScreen

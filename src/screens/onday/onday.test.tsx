@@ -13,8 +13,8 @@ import { fetchChecklistSuccess } from '../../store/checklist/actions';
 import { fetchEventInfoSuccess } from '../../store/eventInfo/actions';
 import { buildEventInfo, NO_INFORMATION } from '../../store/eventInfo/eventInfo';
 import { harbourEvent, HARBOUR_WAVE } from '../../store/eventInfo/__fixtures__/events';
-import { ChecklistScreen } from './ChecklistScreen';
-import { EventInfoScreen } from './EventInfoScreen';
+import { CHECKLIST_FAILED, ChecklistScreen } from './ChecklistScreen';
+import { EventInfoScreen, INFO_FAILED } from './EventInfoScreen';
 import { EventMapScreen } from './EventMapScreen';
 import { facilityWording } from './FacilityFlag';
 
@@ -69,6 +69,23 @@ describe('facilityWording', () => {
     ['', 'showers', 'Showers'],
   ])('%p with %p reads %p', (value, label, wording) => {
     expect(facilityWording(value, label)).toBe(wording);
+  });
+});
+
+describe.each([
+  ['EventInfoScreen', () => <EventInfoScreen />, 'FETCH_EVENT_INFO', INFO_FAILED],
+  ['ChecklistScreen', () => <ChecklistScreen />, 'FETCH_CHECKLIST', CHECKLIST_FAILED],
+  ['EventMapScreen', () => <EventMapScreen />, 'FETCH_EVENT_INFO', INFO_FAILED],
+])('%s after a failed request with nothing stored', (_l, node, request, sentence) => {
+  it('says so in a sentence and asks again on "Try again"', async () => {
+    const { actions } = await renderWith(node());
+    expect(screen.getByText(sentence)).toBeTruthy();
+    const asked = count(actions, request);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(count(actions, request)).toBe(asked + 1);
+    expect(screen.queryByText(sentence)).toBeNull();
+    await act(settle);
+    expect(screen.getByText(sentence)).toBeTruthy();
   });
 });
 
