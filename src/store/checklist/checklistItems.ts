@@ -86,6 +86,24 @@ export function mergeTicks(
   return items.map((i, n) => ({ ...i, checked: ticks.get(keys[n]) ?? false }));
 }
 
+/**
+ * The list with each row's tick taken from the source row of the same identity; rows the source
+ * does not have keep theirs (another tab's copy of the list, laid over this one's).
+ */
+export function overlayTicks(
+  items: ChecklistItem[],
+  source: ChecklistItem[] | null,
+): ChecklistItem[] {
+  if (!source) return items;
+  const sourceKeys = rowKeys(source);
+  const ticks = new Map(source.map((s, n) => [sourceKeys[n], s.checked === true]));
+  const keys = rowKeys(items);
+  return items.map((i, n) => {
+    const checked = ticks.get(keys[n]);
+    return checked === undefined || checked === i.checked ? i : { ...i, checked };
+  });
+}
+
 /** The list with the row of that identity flipped; null when no row has it. */
 export function flipTick(items: ChecklistItem[], key: string): ChecklistItem[] | null {
   const at = rowKeys(items).indexOf(key);

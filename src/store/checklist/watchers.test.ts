@@ -217,3 +217,44 @@ describe('watchTickChecklistItem', () => {
     expect(store.getState().app).toMatchObject({ showError: true, context: 'TICK_CHECKLIST_ITEM' });
   });
 });
+
+// Two tabs of the web app share one storage: what each writes is merged with what the other
+// stored, and each takes the other's changes as they are stored.
+describe('two tabs', () => {
+  it.each([
+    ['ticked b', ['b'], ['a', 'b']],
+    ['unticked everything', [], ['a']],
+  ])(
+    'a tick made after the other tab %s keeps the other tab’s rows as stored',
+    async (_l, theirs, merged) => {
+      const { store, memory } = await storeWith(async () => response());
+      store.dispatch(fetchChecklist());
+      await settle();
+      store.dispatch(tickChecklistItem(store.getState().checklist.items, 'c'));
+      await settle();
+      store.dispatch(tickChecklistItem(store.getState().checklist.items, 'c'));
+      await settle();
+      // The other tab's write, not yet announced here.
+      memory.data.set('CHECKLIST', storedList(theirs));
+      store.dispatch(tickChecklistItem(store.getState().checklist.items, 'a'));
+      await settle();
+      expect(storedTicks(memory.data)).toEqual(merged);
+      expect(ticks(store.getState().checklist.items)).toEqual(merged);
+    },
+  );
+
+  it('takes the other tab’s stored change at once, keeping rows it does not know', async () => {
+    const { store, memory } = await storeWith(async () => response());
+    store.dispatch(fetchChecklist());
+    await settle();
+    memory.control.changeElsewhere('CHECKLIST', storedList(['b'], ['a', 'b']));
+    await settle();
+    expect(ticks(store.getState().checklist.items)).toEqual(['b']);
+    expect(store.getState().checklist.items.map((i) => i.value)).toEqual(['a', 'b', 'c']);
+    memory.control.changeElsewhere('CHECKLIST', null);
+    memory.control.changeElsewhere('CHECKLIST', '[{"item":');
+    await settle();
+    expect(ticks(store.getState().checklist.items)).toEqual(['b']);
+    expect(store.getState().app.showError).toBe(false);
+  });
+});

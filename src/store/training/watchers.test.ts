@@ -539,3 +539,56 @@ describe('nothing is lost when work overlaps', () => {
     expect(page.eventTitle).toBe('Riverside 10k');
   });
 });
+
+// Two tabs of the web app share one storage: what each writes is merged with what the other
+// stored, and each takes the other's changes as they are stored.
+describe('two tabs', () => {
+  const withTicks = (agenda: TrainingAgenda, dates: string[]) =>
+    JSON.stringify({
+      ...agenda,
+      item: Object.fromEntries(
+        agenda.dates.map((d) => [d, [{ ...agenda.item[d][0], checked: dates.includes(d) }]]),
+      ),
+    });
+
+  it('a tick keeps the days the other tab ticked meanwhile, on screen and stored', async () => {
+    const harness = await built();
+    harness.memory.data.set('WORKOUT_PLAN', withTicks(agendaOf(harness), ['2030-06-08']));
+    harness.store.dispatch(tickWorkoutItem(agendaOf(harness), '2030-06-07'));
+    await quiet();
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-07', '2030-06-08']);
+    const stored = storedValue(harness.memory.data, 'WORKOUT_PLAN') as TrainingAgenda;
+    expect(ticked(stored)).toEqual(['2030-06-07', '2030-06-08']);
+    expect(errors(harness)).toEqual([]);
+  });
+
+  it('takes the other tab’s stored ticks at once, with their dots', async () => {
+    const harness = await built();
+    harness.memory.control.changeElsewhere(
+      'WORKOUT_PLAN',
+      withTicks(agendaOf(harness), ['2030-06-09']),
+    );
+    await quiet();
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-09']);
+    expect(agendaOf(harness).marked['2030-06-09'].dots[0].color).toBe(PINK);
+  });
+
+  it('a saved comment keeps the other tab’s, and the other tab’s reach this one', async () => {
+    const harness = await built({ stored: { WORKOUT_COMMENTS: { '2030-06-07': 'Mine' } } });
+    harness.store.dispatch(fetchCompletedWorkouts());
+    await quiet();
+    harness.memory.data.set('WORKOUT_COMMENTS', JSON.stringify({ '2030-06-08': 'Theirs' }));
+    harness.store.dispatch(saveComment({ id: '2030-06-09', value: 'New' }));
+    await quiet();
+    const all = { '2030-06-07': 'Mine', '2030-06-08': 'Theirs', '2030-06-09': 'New' };
+    expect(storedValue(harness.memory.data, 'WORKOUT_COMMENTS')).toEqual(all);
+    expect(harness.store.getState().training.savedComments).toEqual(all);
+
+    harness.memory.control.changeElsewhere(
+      'WORKOUT_COMMENTS',
+      JSON.stringify({ ...all, '2030-06-08': 'Theirs, edited' }),
+    );
+    await quiet();
+    expect(harness.store.getState().training.savedComments['2030-06-08']).toBe('Theirs, edited');
+  });
+});

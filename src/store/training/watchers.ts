@@ -10,6 +10,7 @@ import { StorageKeys } from '../../services/storage/keys';
 import { TrainingDifficultyShape } from '../../services/storage/SigninService';
 import { getDateOnlyStringUS } from '../../utils/dates';
 import { putError } from '../app/actions';
+import { changesElsewhere } from '../changesElsewhere';
 import { runFetch } from '../fetchPattern';
 import { PageRecordShape, type PageRecord } from '../search/pageRecord';
 import type { Services } from '../services';
@@ -237,9 +238,47 @@ const isAgenda = (agenda: unknown): agenda is TrainingAgenda =>
   typeof (agenda as TrainingAgenda).item === 'object' &&
   typeof (agenda as TrainingAgenda).marked === 'object';
 
-// Every press is applied, stored and shown the moment it arrives, in order; the rebuilds it asks
-// for run apart from the presses, one at a time, and presses made during one are folded into a
-// single further rebuild (each reads the stored plan last, so it carries every tick stored so far).
+const sameTicks = (a: TrainingAgenda, b: TrainingAgenda) =>
+  a.dates.every((d) => a.item[d]?.[0]?.checked === b.item[d]?.[0]?.checked);
+
+/** The agenda with every day's tick as `stored` has it, but the day `keep` as `agenda` has it. */
+function withStoredTicks(
+  agenda: TrainingAgenda,
+  stored: TrainingAgenda | null,
+  keep = '',
+): TrainingAgenda {
+  const merged = carryTicks(agenda, stored?.item ?? null);
+  const own = keep ? agenda.item[keep] : undefined;
+  return own ? { ...merged, item: { ...merged.item, [keep]: own } } : merged;
+}
+
+// Another tab's ticks are taken as it stores them, so both tabs show the same days ticked.
+function* takeTicksFromElsewhere(): SagaIterator {
+  const storage: Storage = yield getContext('storage');
+  const changes = changesElsewhere(storage, [StorageKeys.WORKOUT_PLAN]);
+  while (true) {
+    yield take(changes);
+    try {
+      const stored: TrainingAgenda | null = yield call(
+        readStored,
+        StorageKeys.WORKOUT_PLAN,
+        TrainingAgendaShape,
+      );
+      const shown: AgendaState = yield select(selectAgenda);
+      if (!stored || !isReadyAgenda(shown)) continue;
+      const merged = withStoredTicks(shown, stored);
+      if (!sameTicks(merged, shown)) yield put(updateWorkoutState(recolorDots(merged)));
+    } catch (e) {
+      yield put(putError(e, TICK_WORKOUT_ITEM));
+    }
+  }
+}
+
+// Every press is applied and shown the moment it is taken, then laid over the plan as storage
+// holds it at that moment (another tab's ticks of other days stay) and stored. Presses are
+// queued, so none is missed during that read. The rebuilds they ask for run apart, one at a time,
+// and presses made during one are folded into a single further rebuild (each reads the stored
+// plan last, so it carries every tick stored so far).
 export function* watchTickWorkoutItem(lock: AgendaLock): SagaIterator {
   const rebuilds = channel<true>(buffers.sliding(1));
   yield fork(function* rebuildAfterTicks(): SagaIterator {
@@ -252,15 +291,27 @@ export function* watchTickWorkoutItem(lock: AgendaLock): SagaIterator {
       }
     }
   });
+  yield fork(takeTicksFromElsewhere);
+  const presses = yield actionChannel(TICK_WORKOUT_ITEM);
   while (true) {
-    const action: Action = yield take(TICK_WORKOUT_ITEM);
+    const action: Action = yield take(presses);
     try {
       const storage: Storage = yield getContext('storage');
-      const shown = action.agenda;
+      const key = String(action.key ?? '');
+      const inSlice: AgendaState = yield select(selectAgenda);
+      // The slice has every earlier press; the action's agenda may predate some of them.
+      const shown = isAgenda(inSlice) && key in inSlice.item ? inSlice : action.agenda;
       if (isAgenda(shown)) {
-        const ticked = recolorDots(flipTick(shown, String(action.key ?? '')));
+        const ticked = recolorDots(flipTick(shown, key));
         yield put(updateWorkoutState(ticked));
-        storage.setItem(StorageKeys.WORKOUT_PLAN, ticked);
+        const stored: TrainingAgenda | null = yield call(
+          readStored,
+          StorageKeys.WORKOUT_PLAN,
+          TrainingAgendaShape,
+        );
+        const merged = recolorDots(withStoredTicks(ticked, stored, key));
+        if (!sameTicks(merged, ticked)) yield put(updateWorkoutState(merged));
+        storage.setItem(StorageKeys.WORKOUT_PLAN, merged);
       }
       yield put(rebuilds, true);
     } catch (e) {
@@ -269,22 +320,38 @@ export function* watchTickWorkoutItem(lock: AgendaLock): SagaIterator {
   }
 }
 
-const isEmptyMap = (map: Record<string, string>) => Object.keys(map).length === 0;
-
 /**
- * The comments to work from: the slice's, or while it holds none (start, or after a difficulty
- * change) the stored map with anything the slice gained during the read laid over it.
+ * The comments to work from: the slice's with the stored map laid over them, so that comments of
+ * other days saved by another tab (or kept in storage across a difficulty change) are never
+ * written over.
  */
 function* currentComments(): SagaIterator<Record<string, string>> {
-  const inSlice: Record<string, string> = (yield select(selectTraining)).savedComments;
-  if (!isEmptyMap(inSlice)) return inSlice;
   const stored: Record<string, string> | null = yield call(
     readStored,
     StorageKeys.WORKOUT_COMMENTS,
     SavedCommentsShape,
   );
-  const gained: Record<string, string> = (yield select(selectTraining)).savedComments;
-  return { ...(stored ?? {}), ...gained };
+  const inSlice: Record<string, string> = (yield select(selectTraining)).savedComments;
+  return { ...inSlice, ...(stored ?? {}) };
+}
+
+const sameComments = (a: Record<string, string>, b: Record<string, string>) =>
+  Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((k) => a[k] === b[k]);
+
+// Another tab's comments are taken as it stores them.
+function* takeCommentsFromElsewhere(): SagaIterator {
+  const storage: Storage = yield getContext('storage');
+  const changes = changesElsewhere(storage, [StorageKeys.WORKOUT_COMMENTS]);
+  while (true) {
+    yield take(changes);
+    try {
+      const comments: Record<string, string> = yield call(currentComments);
+      const shown: Record<string, string> = (yield select(selectTraining)).savedComments;
+      if (!sameComments(comments, shown)) yield put(saveCommentSuccess(comments));
+    } catch (e) {
+      yield put(putError(e, SAVE_COMMENT));
+    }
+  }
 }
 
 function* summarise(): SagaIterator {
@@ -348,6 +415,7 @@ export function* watchCommentFieldValue(): SagaIterator {
 // Saves are queued, not missed: a Save pressed while the stored comments are being read would
 // otherwise hide its button without keeping the text.
 export function* watchSaveComment(): SagaIterator {
+  yield fork(takeCommentsFromElsewhere);
   const saves = yield actionChannel(SAVE_COMMENT);
   while (true) {
     const action: Action = yield take(saves);
