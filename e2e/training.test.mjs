@@ -5,6 +5,7 @@ import { describe } from 'node:test';
 import { visibleTestId } from './lib/browser.mjs';
 import { pageAndStart } from './lib/expect.mjs';
 import { openLinked, until, useSandbox } from './lib/journey.mjs';
+import { secondTab } from './lib/tabs.mjs';
 import { agendaDays, openTraining, pressToTick, scrollUpToDay } from './lib/training.mjs';
 
 const screen = (page, name) => visibleTestId(page, `screen-${name}`).waitFor({ timeout: 20000 });
@@ -32,6 +33,19 @@ async function agendaDates(page) {
 
 const checkedOf = (page, date) =>
   page.locator(`[data-testid="day-${date}"] [role="checkbox"]`).getAttribute('aria-checked');
+
+/** The first `n` days that have a box to tick (a rest day has none), as drawn. */
+const tickableDays = async (page, n) =>
+  (
+    await page
+      .locator('[data-testid^="day-"] [role="checkbox"]:visible')
+      .evaluateAll((els) =>
+        els.map((e) => e.closest('[data-testid^="day-"]').dataset.testid.slice(4)),
+      )
+  ).slice(0, n);
+
+const FAILED_REQUEST = /Failed to load resource|^http \d+:|ERR_/;
+const clearFaults = (sandbox) => fetch(`${sandbox.url}/admin/faults`, { method: 'DELETE' });
 
 describe('training', () => {
   const sandbox = useSandbox();
@@ -287,6 +301,128 @@ describe('training', () => {
         second.map((e) => e.UID),
         events.map((e) => e.UID),
       );
+    },
+  );
+
+  sandbox.journey(
+    'with the content service answering 503, the plan says so, spins no more, and Try again brings it',
+    async (app) => {
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await sandbox.fault({ target: 'cms', mode: 'status', status: 503 });
+      await openTraining(app.page);
+      const plan = visibleTestId(app.page, 'screen-Plan');
+      await plan.getByText('Your training plan could not be loaded.').waitFor({ timeout: 20000 });
+      assert.equal(await plan.locator('[role="progressbar"]:visible').count(), 0);
+      await plan.getByText('Your Velmora training plan starts here!').waitFor();
+
+      await clearFaults(sandbox);
+      await plan.getByRole('button', { name: 'Try again' }).click();
+      await app.page.getByRole('button', { name: 'Beginner' }).waitFor({ timeout: 20000 });
+      assert.equal(await plan.getByText('Your training plan could not be loaded.').count(), 0);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(app.page);
+    },
+    { allow: [FAILED_REQUEST] },
+  );
+
+  sandbox.journey(
+    'a saved plan cut short mid-write stops nothing: the options show and the plan is saved anew',
+    async (app) => {
+      await app.context.addInitScript(() => {
+        if (sessionStorage.getItem('cut-short') !== null) return;
+        sessionStorage.setItem('cut-short', 'yes');
+        localStorage.setItem('WORKOUT_PLAN', '{"item":{"2030-06-07":[{"date":"2030-06');
+      });
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTraining(app.page);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(app.page);
+      const dates = await agendaDates(app.page);
+      assert.ok(dates.length > 2);
+      const [day] = await tickableDays(app.page, 1);
+      await app.page.locator(`[data-testid="day-${day}"] [role="checkbox"]`).click();
+      await until('the tick stored', async () => {
+        const stored = await storedAgenda(app.page);
+        return stored?.item?.[day]?.[0]?.checked === true;
+      });
+    },
+  );
+
+  sandbox.journey(
+    'two tabs tick different days: each shows both ticks, and both are kept',
+    async (app) => {
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTraining(app.page);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(app.page);
+      const [first, second] = await tickableDays(app.page, 2);
+
+      const other = await secondTab(app);
+      await screen(other, 'Dashboard');
+      await openTraining(other);
+      await agendaDays(other);
+      await other.locator(`[data-testid="day-${second}"] [role="checkbox"]`).waitFor();
+
+      await app.page.locator(`[data-testid="day-${first}"] [role="checkbox"]`).click();
+      await until(
+        'the first tick in the other tab',
+        async () => (await checkedOf(other, first)) === 'true',
+      );
+      await other.locator(`[data-testid="day-${second}"] [role="checkbox"]`).click();
+      await until(
+        'the second tick in the first tab',
+        async () => (await checkedOf(app.page, second)) === 'true',
+      );
+      for (const page of [app.page, other]) {
+        assert.equal(await checkedOf(page, first), 'true');
+        assert.equal(await checkedOf(page, second), 'true');
+      }
+      // Still both once each tab's rebuild has published, and so stored.
+      await app.page.waitForTimeout(1500);
+      const stored = await storedAgenda(app.page);
+      assert.deepEqual(
+        stored.dates.filter((d) => stored.item[d][0].checked),
+        [first, second],
+      );
+      assert.equal(await checkedOf(app.page, first), 'true');
+      assert.equal(await checkedOf(other, second), 'true');
+    },
+  );
+
+  sandbox.journey(
+    'an event date sent day first is refused: the card says it is unknown and the plan waits',
+    async (app) => {
+      // A rewriting proxy: every wave date of the events answer in another format.
+      await app.context.route('**/cms/vlm_events_api/events**', async (route) => {
+        const response = await route.fetch();
+        const events = await response.json();
+        for (const event of events) {
+          for (const wave of event.event_waves ?? []) {
+            const [date, time] = wave.wave_date.value.split('T');
+            const [y, m, d] = date.split('-');
+            wave.wave_date.value = `${d}/${m}/${y} ${time.slice(0, 5)}`;
+          }
+        }
+        await route.fulfill({ response, json: events });
+      });
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await visibleTestId(app.page, 'tab-Onday').click();
+      await screen(app.page, 'Info');
+      await app.page
+        .getByText('Date: No information available.', { exact: true })
+        .locator('visible=true')
+        .waitFor({ timeout: 20000 });
+      await app.page
+        .getByText('Time: No information available.', { exact: true })
+        .locator('visible=true')
+        .waitFor();
+
+      await openTraining(app.page);
+      await visibleTestId(app.page, 'screen-Plan')
+        .getByText('Your training plan could not be loaded.')
+        .waitFor({ timeout: 20000 });
+      assert.equal(await app.page.getByRole('button', { name: 'Beginner' }).count(), 0);
+      assert.equal(await app.page.evaluate(() => localStorage.getItem('WORKOUT_PLAN')), null);
     },
   );
 });
