@@ -275,4 +275,41 @@ describe('on the day', () => {
       assert.deepEqual(stored.sort(), ['Water bottle', 'Waterproof jacket']);
     },
   );
+
+  sandbox.journey(
+    'a checklist sent without ids ticks the row pressed, and keeps it across a reload',
+    async (app) => {
+      await app.context.route('**/cms/vlm_checklist_api/checklist**', async (route) => {
+        const response = await route.fetch();
+        const answer = await response.json();
+        for (const list of answer) delete list.checklist_id;
+        await route.fulfill({ response, json: answer });
+      });
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTab(app, 'Onday', 'Info');
+      await openTopTab(app, 'Checklist');
+      const rows = app.page.locator(
+        '[data-testid="screen-Checklist"]:visible [role="checkbox"][aria-label]:not([aria-label$="ticked"])',
+      );
+      await rows.nth(3).waitFor({ timeout: 20000 });
+      const names = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      await item(app, names[3]).click();
+      const checked = async () =>
+        Promise.all(names.map(async (name) => (await ticksIn(app.page, name)) === 'true'));
+      await until('the fourth row ticked', async () => (await checked())[3]);
+      assert.deepEqual(
+        await checked(),
+        names.map((_, n) => n === 3),
+      );
+      await app.page.reload();
+      await screen(app.page, 'Dashboard');
+      await openTab(app, 'Onday', 'Info');
+      await openTopTab(app, 'Checklist');
+      await item(app, names[3]).waitFor({ timeout: 20000 });
+      assert.deepEqual(
+        await checked(),
+        names.map((_, n) => n === 3),
+      );
+    },
+  );
 });

@@ -425,4 +425,34 @@ describe('training', () => {
       assert.equal(await app.page.evaluate(() => localStorage.getItem('WORKOUT_PLAN')), null);
     },
   );
+
+  sandbox.journey(
+    'workout texts with control characters reach the calendar file without them',
+    async (app) => {
+      await app.context.route('**/cms/vlm_training_api/page?**', async (route) => {
+        const response = await route.fetch();
+        const rows = await response.json();
+        for (const row of rows) {
+          const workout = row['training-days']?.[0]?.['training-day-workout'];
+          if (workout?.value) workout.value = `\u0007${workout.value}\u001b[31m\u0000\tend`;
+        }
+        await route.fulfill({ response, json: rows });
+      });
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTraining(app.page);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(app.page);
+      const download = app.page.waitForEvent('download');
+      await app.page.getByRole('button', { name: 'Add to calendar' }).click();
+      const chunks = [];
+      for await (const chunk of await (await download).createReadStream()) chunks.push(chunk);
+      const ics = Buffer.concat(chunks).toString('utf8');
+      const summaries = ics
+        .replace(/\r\n /g, '')
+        .split('\r\n')
+        .filter((line) => line.startsWith('SUMMARY:'));
+      assert.ok(summaries.some((line) => line.includes('[31m\tend')));
+      assert.doesNotMatch(ics.replace(/\r\n/g, '').replace(/\t/g, ''), /[\u0000-\u001f\u007f]/);
+    },
+  );
 });
