@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { ActivityIndicator } from '../../components';
 import { HttpError } from '../../services/api/errors';
 import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
 import { fetchTrainingSuccess } from '../../store/training/actions';
 import { emptyAgenda } from '../../store/training/types';
+import { AdjustPlanScreen } from './AdjustPlanScreen';
 import { TrainingStartScreen } from './TrainingStartScreen';
 import {
   NO_PLAN_FOR_DIFFICULTY,
@@ -54,11 +56,12 @@ async function renderWith(node: ReactNode) {
 const requests = (actions: { type: string }[]) =>
   actions.filter((a) => a.type === 'FETCH_TRAINING').length;
 
-const spinning = () => screen.UNSAFE_queryAllByProps({ size: 'large' }).length > 0;
+const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
 describe.each([
   ['the start view', <TrainingStartScreen key="start" difficulty="" />],
   ['the agenda', <WorkoutAgendaScreen key="agenda" />],
+  ['the adjust view', <AdjustPlanScreen key="adjust" difficulty="Beginner" />],
 ])('%s', (_l, node) => {
   it('waits while the rebuild runs; after its failure says so and asks again on "Try again"', async () => {
     const { actions, answer } = await renderWith(node);
