@@ -182,7 +182,13 @@ describe('on the day', () => {
       await openTab(app, 'Onday', 'Info');
       const info = visibleTestId(app.page, 'screen-Info');
       await info.getByText('The event information could not be loaded.').waitFor();
-      assert.equal(await info.locator('[role="progressbar"]:visible').count(), 0);
+      // Another request may start meanwhile (the Map tab asks too); once they have all ended the
+      // sentence stays and no spinner does.
+      await until('the sentence without a spinner', async () => {
+        const spinners = await info.locator('[role="progressbar"]:visible').count();
+        const sentence = await info.getByText('The event information could not be loaded.').count();
+        return spinners === 0 && sentence === 1;
+      });
       await openTopTab(app, 'Map');
       await visibleTestId(app.page, 'screen-Map')
         .getByText('The event information could not be loaded.')

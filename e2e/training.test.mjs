@@ -312,7 +312,11 @@ describe('training', () => {
       await openTraining(app.page);
       const plan = visibleTestId(app.page, 'screen-Plan');
       await plan.getByText('Your training plan could not be loaded.').waitFor({ timeout: 20000 });
-      assert.equal(await plan.locator('[role="progressbar"]:visible').count(), 0);
+      await until('the sentence without a spinner', async () => {
+        const spinners = await plan.locator('[role="progressbar"]:visible').count();
+        const sentence = await plan.getByText('Your training plan could not be loaded.').count();
+        return spinners === 0 && sentence === 1;
+      });
       await plan.getByText('Your Velmora training plan starts here!').waitFor();
 
       await clearFaults(sandbox);
