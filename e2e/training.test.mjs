@@ -353,7 +353,7 @@ describe('training', () => {
   );
 
   sandbox.journey(
-    'two tabs tick different days: each shows both ticks, and both are kept',
+    'two tabs tick and comment on different days: each shows both, and both are kept',
     async (app) => {
       await openLinked(app, sandbox, 'alex-rivers-10k');
       await openTraining(app.page);
@@ -390,6 +390,28 @@ describe('training', () => {
       );
       assert.equal(await checkedOf(app.page, first), 'true');
       assert.equal(await checkedOf(other, second), 'true');
+
+      // A comment saved in one tab shows in the other's box for that day, and theirs in this one.
+      const commentBox = (page, day) =>
+        visibleTestId(page, `day-${day}`).getByLabel(/^Comment for /);
+      const save = async (page, day, words) => {
+        await commentBox(page, day).fill(words);
+        await visibleTestId(page, `day-${day}`).getByRole('button', { name: 'Save' }).click();
+      };
+      await save(app.page, first, 'Windy');
+      await until(
+        'the comment in the other tab',
+        async () => (await commentBox(other, first).inputValue()) === 'Windy',
+      );
+      await save(other, second, 'Hills');
+      await until(
+        'the other comment here',
+        async () => (await commentBox(app.page, second).inputValue()) === 'Hills',
+      );
+      assert.deepEqual(
+        await other.evaluate(() => JSON.parse(localStorage.getItem('WORKOUT_COMMENTS'))),
+        { [first]: 'Windy', [second]: 'Hills' },
+      );
     },
   );
 
