@@ -3,7 +3,8 @@ import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
 import { pageAndStart, ukDateTime } from './lib/expect.mjs';
-import { openLinked, useSandbox } from './lib/journey.mjs';
+import { openLinked, until, useSandbox } from './lib/journey.mjs';
+import { secondTab } from './lib/tabs.mjs';
 
 const OFFLINE = 'No Internet Connection';
 const NO_INFORMATION = 'No information available.';
@@ -24,6 +25,13 @@ async function openTopTab(app, name) {
   await app.page.getByRole('tab', { name, exact: true }).locator('visible=true').click();
   await screen(app.page, name);
 }
+
+const clearFaults = (sandbox) => fetch(`${sandbox.url}/admin/faults`, { method: 'DELETE' });
+const ticksIn = (page, name) =>
+  page
+    .getByRole('checkbox', { name, exact: true })
+    .locator('visible=true')
+    .getAttribute('aria-checked');
 
 const text = (app, value) => app.page.getByText(value, { exact: true }).locator('visible=true');
 const item = (app, name) =>
@@ -164,5 +172,150 @@ describe('on the day', () => {
       );
     },
     { allow: [FAILED_REQUEST] },
+  );
+
+  sandbox.journey(
+    'with the content service answering 503, Info, Map and Checklist say so and Try again fills them',
+    async (app) => {
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await sandbox.fault({ target: 'cms', mode: 'status', status: 503 });
+      await openTab(app, 'Onday', 'Info');
+      const info = visibleTestId(app.page, 'screen-Info');
+      await info.getByText('The event information could not be loaded.').waitFor();
+      // Another request may start meanwhile (the Map tab asks too); once they have all ended the
+      // sentence stays and no spinner does.
+      await until('the sentence without a spinner', async () => {
+        const spinners = await info.locator('[role="progressbar"]:visible').count();
+        const sentence = await info.getByText('The event information could not be loaded.').count();
+        return spinners === 0 && sentence === 1;
+      });
+      await openTopTab(app, 'Map');
+      await visibleTestId(app.page, 'screen-Map')
+        .getByText('The event information could not be loaded.')
+        .waitFor({ timeout: 20000 });
+      await openTopTab(app, 'Checklist');
+      const checklist = visibleTestId(app.page, 'screen-Checklist');
+      await checklist.getByText('The checklist could not be loaded.').waitFor({ timeout: 20000 });
+
+      await clearFaults(sandbox);
+      await checklist.getByRole('button', { name: 'Try again' }).click();
+      await text(app, 'Water bottle').waitFor({ timeout: 20000 });
+      await openTopTab(app, 'Info');
+      // Coming back to Info asks again by itself; the button is there for staying put.
+      await text(app, 'Key Information').waitFor({ timeout: 20000 });
+    },
+    { allow: [FAILED_REQUEST] },
+  );
+
+  sandbox.journey(
+    'a saved checklist cut short mid-write: offline it says so with the notice, online it heals',
+    async (app) => {
+      await app.context.addInitScript(() => {
+        if (sessionStorage.getItem('cut-short') !== null) return;
+        sessionStorage.setItem('cut-short', 'yes');
+        localStorage.setItem('CHECKLIST', '[{"item":"Water bottle","val');
+      });
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await sandbox.fault({ target: 'all', mode: 'offline' });
+      await openTab(app, 'Onday', 'Info');
+      await openTopTab(app, 'Checklist');
+      const checklist = visibleTestId(app.page, 'screen-Checklist');
+      await checklist.getByText('The checklist could not be loaded.').waitFor({ timeout: 30000 });
+      await checklist.getByText(OFFLINE).waitFor({ timeout: 30000 });
+      assert.equal(await app.page.evaluate(() => localStorage.getItem('CHECKLIST')), null);
+
+      await clearFaults(sandbox);
+      await checklist.getByRole('button', { name: 'Try again' }).click();
+      await item(app, 'Water bottle').click();
+      await until('the tick stored', () =>
+        app.page.evaluate(() =>
+          JSON.parse(localStorage.getItem('CHECKLIST') ?? '[]').some(
+            (i) => i.item === 'Water bottle' && i.checked === true,
+          ),
+        ),
+      );
+    },
+    { allow: [FAILED_REQUEST] },
+  );
+
+  sandbox.journey(
+    'two tabs tick different checklist items: each shows both, and both are kept',
+    async (app) => {
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTab(app, 'Onday', 'Info');
+      await openTopTab(app, 'Checklist');
+      await text(app, 'Water bottle').waitFor({ timeout: 20000 });
+
+      const other = await secondTab(app);
+      await visibleTestId(other, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await visibleTestId(other, 'tab-Onday').click();
+      await visibleTestId(other, 'screen-Info').waitFor({ timeout: 20000 });
+      await other
+        .getByRole('tab', { name: 'Checklist', exact: true })
+        .locator('visible=true')
+        .click();
+      await other.getByText('Water bottle', { exact: true }).locator('visible=true').waitFor();
+
+      await item(app, 'Water bottle').click();
+      await until(
+        'the first tick in the other tab',
+        async () => (await ticksIn(other, 'Water bottle')) === 'true',
+      );
+      await other
+        .getByRole('checkbox', { name: 'Waterproof jacket', exact: true })
+        .locator('visible=true')
+        .click();
+      await until(
+        'the second tick in the first tab',
+        async () => (await ticksIn(app.page, 'Waterproof jacket')) === 'true',
+      );
+      for (const page of [app.page, other]) {
+        assert.equal(await ticksIn(page, 'Water bottle'), 'true');
+        assert.equal(await ticksIn(page, 'Waterproof jacket'), 'true');
+      }
+      const stored = await app.page.evaluate(() =>
+        JSON.parse(localStorage.getItem('CHECKLIST'))
+          .filter((i) => i.checked)
+          .map((i) => i.item),
+      );
+      assert.deepEqual(stored.sort(), ['Water bottle', 'Waterproof jacket']);
+    },
+  );
+
+  sandbox.journey(
+    'a checklist sent without ids ticks the row pressed, and keeps it across a reload',
+    async (app) => {
+      await app.context.route('**/cms/vlm_checklist_api/checklist**', async (route) => {
+        const response = await route.fetch();
+        const answer = await response.json();
+        for (const list of answer) delete list.checklist_id;
+        await route.fulfill({ response, json: answer });
+      });
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTab(app, 'Onday', 'Info');
+      await openTopTab(app, 'Checklist');
+      const rows = app.page.locator(
+        '[data-testid="screen-Checklist"]:visible [role="checkbox"][aria-label]:not([aria-label$="ticked"])',
+      );
+      await rows.nth(3).waitFor({ timeout: 20000 });
+      const names = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      await item(app, names[3]).click();
+      const checked = async () =>
+        Promise.all(names.map(async (name) => (await ticksIn(app.page, name)) === 'true'));
+      await until('the fourth row ticked', async () => (await checked())[3]);
+      assert.deepEqual(
+        await checked(),
+        names.map((_, n) => n === 3),
+      );
+      await app.page.reload();
+      await screen(app.page, 'Dashboard');
+      await openTab(app, 'Onday', 'Info');
+      await openTopTab(app, 'Checklist');
+      await item(app, names[3]).waitFor({ timeout: 20000 });
+      assert.deepEqual(
+        await checked(),
+        names.map((_, n) => n === 3),
+      );
+    },
   );
 });

@@ -4,7 +4,8 @@ import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
 import { pageAndStart } from './lib/expect.mjs';
-import { openLinked, useSandbox } from './lib/journey.mjs';
+import { openLinked, until, useSandbox } from './lib/journey.mjs';
+import { secondTab } from './lib/tabs.mjs';
 import { agendaDays, openTraining, pressToTick, scrollUpToDay } from './lib/training.mjs';
 
 const screen = (page, name) => visibleTestId(page, `screen-${name}`).waitFor({ timeout: 20000 });
@@ -32,6 +33,19 @@ async function agendaDates(page) {
 
 const checkedOf = (page, date) =>
   page.locator(`[data-testid="day-${date}"] [role="checkbox"]`).getAttribute('aria-checked');
+
+/** The first `n` days that have a box to tick (a rest day has none), as drawn. */
+const tickableDays = async (page, n) =>
+  (
+    await page
+      .locator('[data-testid^="day-"] [role="checkbox"]:visible')
+      .evaluateAll((els) =>
+        els.map((e) => e.closest('[data-testid^="day-"]').dataset.testid.slice(4)),
+      )
+  ).slice(0, n);
+
+const FAILED_REQUEST = /Failed to load resource|^http \d+:|ERR_/;
+const clearFaults = (sandbox) => fetch(`${sandbox.url}/admin/faults`, { method: 'DELETE' });
 
 describe('training', () => {
   const sandbox = useSandbox();
@@ -120,6 +134,9 @@ describe('training', () => {
         .locator('[role="checkbox"][aria-checked="true"]:visible')
         .count();
       assert.equal(ticked, 0);
+      // The comment is on its date at once, before any visit to the dashboard.
+      const shownAtOnce = (await scrollUpToDay(app.page, commentDay)).getByLabel(/Comment for/);
+      assert.equal(await shownAtOnce.inputValue(), 'Legs felt heavy');
 
       await visibleTestId(app.page, 'tab-Home').click();
       await screen(app.page, 'Dashboard');
@@ -129,6 +146,77 @@ describe('training', () => {
       const commentCard = await scrollUpToDay(app.page, commentDay);
       const commentBox = commentCard.getByLabel(/Comment for/);
       assert.equal(await commentBox.inputValue(), 'Legs felt heavy');
+    },
+  );
+
+  sandbox.journey(
+    'two presses 0.3 s apart on a slow network are both ticked, at once and for good',
+    async (app) => {
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTraining(app.page);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(app.page);
+      const boxes = app.page.locator('[data-testid^="day-"] [role="checkbox"]:visible');
+      const [first, second] = (
+        await boxes.evaluateAll((els) =>
+          els.map((e) => e.closest('[data-testid^="day-"]').dataset.testid.slice(4)),
+        )
+      ).slice(0, 2);
+      await sandbox.fault({ target: 'cms', mode: 'slow', delayMs: 3000 });
+      await app.page.locator(`[data-testid="day-${first}"] [role="checkbox"]`).click();
+      await app.page.waitForTimeout(300);
+      await app.page.locator(`[data-testid="day-${second}"] [role="checkbox"]`).click();
+      // Both show at once, long before the slowed rebuild answers.
+      await app.page.waitForTimeout(200);
+      assert.equal(await checkedOf(app.page, first), 'true');
+      assert.equal(await checkedOf(app.page, second), 'true');
+      // Still both once every rebuild has published.
+      await app.page.waitForTimeout(9000);
+      assert.equal(await checkedOf(app.page, first), 'true');
+      assert.equal(await checkedOf(app.page, second), 'true');
+      await fetch(`${sandbox.url}/admin/faults`, { method: 'DELETE' });
+      await app.page.reload();
+      await screen(app.page, 'Dashboard');
+      await openTraining(app.page);
+      await agendaDays(app.page);
+      const stored = await storedAgenda(app.page);
+      assert.deepEqual(
+        stored.dates.filter((d) => stored.item[d][0].checked),
+        [first, second],
+      );
+    },
+  );
+
+  sandbox.journey(
+    'a plan chosen after its first day opens on today and has not ended before the event',
+    async (app) => {
+      const { start } = await pageAndStart(sandbox.url, 'jo-fenwick-hike');
+      await openLinked(app, sandbox, 'jo-fenwick-hike');
+      await openTraining(app.page);
+      // Eight weeks of plan before an event five weeks away: the plan began three weeks ago.
+      await app.page.getByRole('button', { name: 'Intermediate' }).click();
+      await agendaDays(app.page);
+      const dates = await agendaDates(app.page);
+      const today = localDate(new Date().toISOString());
+      assert.ok(dates[0] < today && today < localDate(start));
+      await app.page.waitForFunction(
+        (day) => JSON.parse(localStorage.getItem('TRAINING_START_DATA') ?? 'null') === day,
+        today,
+      );
+      await until('today’s card at the top of the list', () =>
+        visibleTestId(app.page, `day-${today}`).evaluate((card) => {
+          const { top } = card.getBoundingClientRect();
+          return top >= 0 && top < window.innerHeight / 2;
+        }),
+      );
+
+      const stored = await storedAgenda(app.page);
+      const next = stored.item[dates[0]][0].text || 'No training selected';
+      await visibleTestId(app.page, 'tab-Home').click();
+      await screen(app.page, 'Dashboard');
+      const card = visibleTestId(app.page, 'home-card-next_training');
+      await card.getByText(next, { exact: true }).waitFor();
+      assert.equal(await card.getByText('Your training plan has ended').count(), 0);
     },
   );
 
@@ -214,6 +302,184 @@ describe('training', () => {
         second.map((e) => e.UID),
         events.map((e) => e.UID),
       );
+    },
+  );
+
+  sandbox.journey(
+    'with the content service answering 503, the plan says so, spins no more, and Try again brings it',
+    async (app) => {
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await sandbox.fault({ target: 'cms', mode: 'status', status: 503 });
+      await openTraining(app.page);
+      const plan = visibleTestId(app.page, 'screen-Plan');
+      await plan.getByText('Your training plan could not be loaded.').waitFor({ timeout: 20000 });
+      await until('the sentence without a spinner', async () => {
+        const spinners = await plan.locator('[role="progressbar"]:visible').count();
+        const sentence = await plan.getByText('Your training plan could not be loaded.').count();
+        return spinners === 0 && sentence === 1;
+      });
+      await plan.getByText('Your Velmora training plan starts here!').waitFor();
+
+      await clearFaults(sandbox);
+      await plan.getByRole('button', { name: 'Try again' }).click();
+      await app.page.getByRole('button', { name: 'Beginner' }).waitFor({ timeout: 20000 });
+      assert.equal(await plan.getByText('Your training plan could not be loaded.').count(), 0);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(app.page);
+    },
+    { allow: [FAILED_REQUEST] },
+  );
+
+  sandbox.journey(
+    'a saved plan cut short mid-write stops nothing: the options show and the plan is saved anew',
+    async (app) => {
+      await app.context.addInitScript(() => {
+        if (sessionStorage.getItem('cut-short') !== null) return;
+        sessionStorage.setItem('cut-short', 'yes');
+        localStorage.setItem('WORKOUT_PLAN', '{"item":{"2030-06-07":[{"date":"2030-06');
+      });
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTraining(app.page);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(app.page);
+      const dates = await agendaDates(app.page);
+      assert.ok(dates.length > 2);
+      const [day] = await tickableDays(app.page, 1);
+      await app.page.locator(`[data-testid="day-${day}"] [role="checkbox"]`).click();
+      await until('the tick stored', async () => {
+        const stored = await storedAgenda(app.page);
+        return stored?.item?.[day]?.[0]?.checked === true;
+      });
+    },
+  );
+
+  sandbox.journey(
+    'two tabs tick and comment on different days: each shows both, and both are kept',
+    async (app) => {
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTraining(app.page);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(app.page);
+      const [first, second] = await tickableDays(app.page, 2);
+
+      const other = await secondTab(app);
+      await screen(other, 'Dashboard');
+      await openTraining(other);
+      await agendaDays(other);
+      await other.locator(`[data-testid="day-${second}"] [role="checkbox"]`).waitFor();
+
+      await app.page.locator(`[data-testid="day-${first}"] [role="checkbox"]`).click();
+      await until(
+        'the first tick in the other tab',
+        async () => (await checkedOf(other, first)) === 'true',
+      );
+      await other.locator(`[data-testid="day-${second}"] [role="checkbox"]`).click();
+      await until(
+        'the second tick in the first tab',
+        async () => (await checkedOf(app.page, second)) === 'true',
+      );
+      for (const page of [app.page, other]) {
+        assert.equal(await checkedOf(page, first), 'true');
+        assert.equal(await checkedOf(page, second), 'true');
+      }
+      // Still both once each tab's rebuild has published, and so stored.
+      await app.page.waitForTimeout(1500);
+      const stored = await storedAgenda(app.page);
+      assert.deepEqual(
+        stored.dates.filter((d) => stored.item[d][0].checked),
+        [first, second],
+      );
+      assert.equal(await checkedOf(app.page, first), 'true');
+      assert.equal(await checkedOf(other, second), 'true');
+
+      // A comment saved in one tab shows in the other's box for that day, and theirs in this one.
+      const commentBox = (page, day) =>
+        visibleTestId(page, `day-${day}`).getByLabel(/^Comment for /);
+      const save = async (page, day, words) => {
+        await commentBox(page, day).fill(words);
+        await visibleTestId(page, `day-${day}`).getByRole('button', { name: 'Save' }).click();
+      };
+      await save(app.page, first, 'Windy');
+      await until(
+        'the comment in the other tab',
+        async () => (await commentBox(other, first).inputValue()) === 'Windy',
+      );
+      await save(other, second, 'Hills');
+      await until(
+        'the other comment here',
+        async () => (await commentBox(app.page, second).inputValue()) === 'Hills',
+      );
+      assert.deepEqual(
+        await other.evaluate(() => JSON.parse(localStorage.getItem('WORKOUT_COMMENTS'))),
+        { [first]: 'Windy', [second]: 'Hills' },
+      );
+    },
+  );
+
+  sandbox.journey(
+    'an event date sent day first is refused: the card says it is unknown and the plan waits',
+    async (app) => {
+      // A rewriting proxy: every wave date of the events answer in another format.
+      await app.context.route('**/cms/vlm_events_api/events**', async (route) => {
+        const response = await route.fetch();
+        const events = await response.json();
+        for (const event of events) {
+          for (const wave of event.event_waves ?? []) {
+            const [date, time] = wave.wave_date.value.split('T');
+            const [y, m, d] = date.split('-');
+            wave.wave_date.value = `${d}/${m}/${y} ${time.slice(0, 5)}`;
+          }
+        }
+        await route.fulfill({ response, json: events });
+      });
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await visibleTestId(app.page, 'tab-Onday').click();
+      await screen(app.page, 'Info');
+      await app.page
+        .getByText('Date: No information available.', { exact: true })
+        .locator('visible=true')
+        .waitFor({ timeout: 20000 });
+      await app.page
+        .getByText('Time: No information available.', { exact: true })
+        .locator('visible=true')
+        .waitFor();
+
+      await openTraining(app.page);
+      await visibleTestId(app.page, 'screen-Plan')
+        .getByText('Your training plan could not be loaded.')
+        .waitFor({ timeout: 20000 });
+      assert.equal(await app.page.getByRole('button', { name: 'Beginner' }).count(), 0);
+      assert.equal(await app.page.evaluate(() => localStorage.getItem('WORKOUT_PLAN')), null);
+    },
+  );
+
+  sandbox.journey(
+    'workout texts with control characters reach the calendar file without them',
+    async (app) => {
+      await app.context.route('**/cms/vlm_training_api/page?**', async (route) => {
+        const response = await route.fetch();
+        const rows = await response.json();
+        for (const row of rows) {
+          const workout = row['training-days']?.[0]?.['training-day-workout'];
+          if (workout?.value) workout.value = `\u0007${workout.value}\u001b[31m\u0000\tend`;
+        }
+        await route.fulfill({ response, json: rows });
+      });
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTraining(app.page);
+      await app.page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(app.page);
+      const download = app.page.waitForEvent('download');
+      await app.page.getByRole('button', { name: 'Add to calendar' }).click();
+      const chunks = [];
+      for await (const chunk of await (await download).createReadStream()) chunks.push(chunk);
+      const ics = Buffer.concat(chunks).toString('utf8');
+      const summaries = ics
+        .replace(/\r\n /g, '')
+        .split('\r\n')
+        .filter((line) => line.startsWith('SUMMARY:'));
+      assert.ok(summaries.some((line) => line.includes('[31m\tend')));
+      assert.doesNotMatch(ics.replace(/\r\n/g, '').replace(/\t/g, ''), /[\u0000-\u001f\u007f]/);
     },
   );
 });

@@ -51,6 +51,35 @@ describe('local-time formatting', () => {
   });
 });
 
+// A text in another form, or a day that is not on the calendar, is refused by every helper rather
+// than read as some other day.
+describe('texts that are not ISO 8601 calendar dates', () => {
+  it.each([
+    ['a day-first slashed date', '04/03/2027 09:30'],
+    ['a month name', 'March 4, 2027 09:30'],
+    ['30 February', '2027-02-30T09:00:00'],
+    ['29 February of a common year', '2027-02-29'],
+    ['month 13', '2027-13-01T09:00:00'],
+    ['hour 25', '2027-03-04T25:00:00'],
+    ['minute 60', '2027-03-04T09:60:00'],
+    ['a year of five digits', '20270-03-04T09:00:00'],
+    ['trailing words', '2027-03-04T09:00:00 please'],
+  ])('%s (%j) reads as no date', (_l, input) => {
+    expect(getDateString(input)).toBe('');
+    expect(getTimeOnlyString(input)).toBe('');
+    expect(getDateOnlyString(input)).toBe('');
+    expect(getDateOnlyStringUS(input)).toBe('');
+  });
+
+  it.each([
+    ['29 February of a leap year', '2028-02-29T09:00:00', '2028-02-29'],
+    ['a space instead of the T', '2027-03-04 09:30:00', '2027-03-04'],
+    ['an offset without a colon', '2027-03-04T09:30:00+0000', '2027-03-04'],
+  ])('%s is still read', (_l, input, us) => {
+    expect(getDateOnlyStringUS(input)).toBe(us);
+  });
+});
+
 describe('getTimestamp and getNow', () => {
   it('reads a text without a zone as local time', () => {
     expect(getTimestamp('2024-07-01T10:00:00').toISOString()).toBe('2024-07-01T14:00:00.000Z');

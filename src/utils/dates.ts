@@ -12,16 +12,41 @@ function isMissing(value: DateInput | null | undefined): value is null | undefin
   return value === null || value === undefined || value === '';
 }
 
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * Texts are taken only in ISO 8601 form and only for a day that is on the calendar: the date
+ * library would otherwise read "04/03/2027" month first and roll 30 February into March, showing
+ * (and planning by) a day the service never meant.
+ */
+function isReadableText(value: DateInput): boolean {
+  if (typeof value !== 'string') return true;
+  const parts = ISO_DATE_TIME.exec(value);
+  if (!parts) return false;
+  const [y, m, d, h = '0', min = '0', sec = '0'] = parts.slice(1).map((p) => p ?? undefined);
+  const daysInMonth = new Date(Date.UTC(Number(y), Number(m), 0)).getUTCDate();
+  return (
+    Number(m) >= 1 &&
+    Number(m) <= 12 &&
+    Number(d) >= 1 &&
+    Number(d) <= daysInMonth &&
+    Number(h) <= 23 &&
+    Number(min) <= 59 &&
+    Number(sec) <= 59
+  );
+}
+
 /** Reads the value as UTC (a text without a zone counts as UTC) and moves it to UK time. */
 function inUkTime(value: DateInput | null | undefined): Dayjs | null {
-  if (isMissing(value)) return null;
+  if (isMissing(value) || !isReadableText(value)) return null;
   const instant = dayjs.utc(value);
   return instant.isValid() ? instant.tz(UK_TIME_ZONE) : null;
 }
 
 /** Reads the value in the phone's zone (a text without a zone is local time). */
 function inLocalTime(value: DateInput | null | undefined): Dayjs | null {
-  if (isMissing(value)) return null;
+  if (isMissing(value) || !isReadableText(value)) return null;
   const local = dayjs(value);
   return local.isValid() ? local : null;
 }

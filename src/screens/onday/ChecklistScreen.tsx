@@ -2,20 +2,32 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Body, Card, CardContent, CardHeader, CheckBox, ListItem } from '../../components';
+import {
+  Body,
+  Card,
+  CardContent,
+  CardHeader,
+  CheckBox,
+  FailureView,
+  ListItem,
+} from '../../components';
 import { Logger } from '../../services/Logger';
 import { useTheme } from '../../theme';
 import { fetchChecklist, tickChecklistItem } from '../../store/checklist/actions';
-import type { ChecklistItem } from '../../store/checklist/checklistItems';
+import { rowKeys } from '../../store/checklist/checklistItems';
 import type { RootState } from '../../store/rootReducer';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
 import { RefreshableScreen } from './RefreshableScreen';
+
+export const CHECKLIST_FAILED = 'The checklist could not be loaded.';
 
 export function ChecklistScreen() {
   const dispatch = useDispatch();
   const theme = useTheme();
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
-  const { network, title, description, items } = useSelector((state: RootState) => state.checklist);
+  const { network, title, description, items, failed } = useSelector(
+    (state: RootState) => state.checklist,
+  );
 
   // Fetched once per mount only: coming back to the tab keeps what is shown.
   useEffect(() => {
@@ -24,10 +36,29 @@ export function ChecklistScreen() {
 
   // The service leaves character references in its texts; they are decoded for showing only,
   // so the stored list keeps what the service sent.
-  const press = (item: ChecklistItem) => {
+  // Rows are known by their identity in the list shown, so a row whose id is missing or shared
+  // still ticks itself and not the first row of that id.
+  const keys = rowKeys(items);
+  const press = (key: string) => {
     void Logger.logEvent('vlm_checklist_tick', { action: 'Checklist checked' });
-    dispatch(tickChecklistItem(items, item.value));
+    dispatch(tickChecklistItem(items, key));
   };
+
+  if (failed && items.length === 0) {
+    return (
+      <RefreshableScreen
+        testID="screen-Checklist"
+        network={network}
+        refreshing={isLoading}
+        onRefresh={() => dispatch(fetchChecklist())}
+      >
+        <FailureView
+          message={CHECKLIST_FAILED}
+          actions={[{ label: 'Try again', onPress: () => dispatch(fetchChecklist()) }]}
+        />
+      </RefreshableScreen>
+    );
+  }
 
   return (
     <RefreshableScreen
@@ -40,13 +71,14 @@ export function ChecklistScreen() {
         <CardHeader title={htmlEntitiesDecoder(title)} />
         <CardContent>
           <Body style={styles.description}>{htmlEntitiesDecoder(description)}</Body>
-          {items.map((item) => {
+          {items.map((item, n) => {
             const text = htmlEntitiesDecoder(item.item);
+            const key = keys[n];
             return (
               <ListItem
-                key={item.value}
+                key={key}
                 title={text}
-                onPress={() => press(item)}
+                onPress={() => press(key)}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: item.checked }}
                 aria-checked={item.checked}
@@ -55,7 +87,7 @@ export function ChecklistScreen() {
                 right={
                   <CheckBox
                     checked={item.checked}
-                    onChange={() => press(item)}
+                    onChange={() => press(key)}
                     withinControl
                     accessibilityLabel={`${text}: ${item.checked ? 'ticked' : 'not ticked'}`}
                   />

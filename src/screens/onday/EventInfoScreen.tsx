@@ -3,13 +3,23 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Card, CardContent, CardHeader, OfflineNotice, ViewContainer } from '../../components';
+import {
+  ActivityIndicator,
+  Card,
+  CardContent,
+  CardHeader,
+  FailureView,
+  OfflineNotice,
+  ViewContainer,
+} from '../../components';
 import { fetchEventInfo } from '../../store/eventInfo/actions';
 import { hasEventInfo, type EventInfo } from '../../store/eventInfo/eventInfo';
 import type { RootState } from '../../store/rootReducer';
 import { FacilityFlag } from './FacilityFlag';
 import { KeyInformationCard } from './KeyInformationCard';
 import { RefreshableScreen } from './RefreshableScreen';
+
+export const INFO_FAILED = 'The event information could not be loaded.';
 
 type Facility = [field: keyof EventInfo, iconType: string, text: string];
 
@@ -52,7 +62,7 @@ function TextCard({ title, content }: { title: string; content: string }) {
 export function EventInfoScreen() {
   const dispatch = useDispatch();
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
-  const { network, eventInfo } = useSelector((state: RootState) => state.eventInfo);
+  const { network, eventInfo, failed } = useSelector((state: RootState) => state.eventInfo);
 
   // Asked for on the first mount and again each time the tab gains focus.
   useFocusEffect(
@@ -61,10 +71,21 @@ export function EventInfoScreen() {
     }, [dispatch]),
   );
 
+  // Nothing known yet: a spinner while the request runs, and once it has failed, a sentence.
   if (!hasEventInfo(eventInfo)) {
     return (
       <ViewContainer testID="screen-Info">
         <OfflineNotice />
+        <View style={styles.centre}>
+          {failed ? (
+            <FailureView
+              message={INFO_FAILED}
+              actions={[{ label: 'Try again', onPress: () => dispatch(fetchEventInfo()) }]}
+            />
+          ) : (
+            <ActivityIndicator variant="primary" size="large" />
+          )}
+        </View>
       </ViewContainer>
     );
   }
@@ -98,4 +119,5 @@ export function EventInfoScreen() {
 const styles = StyleSheet.create({
   card: { padding: 12 },
   row: { flexDirection: 'row', justifyContent: 'center' },
+  centre: { flex: 1, justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Body, Card, CardContent, CardHeader } from '../../components';
 import { openLocation } from '../../platform/maps';
 import { Logger } from '../../services/Logger';
-import type { EventInfo } from '../../store/eventInfo/eventInfo';
+import { NO_INFORMATION, type EventInfo } from '../../store/eventInfo/eventInfo';
 import { getDateOnlyString, getTimeOnlyString } from '../../utils/dates';
 
 function Line({ label, value }: { label: string; value: string }) {
@@ -30,8 +30,9 @@ export function KeyInformationCard({ info }: { info: EventInfo }) {
     <Card variant="bordered" style={styles.card}>
       <CardHeader title="Key Information" />
       <CardContent>
-        <Line label="Date: " value={getDateOnlyString(info.eventDateTime)} />
-        <Line label="Time: " value={getTimeOnlyString(info.eventDateTime)} />
+        {/* A date missing or not readable as one is said to be unknown, never guessed at. */}
+        <Line label="Date: " value={getDateOnlyString(info.eventDateTime) || NO_INFORMATION} />
+        <Line label="Time: " value={getTimeOnlyString(info.eventDateTime) || NO_INFORMATION} />
         <Pressable
           onPress={viewMap}
           accessibilityRole="link"

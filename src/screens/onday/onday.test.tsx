@@ -13,8 +13,8 @@ import { fetchChecklistSuccess } from '../../store/checklist/actions';
 import { fetchEventInfoSuccess } from '../../store/eventInfo/actions';
 import { buildEventInfo, NO_INFORMATION } from '../../store/eventInfo/eventInfo';
 import { harbourEvent, HARBOUR_WAVE } from '../../store/eventInfo/__fixtures__/events';
-import { ChecklistScreen } from './ChecklistScreen';
-import { EventInfoScreen } from './EventInfoScreen';
+import { CHECKLIST_FAILED, ChecklistScreen } from './ChecklistScreen';
+import { EventInfoScreen, INFO_FAILED } from './EventInfoScreen';
 import { EventMapScreen } from './EventMapScreen';
 import { facilityWording } from './FacilityFlag';
 
@@ -72,6 +72,23 @@ describe('facilityWording', () => {
   });
 });
 
+describe.each([
+  ['EventInfoScreen', () => <EventInfoScreen />, 'FETCH_EVENT_INFO', INFO_FAILED],
+  ['ChecklistScreen', () => <ChecklistScreen />, 'FETCH_CHECKLIST', CHECKLIST_FAILED],
+  ['EventMapScreen', () => <EventMapScreen />, 'FETCH_EVENT_INFO', INFO_FAILED],
+])('%s after a failed request with nothing stored', (_l, node, request, sentence) => {
+  it('says so in a sentence and asks again on "Try again"', async () => {
+    const { actions } = await renderWith(node());
+    expect(screen.getByText(sentence)).toBeTruthy();
+    const asked = count(actions, request);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(count(actions, request)).toBe(asked + 1);
+    expect(screen.queryByText(sentence)).toBeNull();
+    await act(settle);
+    expect(screen.getByText(sentence)).toBeTruthy();
+  });
+});
+
 describe('EventInfoScreen', () => {
   it('asks on mount and on each focus; shows only the notice while nothing is known', async () => {
     const { actions, navigation } = await renderWith(<EventInfoScreen />);
@@ -105,6 +122,19 @@ describe('EventInfoScreen', () => {
     expect(screen.getByText(NO_INFORMATION)).toBeTruthy();
     expect(screen.getByText('Distance: 10k')).toBeTruthy();
     expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
+  });
+
+  it.each([
+    ['written day first', '04/07/2027 09:30'],
+    ['not on the calendar', '2027-02-30T09:00:00'],
+    ['missing', ''],
+  ])('a wave date %s reads "No information available." for its date and time', async (_l, d) => {
+    const { store } = await renderWith(<EventInfoScreen />);
+    act(() => {
+      store.dispatch(fetchEventInfoSuccess(true, { ...info, eventDateTime: d }));
+    });
+    expect(screen.getByText(`Date: ${NO_INFORMATION}`)).toBeTruthy();
+    expect(screen.getByText(`Time: ${NO_INFORMATION}`)).toBeTruthy();
   });
 
   it.each([
@@ -168,6 +198,31 @@ describe('ChecklistScreen', () => {
       ['vlm_checklist_tick', { action: 'Checklist checked' }],
     ]);
     expect(count(actions, 'FETCH_CHECKLIST')).toBe(1);
+  });
+
+  it.each([
+    ['no ids', ''],
+    ['one id shared by every row', '4101'],
+  ])('with %s, pressing the fourth row ticks the fourth row', async (_l, value) => {
+    const { store } = await renderWith(<ChecklistScreen />);
+    const rows = ['Shoes', 'Number', 'Pins', 'Water'].map((item) => ({
+      item,
+      value,
+      checked: false,
+    }));
+    act(() => {
+      store.dispatch(fetchChecklistSuccess(true, 'Your checklist', '', rows));
+    });
+    fireEvent.press(screen.getByLabelText('Water'));
+    await act(settle);
+    expect(store.getState().checklist.items.map((i) => i.checked)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(screen.getByLabelText('Water')).toBeChecked();
+    expect(screen.getByLabelText('Shoes')).not.toBeChecked();
   });
 
   it.each([

@@ -1,21 +1,36 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
-import { ActivityIndicator, Body, Heading1, OfflineNotice } from '../../components';
+import { ActivityIndicator, Body, FailureView, Heading1, OfflineNotice } from '../../components';
 import { atScreenDensity } from '../../platform/pictureDensity';
+import { fetchTraining } from '../../store/training/actions';
 import { labelsFor } from '../../store/training/tables';
 import { underscoreReplace } from '../../utils/text';
 import { DifficultyOption } from './DifficultyOption';
 import { useFetchTrainingOnFocus, useTraining } from './hooks';
+import { NO_PLAN_FOR_EVENT, TRAINING_FAILED, TRY_AGAIN } from './trainingTexts';
 
 export const START_BODY =
   'In preparation for your event, access your training plan to help you get ready for Race day. To tailor the plan to suit your needs, please select from one of the options below';
 
 const picture = atScreenDensity(require('../../../assets/images/training.png'));
 
+/** "Your Velmora 10k training plan starts here!", one blank between words while the type is unknown. */
+export const startHeading = (planType: string) =>
+  ['Your Velmora', underscoreReplace(planType), 'training plan starts here!']
+    .filter((part) => part !== '')
+    .join(' ');
+
 export function TrainingStartScreen({ difficulty }: { difficulty: string }) {
+  const dispatch = useDispatch();
   const planType = useTraining((t) => t.planType);
+  const failed = useTraining((t) => t.failed);
+  // A rebuild that got as far as publishing always dates the event.
+  const rebuilt = useTraining((t) => t.eventDate !== '');
   useFetchTrainingOnFocus();
   const labels = labelsFor(planType);
+  // The spinner is for a request under way; once it has ended with no options, say why.
+  const ended = labels === null && (failed || rebuilt);
   return (
     <View testID="training-start">
       <OfflineNotice />
@@ -26,12 +41,21 @@ export function TrainingStartScreen({ difficulty }: { difficulty: string }) {
         accessibilityIgnoresInvertColors
       />
       <Heading1 variant="light" style={styles.centred}>
-        {`Your Velmora ${underscoreReplace(planType)} training plan starts here!`}
+        {startHeading(planType)}
       </Heading1>
-      <Body variant="light" style={[styles.centred, styles.body]}>
-        {START_BODY}
-      </Body>
-      {labels === null ? (
+      {ended ? (
+        <FailureView
+          tone="page"
+          message={failed ? TRAINING_FAILED : NO_PLAN_FOR_EVENT}
+          actions={[{ label: TRY_AGAIN, onPress: () => dispatch(fetchTraining()) }]}
+          testID="training-nothing-to-show"
+        />
+      ) : (
+        <Body variant="light" style={[styles.centred, styles.body]}>
+          {START_BODY}
+        </Body>
+      )}
+      {ended ? null : labels === null ? (
         <ActivityIndicator variant="light" size="large" />
       ) : (
         labels.map((label) => (

@@ -2,12 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { ActivityIndicator, Button, OfflineNotice, ViewContainer } from '../../components';
+import {
+  ActivityIndicator,
+  Button,
+  FailureView,
+  OfflineNotice,
+  ViewContainer,
+} from '../../components';
 import { showAlert } from '../../platform/alert';
 import { exportTextFile } from '../../platform/fileExport';
 import type { AppStore } from '../../store/createStore';
 import {
   commentFieldValue,
+  fetchTraining,
   saveComment,
   selectedComment,
   tickWorkoutItem,
@@ -17,6 +24,7 @@ import { AgendaCalendar } from './AgendaCalendar';
 import { DayCard } from './DayCard';
 import { useFetchTrainingOnFocus, useLogger, useTraining } from './hooks';
 import { agendaToICalendar, ICS_FILE_NAME, ICS_MIME_TYPE } from './ical';
+import { NO_PLAN_FOR_DIFFICULTY, TRAINING_FAILED, TRY_AGAIN } from './trainingTexts';
 
 export const ADD_TO_CALENDAR = 'Add to calendar';
 
@@ -73,6 +81,8 @@ export function WorkoutAgendaScreen() {
   const selectedDate = useTraining((t) => t.selectedDate);
   const selectedInput = useTraining((t) => t.selectedInput);
   const savedComments = useTraining((t) => t.savedComments);
+  const failed = useTraining((t) => t.failed);
+  const dispatch = useDispatch();
   const logger = useLogger();
   const actions = useAgendaActions();
   const list = useRef<FlatList<string>>(null);
@@ -99,11 +109,21 @@ export function WorkoutAgendaScreen() {
   }, [selectedDate, dates !== null]); // eslint-disable-line react-hooks/exhaustive-deps
 
   if (!isReadyAgenda(agenda) || !dates) {
+    // The spinner is for a rebuild under way (a published one always dates the event); once it
+    // has ended with nothing to show, say why.
+    const ended = failed || eventDate !== '';
     return (
-      <ViewContainer testID="training-agenda-loading">
+      <ViewContainer testID={ended ? 'training-nothing-to-show' : 'training-agenda-loading'}>
         <OfflineNotice />
         <View style={styles.centre}>
-          <ActivityIndicator variant="primary" size="large" />
+          {ended ? (
+            <FailureView
+              message={failed ? TRAINING_FAILED : NO_PLAN_FOR_DIFFICULTY}
+              actions={[{ label: TRY_AGAIN, onPress: () => dispatch(fetchTraining()) }]}
+            />
+          ) : (
+            <ActivityIndicator variant="primary" size="large" />
+          )}
         </View>
       </ViewContainer>
     );

@@ -63,6 +63,8 @@ describe('the iCalendar export', () => {
     ['one; two, three', 'one\\; two\\, three'],
     ['line\nbreak\r\nand\rmore', 'line\\nbreak\\nand\\nmore'],
     ['plain', 'plain'],
+    ['bell\u0007 nul\u0000 esc\u001b[31m del\u007f c1\u0085 end', 'bell nul esc[31m del c1 end'],
+    ['tab\tkept, breaks\u000bnot\u000c', 'tab\tkept\\, breaksnot'],
   ])('escapes %j as %j', (input, output) => {
     expect(escapeText(input)).toBe(output);
   });

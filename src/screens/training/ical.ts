@@ -3,13 +3,18 @@ import type { TrainingAgenda } from '../../store/training/types';
 const CRLF = '\r\n';
 const REST_DAY = 'Rest day';
 
-/** TEXT values: backslash, semicolon, comma and line breaks escaped. */
+// Control characters a calendar would choke on or show as garbage; tab is allowed in TEXT, and
+// line breaks are escaped before this runs.
+const CONTROL = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f]/g;
+
+/** TEXT values: backslash, semicolon, comma and line breaks escaped; other controls dropped. */
 export function escapeText(value: string): string {
   return value
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(CONTROL, '');
 }
 
 /** Lines longer than 75 octets continue on the next line after a blank, never inside a character. */

@@ -32,6 +32,11 @@ export interface StorageService {
   getItemOrFail<T>(key: string, shape: StoredShape<T>): Promise<T | null>;
   multiSet(pairs: [string, string][]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /**
+   * Calls `listener` with the key whenever another tab or window of the app changes a stored
+   * value, so what this one shows can take the change; gives the function that stops it.
+   */
+  onChangeElsewhere(listener: (key: string) => void): () => void;
 }
 
 export function createStorageService(
@@ -84,6 +89,7 @@ export function createStorageService(
     },
     multiSet: (pairs) => store.multiSet(pairs),
     multiRemove: (keys) => store.multiRemove(keys),
+    onChangeElsewhere: (listener) => store.subscribe?.(listener) ?? (() => undefined),
   };
 }
 

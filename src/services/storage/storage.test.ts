@@ -4,6 +4,7 @@ import { rootReducer } from '../../store/rootReducer';
 import { keys } from './keys';
 import { anyValue, finiteNumber, record } from './shapes';
 import { createSigninService } from './SigninService';
+import { asyncStorageKeyValueStore } from './KeyValueStore';
 import { createStorageService, UnreadableValueError } from './StorageService';
 
 const anything = anyValue();
@@ -227,5 +228,43 @@ describe('SigninService', () => {
     store.dispatch({ type: 'SIGN_OUT' });
     await new Promise((r) => setTimeout(r, 0));
     for (const key of keys) await expect(s.storage.getItem(key, anything)).resolves.toBeNull();
+  });
+});
+
+describe('changes made by another tab', () => {
+  type Listener = (event: { key: string | null; storageArea: unknown }) => void;
+
+  it('the web store tells of other tabs’ changes to its own storage by key, until stopped', () => {
+    const listeners = new Set<Listener>();
+    const localStorage = {};
+    const fakeWindow = {
+      localStorage,
+      addEventListener: (_type: string, l: Listener) => listeners.add(l),
+      removeEventListener: (_type: string, l: Listener) => listeners.delete(l),
+    };
+    const global = globalThis as { window?: unknown };
+    const original = global.window;
+    global.window = fakeWindow;
+    try {
+      const storage = createStorageService(asyncStorageKeyValueStore);
+      const heard: string[] = [];
+      const stop = storage.onChangeElsewhere((key) => heard.push(key));
+      const send = (key: string | null, storageArea: unknown) =>
+        [...listeners].forEach((l) => l({ key, storageArea }));
+      send('CHECKLIST', localStorage);
+      send('WORKOUT_PLAN', {}); // another storage area (session storage)
+      send(null, localStorage); // the whole storage cleared: nothing to read by key
+      stop();
+      send('WORKOUT_COMMENTS', localStorage);
+      expect(heard).toEqual(['CHECKLIST']);
+      expect(listeners.size).toBe(0);
+    } finally {
+      global.window = original;
+    }
+  });
+
+  it('with no such others (a phone), listening is a no-op', () => {
+    const storage = createStorageService({ ...memoryKeyValueStore().kv, subscribe: undefined });
+    expect(() => storage.onChangeElsewhere(() => undefined)()).not.toThrow();
   });
 });

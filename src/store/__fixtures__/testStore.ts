@@ -18,7 +18,14 @@ export function memoryKeyValueStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   const calls: string[] = [];
   const holds: Partial<Record<Operation, Promise<void>[]>> = {};
+  const elsewhere = new Set<(key: string) => void>();
   const control = {
+    /** Another tab's write: the value changes at once and this store's listeners are told. */
+    changeElsewhere(key: string, value: string | null) {
+      if (value === null) data.delete(key);
+      else data.set(key, value);
+      for (const listener of [...elsewhere]) listener(key);
+    },
     failRemove: null as Error | null,
     /** Holds the next call of `operation` (and, by order, every later call) until released. */
     hold(operation: Operation): () => void {
@@ -57,6 +64,10 @@ export function memoryKeyValueStore(initial: Record<string, string> = {}) {
         if (control.failRemove) throw control.failRemove;
         for (const k of keys) data.delete(k);
       }),
+    subscribe: (listener) => {
+      elsewhere.add(listener);
+      return () => elsewhere.delete(listener);
+    },
   };
   return { kv, data, calls, control };
 }

@@ -1,4 +1,10 @@
-import { buildChecklistItems, ChecklistShape, flipTick, mergeTicks } from './checklistItems';
+import {
+  buildChecklistItems,
+  ChecklistShape,
+  flipTick,
+  mergeTicks,
+  rowKeys,
+} from './checklistItems';
 
 const item = (value: string, checked = false) => ({ item: `Item ${value}`, value, checked });
 
@@ -31,9 +37,9 @@ describe('mergeTicks', () => {
     ['no source', null, [false, false, false]],
     ['a source ticking b', [item('b', true)], [false, true, false]],
     [
-      'a source whose duplicate b disagrees: the first counts',
+      'a source whose b is shared: those rows are known by position, so lend no tick to b',
       [item('b', true), item('b')],
-      [false, true, false],
+      [false, false, false],
     ],
     [
       'a source with an item no longer sent',
@@ -46,11 +52,40 @@ describe('mergeTicks', () => {
   });
 });
 
+describe('rowKeys', () => {
+  it.each([
+    ['unique ids', ['a', 'b', 'c'], ['a', 'b', 'c']],
+    ['no ids at all', ['', '', ''], ['#0', '#1', '#2']],
+    ['one id shared by two rows', ['a', 'x', 'x'], ['a', '#1', '#2']],
+    ['an id that reads like a position', ['#2', 'b', ''], ['#0', 'b', '#2']],
+  ])('with %s', (_l, values, keys) => {
+    expect(rowKeys(values.map((v) => item(v)))).toEqual(keys);
+  });
+});
+
 describe('flipTick', () => {
-  it('flips the first item of that value only, without touching the given list', () => {
-    const items = [item('a'), item('b', true), item('b', true)];
+  it('flips the row of that identity only, without touching the given list', () => {
+    const items = [item('a'), item('b', true), item('c', true)];
     expect(flipTick(items, 'b')?.map((i) => i.checked)).toEqual([false, false, true]);
     expect(items[1].checked).toBe(true);
+  });
+
+  it.each([
+    ['no ids', ['', '', '', '']],
+    ['one shared id', ['4101', '4101', '4101', '4101']],
+  ])('with %s, pressing the fourth row ticks the fourth row', (_l, values) => {
+    const items = values.map((v) => item(v));
+    const pressed = rowKeys(items)[3];
+    expect(flipTick(items, pressed)?.map((i) => i.checked)).toEqual([false, false, false, true]);
+  });
+
+  it('ticks follow the row across a fresh copy without ids, by position', () => {
+    const ticked = flipTick([item(''), item(''), item('')], '#2');
+    expect(mergeTicks([item(''), item(''), item('')], ticked).map((i) => i.checked)).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('gives null for an unknown value', () => {

@@ -60,20 +60,53 @@ export function buildChecklistItems(first: ChecklistResponseItem | undefined): C
   });
 }
 
-/** Fresh items take the tick of the source item with the same value; the rest stay unticked. */
+const POSITION = /^#\d+$/;
+
+/**
+ * Each row's identity within its list: its id when it has one that no other row shares, else its
+ * position ("#3"). Ids that read like a position are not taken, so the two kinds never meet.
+ */
+export function rowKeys(items: readonly ChecklistItem[]): string[] {
+  const seen = new Map<string, number>();
+  for (const i of items) seen.set(i.value, (seen.get(i.value) ?? 0) + 1);
+  return items.map((i, n) =>
+    i.value !== '' && seen.get(i.value) === 1 && !POSITION.test(i.value) ? i.value : `#${n}`,
+  );
+}
+
+/** Fresh items take the tick of the source row with the same identity; the rest stay unticked. */
 export function mergeTicks(
   items: ChecklistItem[],
   source: ChecklistItem[] | null,
 ): ChecklistItem[] {
   if (!source) return items;
-  const ticks = new Map<string, boolean>();
-  for (const s of source) if (!ticks.has(s.value)) ticks.set(s.value, s.checked === true);
-  return items.map((i) => ({ ...i, checked: ticks.get(i.value) ?? false }));
+  const sourceKeys = rowKeys(source);
+  const ticks = new Map(source.map((s, n) => [sourceKeys[n], s.checked === true]));
+  const keys = rowKeys(items);
+  return items.map((i, n) => ({ ...i, checked: ticks.get(keys[n]) ?? false }));
 }
 
-/** The list with the first item of that value flipped; null when no item has it. */
+/**
+ * The list with each row's tick taken from the source row of the same identity; rows the source
+ * does not have keep theirs (another tab's copy of the list, laid over this one's).
+ */
+export function overlayTicks(
+  items: ChecklistItem[],
+  source: ChecklistItem[] | null,
+): ChecklistItem[] {
+  if (!source) return items;
+  const sourceKeys = rowKeys(source);
+  const ticks = new Map(source.map((s, n) => [sourceKeys[n], s.checked === true]));
+  const keys = rowKeys(items);
+  return items.map((i, n) => {
+    const checked = ticks.get(keys[n]);
+    return checked === undefined || checked === i.checked ? i : { ...i, checked };
+  });
+}
+
+/** The list with the row of that identity flipped; null when no row has it. */
 export function flipTick(items: ChecklistItem[], key: string): ChecklistItem[] | null {
-  const at = items.findIndex((i) => i.value === key);
+  const at = rowKeys(items).indexOf(key);
   if (at === -1) return null;
   return items.map((i, n) => (n === at ? { ...i, checked: !i.checked } : i));
 }

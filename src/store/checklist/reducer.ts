@@ -1,5 +1,7 @@
+import { failureOf } from '../failedRequest';
 import type { Action } from '../types';
 import {
+  FETCH_CHECKLIST,
   FETCH_CHECKLIST_SUCCESS,
   TICK_CHECKLIST_ITEM,
   UPDATE_CHECKLIST_STATE,
@@ -12,6 +14,8 @@ export interface ChecklistState {
   title: string;
   description: string;
   items: ChecklistItem[];
+  /** Ours: the last request failed (with nothing stored, the screen says so instead of waiting). */
+  failed: boolean;
 }
 
 export const initialChecklistState: ChecklistState = {
@@ -19,6 +23,7 @@ export const initialChecklistState: ChecklistState = {
   title: '',
   description: '',
   items: [],
+  failed: false,
 };
 
 export function checklistReducer(
@@ -33,12 +38,13 @@ export function checklistReducer(
         title: a.title,
         description: a.description,
         items: [...a.items],
+        failed: false,
       };
     case TICK_CHECKLIST_ITEM:
     case UPDATE_CHECKLIST_STATE:
       return { ...state, items: [...a.items] };
     default:
-      return state;
+      return failureOf(state, action, FETCH_CHECKLIST);
   }
 }
 

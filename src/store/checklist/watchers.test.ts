@@ -72,6 +72,43 @@ describe('watchFetchChecklist', () => {
     expect(store.getState().app.showError).toBe(false);
   });
 
+  // A write cut short leaves text that is not JSON: the list still fills and the key is rewritten.
+  it.each([
+    ['online', async () => response(), true, ['a', 'b', 'c']],
+    ['offline', () => Promise.reject(networkFailure('x')), false, []],
+  ])('an unreadable stored list heals %s', async (_l, getChecklist, network, values) => {
+    const { store, memory } = await storeWith(getChecklist, {
+      CHECKLIST: '[{"item":"Item a","val',
+      CHECKLIST_METADATA: '["T",',
+    });
+    store.dispatch(fetchChecklist());
+    await settle();
+    const { checklist } = store.getState();
+    expect(checklist.network).toBe(network);
+    expect(checklist.items.map((i) => i.value)).toEqual(values);
+    const stored = memory.data.get('CHECKLIST');
+    expect(stored === undefined || Array.isArray(JSON.parse(stored))).toBe(true);
+    store.dispatch(tickChecklistItem(store.getState().checklist.items, 'a'));
+    await settle();
+    if (network) expect(storedTicks(memory.data)).toEqual(['a']);
+  });
+
+  it.each([
+    ['a 503', () => Promise.reject(new HttpError(503, 'x'))],
+    ['no network and nothing stored', () => Promise.reject(networkFailure('x'))],
+  ])('%s marks the request failed until it is asked again and answered', async (_l, failing) => {
+    let answer: () => Promise<ChecklistResponseItem[]> = failing;
+    const { store } = await storeWith(() => answer());
+    store.dispatch(fetchChecklist());
+    await settle();
+    expect(store.getState().checklist).toMatchObject({ failed: true, items: [] });
+    answer = async () => response();
+    store.dispatch(fetchChecklist());
+    expect(store.getState().checklist.failed).toBe(false);
+    await settle();
+    expect(store.getState().checklist).toMatchObject({ failed: false, title: 'Your checklist' });
+  });
+
   it('keeps a tick made while the fetch reads the stored list', async () => {
     const { store, memory } = await storeWith(async () => response());
     store.dispatch(fetchChecklist());
@@ -143,7 +180,9 @@ describe('watchFetchChecklist', () => {
     answer = failing as () => Promise<ChecklistResponseItem[]>;
     store.dispatch(fetchChecklist());
     await settle();
-    expect(store.getState().checklist).toBe(before);
+    // What is shown stays as it was; only the request is marked failed.
+    expect(store.getState().checklist).toEqual({ ...before, failed: true });
+    expect(store.getState().checklist.items).toBe(before.items);
     expect([memory.data.get('CHECKLIST'), memory.data.get('CHECKLIST_METADATA')]).toEqual(
       storedBefore,
     );
@@ -176,5 +215,46 @@ describe('watchTickChecklistItem', () => {
     expect(ticks(store.getState().checklist.items)).toEqual([]);
     expect(memory.data.get('CHECKLIST')).toBe(before);
     expect(store.getState().app).toMatchObject({ showError: true, context: 'TICK_CHECKLIST_ITEM' });
+  });
+});
+
+// Two tabs of the web app share one storage: what each writes is merged with what the other
+// stored, and each takes the other's changes as they are stored.
+describe('two tabs', () => {
+  it.each([
+    ['ticked b', ['b'], ['a', 'b']],
+    ['unticked everything', [], ['a']],
+  ])(
+    'a tick made after the other tab %s keeps the other tab’s rows as stored',
+    async (_l, theirs, merged) => {
+      const { store, memory } = await storeWith(async () => response());
+      store.dispatch(fetchChecklist());
+      await settle();
+      store.dispatch(tickChecklistItem(store.getState().checklist.items, 'c'));
+      await settle();
+      store.dispatch(tickChecklistItem(store.getState().checklist.items, 'c'));
+      await settle();
+      // The other tab's write, not yet announced here.
+      memory.data.set('CHECKLIST', storedList(theirs));
+      store.dispatch(tickChecklistItem(store.getState().checklist.items, 'a'));
+      await settle();
+      expect(storedTicks(memory.data)).toEqual(merged);
+      expect(ticks(store.getState().checklist.items)).toEqual(merged);
+    },
+  );
+
+  it('takes the other tab’s stored change at once, keeping rows it does not know', async () => {
+    const { store, memory } = await storeWith(async () => response());
+    store.dispatch(fetchChecklist());
+    await settle();
+    memory.control.changeElsewhere('CHECKLIST', storedList(['b'], ['a', 'b']));
+    await settle();
+    expect(ticks(store.getState().checklist.items)).toEqual(['b']);
+    expect(store.getState().checklist.items.map((i) => i.value)).toEqual(['a', 'b', 'c']);
+    memory.control.changeElsewhere('CHECKLIST', null);
+    memory.control.changeElsewhere('CHECKLIST', '[{"item":');
+    await settle();
+    expect(ticks(store.getState().checklist.items)).toEqual(['b']);
+    expect(store.getState().app.showError).toBe(false);
   });
 });

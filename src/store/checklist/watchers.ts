@@ -1,9 +1,10 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, getContext, put, select, take } from 'redux-saga/effects';
+import { actionChannel, call, fork, getContext, put, select, take } from 'redux-saga/effects';
 
 import type { ChecklistResponseItem } from '../../services/api/responses';
 import { StorageKeys } from '../../services/storage/keys';
 import { putError } from '../app/actions';
+import { changesElsewhere } from '../changesElsewhere';
 import { runFetch } from '../fetchPattern';
 import type { Services } from '../services';
 import type { Action } from '../types';
@@ -20,6 +21,8 @@ import {
   ChecklistShape,
   flipTick,
   mergeTicks,
+  overlayTicks,
+  rowKeys,
   type ChecklistItem,
 } from './checklistItems';
 import { selectChecklistItems } from './reducer';
@@ -82,16 +85,54 @@ export function* watchFetchChecklist(): SagaIterator {
   }
 }
 
-export function* watchTickChecklistItem(): SagaIterator {
+function* storedChecklist(): SagaIterator<ChecklistItem[] | null> {
+  const storage: Services['storage'] = yield getContext('storage');
+  return (yield call([storage, storage.getItem], StorageKeys.CHECKLIST, ChecklistShape)) as
+    ChecklistItem[] | null;
+}
+
+// Another tab's ticks are taken as it stores them, so both tabs show the same list.
+function* takeTicksFromElsewhere(): SagaIterator {
+  const storage: Services['storage'] = yield getContext('storage');
+  const changes = changesElsewhere(storage, [StorageKeys.CHECKLIST]);
   while (true) {
-    const action: Action = yield take(TICK_CHECKLIST_ITEM);
+    yield take(changes);
     try {
-      const items = (Array.isArray(action.items) ? action.items : []) as ChecklistItem[];
-      const flipped = flipTick(items, String(action.key ?? ''));
-      if (!flipped) throw new ChecklistError(`No checklist item ${String(action.key)}`);
+      const stored: ChecklistItem[] | null = yield call(storedChecklist);
+      const shown: ChecklistItem[] = yield select(selectChecklistItems);
+      const merged = overlayTicks(shown, stored);
+      if (merged.some((item, n) => item !== shown[n])) yield put(updateChecklistState(merged));
+    } catch (e) {
+      yield put(putError(e, TICK_CHECKLIST_ITEM));
+    }
+  }
+}
+
+// Presses are queued, so none is missed while one is merged with storage. Each shows at once, then
+// is laid over the list as storage holds it at that moment: another tab's ticks of other rows stay.
+export function* watchTickChecklistItem(): SagaIterator {
+  yield fork(takeTicksFromElsewhere);
+  const presses = yield actionChannel(TICK_CHECKLIST_ITEM);
+  while (true) {
+    const action: Action = yield take(presses);
+    try {
+      const key = String(action.key ?? '');
+      const inSlice: ChecklistItem[] = yield select(selectChecklistItems);
+      // The slice has every earlier press; the action's list may predate some of them.
+      const items = rowKeys(inSlice).includes(key)
+        ? inSlice
+        : ((Array.isArray(action.items) ? action.items : []) as ChecklistItem[]);
+      const flipped = flipTick(items, key);
+      if (!flipped) throw new ChecklistError(`No checklist item ${key}`);
       yield put(updateChecklistState(flipped));
+      const at = rowKeys(flipped).indexOf(key);
+      const stored: ChecklistItem[] | null = yield call(storedChecklist);
+      const merged = overlayTicks(flipped, stored).map((item, n) =>
+        n === at ? flipped[at] : item,
+      );
+      if (merged.some((item, n) => item !== flipped[n])) yield put(updateChecklistState(merged));
       const storage: Services['storage'] = yield getContext('storage');
-      storage.setItem(StorageKeys.CHECKLIST, flipped);
+      storage.setItem(StorageKeys.CHECKLIST, merged);
     } catch (e) {
       yield put(putError(e, TICK_CHECKLIST_ITEM));
     }

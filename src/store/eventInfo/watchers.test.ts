@@ -40,6 +40,23 @@ describe('watchFetchEventInfo', () => {
     expect(JSON.parse(memory.data.get('EVENT_INFO') as string)).toEqual(eventInfo.eventInfo);
   });
 
+  it.each([
+    ['a 503', () => Promise.reject(new HttpError(503, 'x'))],
+    ['no network and nothing stored', () => Promise.reject(networkFailure('x'))],
+  ])('%s marks the request failed until it is asked again and answered', async (_l, failing) => {
+    let answer: () => Promise<EventResponse[]> = failing;
+    const { store } = await storeWith(() => answer());
+    store.dispatch(fetchEventInfo());
+    await settle();
+    expect(store.getState().eventInfo).toMatchObject({ failed: true, eventInfo: {} });
+    answer = async () => [harbourEvent];
+    store.dispatch(fetchEventInfo());
+    expect(store.getState().eventInfo.failed).toBe(false);
+    await settle();
+    expect(store.getState().eventInfo.failed).toBe(false);
+    expect(store.getState().eventInfo.eventInfo).toMatchObject({ eventType: '10k' });
+  });
+
   it('offline, shows the stored record with network false and records the failure', async () => {
     const { store } = await storeWith(() => Promise.reject(networkFailure('x')), {
       EVENT_INFO: JSON.stringify(storedInfo),
@@ -47,7 +64,7 @@ describe('watchFetchEventInfo', () => {
     store.dispatch(fetchEventInfo());
     await settle();
     const { eventInfo, app } = store.getState();
-    expect(eventInfo).toEqual({ network: false, eventInfo: storedInfo });
+    expect(eventInfo).toEqual({ network: false, eventInfo: storedInfo, failed: true });
     expect(app).toMatchObject({ isLoading: false, context: 'FETCH_EVENT_INFO' });
   });
 
@@ -62,7 +79,7 @@ describe('watchFetchEventInfo', () => {
     );
     store.dispatch(fetchEventInfo());
     await settle();
-    expect(store.getState().eventInfo).toEqual({ network: true, eventInfo: {} });
+    expect(store.getState().eventInfo).toEqual({ network: true, eventInfo: {}, failed: true });
     expect(store.getState().app).toMatchObject({ isLoading: false, showError: true });
   });
 
@@ -82,7 +99,9 @@ describe('watchFetchEventInfo', () => {
     answer = failing as () => Promise<EventResponse[]>;
     store.dispatch(fetchEventInfo());
     await settle();
-    expect(store.getState().eventInfo).toBe(before);
+    // What is shown stays as it was; only the request is marked failed.
+    expect(store.getState().eventInfo).toEqual({ ...before, failed: true });
+    expect(store.getState().eventInfo.eventInfo).toBe(before.eventInfo);
     expect(memory.data.get('EVENT_INFO')).toBe(storedBefore);
     expect(store.getState().app).toMatchObject({
       isLoading: false,

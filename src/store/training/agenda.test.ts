@@ -246,7 +246,17 @@ describe('past days and the selected date', () => {
   it.each([
     ['no summary yet: the first plan day', '', '', '2024-06-05T09:00:00', '2024-06-07', false],
     ['a summary: its next date', 'Run', '2024-06-09', '2024-06-05T09:00:00', '2024-06-09', false],
-    ['the first day long past: the event day', '', '', '2024-06-07T13:00:00', '2024-06-10', false],
+    ['the first day past: today', '', '', '2024-06-08T09:00:00', '2024-06-08', false],
+    [
+      'the first day past: today, also after 12:00',
+      '',
+      '',
+      '2024-06-08T20:00:00',
+      '2024-06-08',
+      false,
+    ],
+    ['a past next date: today', 'Run', '2024-06-07', '2024-06-09T09:00:00', '2024-06-09', false],
+    ['every plan day past: the event day', '', '', '2024-06-10T09:00:00', '2024-06-10', false],
     ['the event day past too', '', '', '2024-06-10T13:00:00', '2024-06-10', true],
   ])('%s', (_label, nextPlan, nextDate, now, selectedDate, eventPassed) => {
     expect(chooseSelectedDate(dates, '2024-06-10', { nextPlan, nextDate }, at(now))).toEqual({
@@ -290,9 +300,11 @@ describe('the progress summary', () => {
   });
 
   it.each([
-    ['before 12:00', '2024-06-07T11:00:00', false],
-    ['after 12:00', '2024-06-07T12:30:00', true],
-  ])('the next day is today, %s (%s): eventPassed %s', (_label, time, passed) => {
+    ['the next day is today, after 12:00', '2024-06-07T12:30:00', false],
+    ['the next day is days past, the event ahead', '2024-06-09T18:00:00', false],
+    ['the event day, before 12:00', '2024-06-10T11:00:00', false],
+    ['the event day, after 12:00', '2024-06-10T12:30:00', true],
+  ])('%s (%s): eventPassed %s', (_label, time, passed) => {
     expect(progressOf(plan(), at(time)).eventPassed).toBe(passed);
   });
 });

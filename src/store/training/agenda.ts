@@ -1,5 +1,11 @@
 import type { TrainingPlanResponse, WorkoutRowResponse } from '../../services/api/responses';
-import { durationAsDays, getNow, getTimestamp, Months } from '../../utils/dates';
+import {
+  durationAsDays,
+  getDateOnlyStringUS,
+  getNow,
+  getTimestamp,
+  Months,
+} from '../../utils/dates';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
 import {
   BLUE,
@@ -194,8 +200,12 @@ export function chooseSelectedDate(
   now = getNow(),
 ): { selectedDate: string; eventPassed: boolean } {
   let selectedDate = last.nextPlan === '' ? (dates[0] ?? '') : last.nextDate;
-  if (isPastDay(selectedDate, now)) selectedDate = eventDate;
-  return { selectedDate, eventPassed: isPastDay(selectedDate, now) };
+  // A late start opens on today (or the first plan day after it), else on the event day.
+  if (isPastDay(selectedDate, now)) {
+    const today = getDateOnlyStringUS(now);
+    selectedDate = dates.slice(0, -2).find((d) => d >= today) ?? eventDate;
+  }
+  return { selectedDate, eventPassed: isPastDay(eventDate, now) };
 }
 
 export interface ProgressSummary {
@@ -221,11 +231,12 @@ export function progressOf(agenda: TrainingAgenda, now = getNow()): ProgressSumm
   if (checked === n || next === null) {
     return { checked, completed, nextDate: '', nextPlan: COMPLETION_MESSAGE, eventPassed: false };
   }
+  // The plan has ended once its event day is past, not when an unticked day is.
   return {
     checked,
     completed,
     nextDate: next.date,
     nextPlan: next.text,
-    eventPassed: isPastDay(next.date, now),
+    eventPassed: isPastDay(agenda.dates[agenda.dates.length - 2], now),
   };
 }

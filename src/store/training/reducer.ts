@@ -1,6 +1,8 @@
+import { failureOf } from '../failedRequest';
 import type { Action } from '../types';
 import {
   FETCH_COMPLETED_SUCCESS,
+  FETCH_TRAINING,
   FETCH_TRAINING_SUCCESS,
   FIELD_VALUE_SUCCESS,
   RESET_AGENDA,
@@ -32,6 +34,8 @@ export interface TrainingState {
   network: boolean;
   nextDate: string;
   nextPlan: string;
+  /** Ours: the last rebuild failed (with nothing to show, the screens say so instead of waiting). */
+  failed: boolean;
 }
 
 export const initialTrainingState: TrainingState = {
@@ -49,17 +53,25 @@ export const initialTrainingState: TrainingState = {
   network: true,
   nextDate: '',
   nextPlan: '',
+  failed: false,
 };
 
 export function trainingReducer(
   state: TrainingState = initialTrainingState,
   action: Action,
 ): TrainingState {
+  // A rebuild is asked for by a screen or by a difficulty choice; either may be what failed.
+  const next = failureOf(failureOf(state, action, FETCH_TRAINING), action, SELECT_DIFFICULTY);
+  return sliceReducer(next, action);
+}
+
+function sliceReducer(state: TrainingState, action: Action): TrainingState {
   const a = action as TrainingAction;
   switch (a.type) {
     case FETCH_TRAINING_SUCCESS:
       return {
         ...state,
+        failed: false,
         agenda: a.agenda,
         eventDate: a.eventDate,
         network: a.network,
@@ -80,7 +92,13 @@ export function trainingReducer(
     case SELECT_DIFFICULTY_SUCCESS:
       return state.difficulty === a.difficulty ? state : { ...state, difficulty: a.difficulty };
     case RESET_AGENDA:
-      return { ...initialTrainingState, difficulty: a.difficulty, planType: a.planType };
+      // Comments belong to calendar dates, not to a plan: they stay on show across the change.
+      return {
+        ...initialTrainingState,
+        difficulty: a.difficulty,
+        planType: a.planType,
+        savedComments: state.savedComments,
+      };
     case TICK_WORKOUT_ITEM:
     case UPDATE_WORKOUT_STATE:
       return { ...state, agenda: a.agenda };

@@ -95,6 +95,68 @@ describe('watchFetchTraining', () => {
     },
   );
 
+  it.each([
+    ['written day first', '10/06/2030 09:00'],
+    ['not on the calendar', '2030-06-31T09:00:00'],
+  ])('an event date %s dates no plan: nothing is built or stored', async (_l, start) => {
+    const harness = await built({ stored: { PAGE: { ...page, eventStartDateTime: start } } });
+    expect(agendaOf(harness).dates ?? []).toEqual([]);
+    expect(harness.store.getState().training.eventDate).toBe('');
+    expect(harness.memory.data.has('WORKOUT_PLAN')).toBe(false);
+    expect(errors(harness)).toEqual(['FETCH_TRAINING']);
+  });
+
+  it.each([
+    ['WORKOUT_PLAN', '{"item":{"2030-06-07":[{"date":"2030-06-07","chec'],
+    ['WORKOUT_COMMENTS', '{"2030-06-08":"Wind'],
+  ])(
+    'a %s holding text that is not JSON heals: the plan builds and is stored',
+    async (key, text) => {
+      const harness = await built({ stored: { [key]: text } });
+      expect(agendaOf(harness).dates).toEqual(BEGINNER_DATES);
+      expect(storedValue(harness.memory.data, 'WORKOUT_PLAN')).toEqual(agendaOf(harness));
+      harness.store.dispatch(fetchCompletedWorkouts());
+      harness.store.dispatch(commentFieldValue('2030-06-09', 'Easy'));
+      harness.store.dispatch(saveComment({ id: '2030-06-09', value: 'Easy' }));
+      await quiet();
+      expect(storedValue(harness.memory.data, 'WORKOUT_COMMENTS')).toEqual({
+        '2030-06-09': 'Easy',
+      });
+      expect(errors(harness)).toEqual([]);
+    },
+  );
+
+  it('offline, a stored plan that is not JSON reads as none: the spinner gives way', async () => {
+    const harness = await built({
+      stored: { WORKOUT_PLAN: '{"item":', TRAINING_PLAN_TYPE: '"10', TRAINING_START_DATA: '"20' },
+      getEvents: () => Promise.reject(networkFailure('x')),
+    });
+    expect(harness.store.getState().training).toMatchObject({ network: false, planType: '' });
+    expect(harness.memory.data.has('WORKOUT_PLAN')).toBe(false);
+    expect(errors(harness)).toEqual(['FETCH_TRAINING']);
+  });
+
+  it.each([
+    ['a 503 from the content service', () => Promise.reject(new HttpError(503, 'x'))],
+    ['no network and nothing stored', () => Promise.reject(networkFailure('x'))],
+  ])('%s marks the request failed; asking again clears it', async (_l, getEvents) => {
+    const harness = await built({ getEvents });
+    expect(harness.store.getState().training.failed).toBe(true);
+    harness.store.dispatch(fetchTraining());
+    expect(harness.store.getState().training.failed).toBe(false);
+    await quiet();
+    expect(harness.store.getState().training.failed).toBe(true);
+  });
+
+  it('a failed rebuild after a difficulty choice is marked failed too', async () => {
+    const harness = await built({ getEvents: () => Promise.reject(new HttpError(503, 'x')) });
+    harness.store.dispatch(selectDifficulty('Intermediate'));
+    harness.store.dispatch(resetAgenda('Intermediate', '10k'));
+    expect(harness.store.getState().training.failed).toBe(false);
+    await quiet();
+    expect(harness.store.getState().training.failed).toBe(true);
+  });
+
   it('a tick stays on its date after a refetch and after a restart, with a pink dot', async () => {
     const first = await built();
     first.store.dispatch(tickWorkoutItem(agendaOf(first), '2030-06-08'));
@@ -212,6 +274,40 @@ describe('watchTickWorkoutItem', () => {
     ]);
   });
 
+  it('a second press during the first press’s rebuild counts, shows at once and is kept', async () => {
+    const harness = await built();
+    const answer = parkWorkouts(harness);
+    harness.store.dispatch(tickWorkoutItem(agendaOf(harness), '2030-06-07'));
+    await quiet();
+    // The first press's rebuild now waits on the service.
+    harness.store.dispatch(tickWorkoutItem(agendaOf(harness), '2030-06-09'));
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-07', '2030-06-09']);
+    answer();
+    await quiet();
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-07', '2030-06-09']);
+    expect(ticked(storedValue(harness.memory.data, 'WORKOUT_PLAN') as TrainingAgenda)).toEqual([
+      '2030-06-07',
+      '2030-06-09',
+    ]);
+    expect(errors(harness)).toEqual([]);
+  });
+
+  it('presses in quick succession apply in order: a day pressed twice ends unticked', async () => {
+    const harness = await built();
+    const answer = parkWorkouts(harness);
+    for (const day of ['2030-06-07', '2030-06-08', '2030-06-07']) {
+      harness.store.dispatch(tickWorkoutItem(agendaOf(harness), day));
+      await settle();
+    }
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-08']);
+    answer();
+    await quiet();
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-08']);
+    expect(ticked(storedValue(harness.memory.data, 'WORKOUT_PLAN') as TrainingAgenda)).toEqual([
+      '2030-06-08',
+    ]);
+  });
+
   it('the event day sends an empty key: no day changes, but the copy is stored and rebuilt', async () => {
     const harness = await built();
     const calls = harness.memory.calls.length;
@@ -245,13 +341,23 @@ describe('watchTrainingDifficultySelect', () => {
     expect(agenda.dates[0]).toBe('2030-06-06');
     expect(ticked(agenda)).toEqual([]);
     expect(harness.store.getState().training.selectedDate).toBe('2030-06-06');
-    expect(harness.store.getState().training.savedComments).toEqual({});
-
-    harness.store.dispatch(fetchCompletedWorkouts());
-    await quiet();
+    // Shown on their dates at once, with no progress summary in between.
     expect(harness.store.getState().training.savedComments).toEqual({
       '2030-06-09': 'Felt good',
     });
+    expect(storedValue(harness.memory.data, 'WORKOUT_COMMENTS')).toEqual({
+      '2030-06-09': 'Felt good',
+    });
+  });
+
+  it('a difficulty chosen before any summary ran shows the stored comments at once', async () => {
+    const stored = { WORKOUT_COMMENTS: { '2030-06-08': 'Windy' } };
+    const harness = await ready({ stored, difficulty: null });
+    harness.store.dispatch(selectDifficulty('Beginner'));
+    harness.store.dispatch(resetAgenda('Beginner', '10k'));
+    await quiet();
+    expect(agendaOf(harness).dates).toEqual(BEGINNER_DATES);
+    expect(harness.store.getState().training.savedComments).toEqual({ '2030-06-08': 'Windy' });
   });
 });
 
@@ -431,5 +537,58 @@ describe('nothing is lost when work overlaps', () => {
     expect(harness.store.getState().training.savedComments).toEqual(expected);
     expect(storedValue(harness.memory.data, 'WORKOUT_COMMENTS')).toEqual(expected);
     expect(page.eventTitle).toBe('Riverside 10k');
+  });
+});
+
+// Two tabs of the web app share one storage: what each writes is merged with what the other
+// stored, and each takes the other's changes as they are stored.
+describe('two tabs', () => {
+  const withTicks = (agenda: TrainingAgenda, dates: string[]) =>
+    JSON.stringify({
+      ...agenda,
+      item: Object.fromEntries(
+        agenda.dates.map((d) => [d, [{ ...agenda.item[d][0], checked: dates.includes(d) }]]),
+      ),
+    });
+
+  it('a tick keeps the days the other tab ticked meanwhile, on screen and stored', async () => {
+    const harness = await built();
+    harness.memory.data.set('WORKOUT_PLAN', withTicks(agendaOf(harness), ['2030-06-08']));
+    harness.store.dispatch(tickWorkoutItem(agendaOf(harness), '2030-06-07'));
+    await quiet();
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-07', '2030-06-08']);
+    const stored = storedValue(harness.memory.data, 'WORKOUT_PLAN') as TrainingAgenda;
+    expect(ticked(stored)).toEqual(['2030-06-07', '2030-06-08']);
+    expect(errors(harness)).toEqual([]);
+  });
+
+  it('takes the other tab’s stored ticks at once, with their dots', async () => {
+    const harness = await built();
+    harness.memory.control.changeElsewhere(
+      'WORKOUT_PLAN',
+      withTicks(agendaOf(harness), ['2030-06-09']),
+    );
+    await quiet();
+    expect(ticked(agendaOf(harness))).toEqual(['2030-06-09']);
+    expect(agendaOf(harness).marked['2030-06-09'].dots[0].color).toBe(PINK);
+  });
+
+  it('a saved comment keeps the other tab’s, and the other tab’s reach this one', async () => {
+    const harness = await built({ stored: { WORKOUT_COMMENTS: { '2030-06-07': 'Mine' } } });
+    harness.store.dispatch(fetchCompletedWorkouts());
+    await quiet();
+    harness.memory.data.set('WORKOUT_COMMENTS', JSON.stringify({ '2030-06-08': 'Theirs' }));
+    harness.store.dispatch(saveComment({ id: '2030-06-09', value: 'New' }));
+    await quiet();
+    const all = { '2030-06-07': 'Mine', '2030-06-08': 'Theirs', '2030-06-09': 'New' };
+    expect(storedValue(harness.memory.data, 'WORKOUT_COMMENTS')).toEqual(all);
+    expect(harness.store.getState().training.savedComments).toEqual(all);
+
+    harness.memory.control.changeElsewhere(
+      'WORKOUT_COMMENTS',
+      JSON.stringify({ ...all, '2030-06-08': 'Theirs, edited' }),
+    );
+    await quiet();
+    expect(harness.store.getState().training.savedComments['2030-06-08']).toBe('Theirs, edited');
   });
 });

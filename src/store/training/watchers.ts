@@ -1,5 +1,5 @@
 import { buffers, channel, type Channel, type SagaIterator } from 'redux-saga';
-import { actionChannel, all, call, getContext, put, select, take } from 'redux-saga/effects';
+import { actionChannel, all, call, fork, getContext, put, select, take } from 'redux-saga/effects';
 
 import type {
   EventResponse,
@@ -10,6 +10,7 @@ import { StorageKeys } from '../../services/storage/keys';
 import { TrainingDifficultyShape } from '../../services/storage/SigninService';
 import { getDateOnlyStringUS } from '../../utils/dates';
 import { putError } from '../app/actions';
+import { changesElsewhere } from '../changesElsewhere';
 import { runFetch } from '../fetchPattern';
 import { PageRecordShape, type PageRecord } from '../search/pageRecord';
 import type { Services } from '../services';
@@ -114,6 +115,8 @@ export function* rebuildAgenda(): SagaIterator {
   const plans: TrainingPlan[] = planType ? yield call(fetchPlansOfType, planType) : [];
 
   const eventDate = getDateOnlyStringUS(page.eventStartDateTime);
+  // Without a readable event day there is nothing to date the plan by: it waits for one.
+  if (eventDate === '') throw new TypeError('The event has no readable date');
   const difficulty: { training?: string } | null = yield call(
     readStored,
     StorageKeys.TRAINING_DIFFICULTY,
@@ -211,6 +214,8 @@ export function* watchTrainingDifficultySelect(lock: AgendaLock): SagaIterator {
       storage.setItem(StorageKeys.TRAINING_DIFFICULTY, { training: difficulty });
       yield call(withAgendaLock, lock, function* removeThenRebuild() {
         yield call([storage, storage.multiRemove], [StorageKeys.WORKOUT_PLAN]);
+        // The new plan's days show their comments at once, even before any progress summary.
+        yield put(saveCommentSuccess(yield call(currentComments)));
         yield call(rebuildAgenda);
       });
     } catch (e) {
@@ -233,42 +238,120 @@ const isAgenda = (agenda: unknown): agenda is TrainingAgenda =>
   typeof (agenda as TrainingAgenda).item === 'object' &&
   typeof (agenda as TrainingAgenda).marked === 'object';
 
-// A tick sent while the previous tick's rebuild runs is missed; the day shows unticked and can
-// be pressed again.
-export function* watchTickWorkoutItem(lock: AgendaLock): SagaIterator {
+const sameTicks = (a: TrainingAgenda, b: TrainingAgenda) =>
+  a.dates.every((d) => a.item[d]?.[0]?.checked === b.item[d]?.[0]?.checked);
+
+/** The agenda with every day's tick as `stored` has it, but the day `keep` as `agenda` has it. */
+function withStoredTicks(
+  agenda: TrainingAgenda,
+  stored: TrainingAgenda | null,
+  keep = '',
+): TrainingAgenda {
+  const merged = carryTicks(agenda, stored?.item ?? null);
+  const own = keep ? agenda.item[keep] : undefined;
+  return own ? { ...merged, item: { ...merged.item, [keep]: own } } : merged;
+}
+
+// Another tab's ticks are taken as it stores them, so both tabs show the same days ticked.
+function* takeTicksFromElsewhere(): SagaIterator {
+  const storage: Storage = yield getContext('storage');
+  const changes = changesElsewhere(storage, [StorageKeys.WORKOUT_PLAN]);
   while (true) {
-    const action: Action = yield take(TICK_WORKOUT_ITEM);
+    yield take(changes);
     try {
-      const storage: Storage = yield getContext('storage');
-      const shown = action.agenda;
-      if (isAgenda(shown)) {
-        const ticked = recolorDots(flipTick(shown, String(action.key ?? '')));
-        yield put(updateWorkoutState(ticked));
-        storage.setItem(StorageKeys.WORKOUT_PLAN, ticked);
-      }
-      yield call(withAgendaLock, lock, rebuildAgenda);
+      const stored: TrainingAgenda | null = yield call(
+        readStored,
+        StorageKeys.WORKOUT_PLAN,
+        TrainingAgendaShape,
+      );
+      const shown: AgendaState = yield select(selectAgenda);
+      if (!stored || !isReadyAgenda(shown)) continue;
+      const merged = withStoredTicks(shown, stored);
+      if (!sameTicks(merged, shown)) yield put(updateWorkoutState(recolorDots(merged)));
     } catch (e) {
       yield put(putError(e, TICK_WORKOUT_ITEM));
     }
   }
 }
 
-const isEmptyMap = (map: Record<string, string>) => Object.keys(map).length === 0;
+// Every press is applied and shown the moment it is taken, then laid over the plan as storage
+// holds it at that moment (another tab's ticks of other days stay) and stored. Presses are
+// queued, so none is missed during that read. The rebuilds they ask for run apart, one at a time,
+// and presses made during one are folded into a single further rebuild (each reads the stored
+// plan last, so it carries every tick stored so far).
+export function* watchTickWorkoutItem(lock: AgendaLock): SagaIterator {
+  const rebuilds = channel<true>(buffers.sliding(1));
+  yield fork(function* rebuildAfterTicks(): SagaIterator {
+    while (true) {
+      yield take(rebuilds);
+      try {
+        yield call(withAgendaLock, lock, rebuildAgenda);
+      } catch (e) {
+        yield put(putError(e, TICK_WORKOUT_ITEM));
+      }
+    }
+  });
+  yield fork(takeTicksFromElsewhere);
+  const presses = yield actionChannel(TICK_WORKOUT_ITEM);
+  while (true) {
+    const action: Action = yield take(presses);
+    try {
+      const storage: Storage = yield getContext('storage');
+      const key = String(action.key ?? '');
+      const inSlice: AgendaState = yield select(selectAgenda);
+      // The slice has every earlier press; the action's agenda may predate some of them.
+      const shown = isAgenda(inSlice) && key in inSlice.item ? inSlice : action.agenda;
+      if (isAgenda(shown)) {
+        const ticked = recolorDots(flipTick(shown, key));
+        yield put(updateWorkoutState(ticked));
+        const stored: TrainingAgenda | null = yield call(
+          readStored,
+          StorageKeys.WORKOUT_PLAN,
+          TrainingAgendaShape,
+        );
+        const merged = recolorDots(withStoredTicks(ticked, stored, key));
+        if (!sameTicks(merged, ticked)) yield put(updateWorkoutState(merged));
+        storage.setItem(StorageKeys.WORKOUT_PLAN, merged);
+      }
+      yield put(rebuilds, true);
+    } catch (e) {
+      yield put(putError(e, TICK_WORKOUT_ITEM));
+    }
+  }
+}
 
 /**
- * The comments to work from: the slice's, or while it holds none (start, or after a difficulty
- * change) the stored map with anything the slice gained during the read laid over it.
+ * The comments to work from: the slice's with the stored map laid over them, so that comments of
+ * other days saved by another tab (or kept in storage across a difficulty change) are never
+ * written over.
  */
 function* currentComments(): SagaIterator<Record<string, string>> {
-  const inSlice: Record<string, string> = (yield select(selectTraining)).savedComments;
-  if (!isEmptyMap(inSlice)) return inSlice;
   const stored: Record<string, string> | null = yield call(
     readStored,
     StorageKeys.WORKOUT_COMMENTS,
     SavedCommentsShape,
   );
-  const gained: Record<string, string> = (yield select(selectTraining)).savedComments;
-  return { ...(stored ?? {}), ...gained };
+  const inSlice: Record<string, string> = (yield select(selectTraining)).savedComments;
+  return { ...inSlice, ...(stored ?? {}) };
+}
+
+const sameComments = (a: Record<string, string>, b: Record<string, string>) =>
+  Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((k) => a[k] === b[k]);
+
+// Another tab's comments are taken as it stores them.
+function* takeCommentsFromElsewhere(): SagaIterator {
+  const storage: Storage = yield getContext('storage');
+  const changes = changesElsewhere(storage, [StorageKeys.WORKOUT_COMMENTS]);
+  while (true) {
+    yield take(changes);
+    try {
+      const comments: Record<string, string> = yield call(currentComments);
+      const shown: Record<string, string> = (yield select(selectTraining)).savedComments;
+      if (!sameComments(comments, shown)) yield put(saveCommentSuccess(comments));
+    } catch (e) {
+      yield put(putError(e, SAVE_COMMENT));
+    }
+  }
 }
 
 function* summarise(): SagaIterator {
@@ -332,6 +415,7 @@ export function* watchCommentFieldValue(): SagaIterator {
 // Saves are queued, not missed: a Save pressed while the stored comments are being read would
 // otherwise hide its button without keeping the text.
 export function* watchSaveComment(): SagaIterator {
+  yield fork(takeCommentsFromElsewhere);
   const saves = yield actionChannel(SAVE_COMMENT);
   while (true) {
     const action: Action = yield take(saves);
