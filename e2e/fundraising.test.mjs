@@ -113,13 +113,14 @@ describe('fundraising', () => {
       const anonymous = donations.find((d) => !d.donationName);
       const anonymousCard = list.getByTestId(`donation-card-${anonymous.uniqueId}`);
       assert.equal(await anonymousCard.getByText('Anonymous', { exact: true }).count(), 1);
+      // The service sends the donor's words with "&" encoded; the card reads as they were written.
       const marked = donations.find((d) => d.donationMessage?.includes('&amp;'));
       assert.equal(
         await list
           .getByTestId(`donation-card-${marked.uniqueId}`)
           .getByTestId('donation-comment')
           .textContent(),
-        marked.donationMessage,
+        marked.donationMessage.replaceAll('&amp;', '&'),
       );
     },
   );
@@ -161,14 +162,16 @@ describe('fundraising', () => {
         slug: 'alex-rivers-10k',
         amount: gift,
         name: 'Finish Line Fan',
-        message: 'Past three quarters!',
+        message: 'Past three quarters &amp; &lt;b&gt;still going&lt;/b&gt;!',
       });
       await pullToRefresh(app.page, 'page-donations');
       const list = visibleTestId(app.page, 'page-donations');
-      await list
-        .getByTestId(`donation-card-${donation.uniqueId}`)
-        .getByText('Finish Line Fan')
-        .waitFor({ timeout: 20000 });
+      const card = list.getByTestId(`donation-card-${donation.uniqueId}`);
+      await card.getByText('Finish Line Fan').waitFor({ timeout: 20000 });
+      // Decoded for reading, and drawn as the characters it is made of: no markup comes alive.
+      const comment = card.getByTestId('donation-comment');
+      assert.equal(await comment.textContent(), 'Past three quarters & <b>still going</b>!');
+      assert.equal(await comment.locator('b').count(), 0);
       await totalsAfterCountUp(app.page, money(page.donationsTotalAmount + gift));
       await banner().getByText('You are 75% of the way to your target!').waitFor();
 

@@ -71,14 +71,38 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('MyPageScreen', () => {
   it('shows the page, its donations as text and "Anonymous" for a nameless donor', async () => {
-    await renderWith(MyPageScreen);
+    const { store } = await renderWith(MyPageScreen);
     expect(screen.getByText("Alex's 10k")).toBeTruthy();
     expect(screen.getByText('Total raised')).toBeTruthy();
     expect(screen.getByText('Latest Updates')).toBeTruthy();
     expect(screen.getByText('Anonymous')).toBeTruthy();
-    // Markup in a message is drawn as the characters it is made of.
-    expect(screen.getByText('<b>Go</b> &amp; win')).toBeTruthy();
+    // Entities read as their characters; markup is drawn as the characters it is made of.
+    expect(screen.getByText('<b>Go</b> & win')).toBeTruthy();
     expect(screen.getByText('Donor 2')).toBeTruthy();
+    // The message is kept as the service sent it; only the card decodes it.
+    expect(store.getState().donations.donations[0]?.comment).toBe('<b>Go</b> &amp; win');
+  });
+
+  it.each([
+    [
+      'an encoded ampersand and apostrophe',
+      'Good luck Alex &amp; see you&#039;s',
+      "Good luck Alex & see you's",
+    ],
+    ['a non-breaking space', 'Well&nbsp;done', 'Well done'],
+    ['encoded markup', '&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
+  ])('decodes %s in a donor message for display', async (_label, message, shown) => {
+    const services = api({
+      Donations: {
+        getDonationsById: jest.fn(async () => ({
+          results: [donation(1, { donationMessage: message })],
+          metadata: { count: 1 },
+        })),
+        getTeamDonationsById: donationService(0),
+      } as ApiServices['Donations'],
+    });
+    await renderWith(MyPageScreen, services);
+    expect(screen.getByTestId('donation-comment').props.children).toBe(shown);
   });
 
   it('shares the page and a thank-you with the donation id, logging each', async () => {

@@ -19,7 +19,7 @@ describe('idea texts', () => {
   });
 
   it('trims, upper-cases the first letter and decodes entities', () => {
-    expect(ideaText('  quiz &amp; cake&nbsp;night &#039;24 ')).toBe("Quiz & cakenight '24");
+    expect(ideaText('  quiz &amp; cake&nbsp;night &#039;24 ')).toBe("Quiz & cake night '24");
     expect(ideaText(undefined)).toBe('');
   });
 });
