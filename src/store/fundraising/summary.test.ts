@@ -1,3 +1,4 @@
+import type { DonationResponse, PageResponse } from '../../services/api/responses';
 import { donationRow, pageSummary, teamSummary } from './summary';
 
 describe('page summary', () => {
@@ -30,6 +31,21 @@ describe('page summary', () => {
       title: 'Team',
       url: 'https://x/team',
       teamId: 't1',
+    });
+  });
+
+  it('reads amounts sent as numeric text as those numbers', () => {
+    // Some answers write amounts as text, which the declared answer types do not admit.
+    const page = {
+      donationsTotalAmount: '292.50',
+      donationsGiftAidTotalAmount: '12.25',
+      target: '500',
+    } as unknown as PageResponse;
+    expect(pageSummary(page)).toMatchObject({ totalRaised: 292.5, giftAid: 12.25, target: 500 });
+    const row = { amount: '20.00', giftAidAmount: '5' } as unknown as DonationResponse;
+    expect(donationRow(row)).toMatchObject({
+      total: 20,
+      giftAid: 5,
     });
   });
 

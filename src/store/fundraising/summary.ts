@@ -13,6 +13,7 @@ import {
   textOrNumber,
   type Shape,
 } from '../../services/storage/shapes';
+import { readAmount } from '../../utils/money';
 
 /** One row of a donation list. */
 export interface Donation {
@@ -52,8 +53,7 @@ export const emptyTeamSummary: TeamSummary = { ...emptyPageSummary, teamId: '' }
 export const isEmptyTeam = (team: TeamSummary) => !team.teamId;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const amount = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const amount = readAmount;
 
 export function pageSummary(page: PageResponse | TeamResponse | null): PageSummary {
   if (!page || typeof page !== 'object') throw new TypeError('No page in the response');
