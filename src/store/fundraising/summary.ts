@@ -88,7 +88,23 @@ export function donationRow(d: DonationResponse): Donation {
 
 export function donationRows(response: DonationsResponse | null): Donation[] {
   const results = response?.results;
-  return Array.isArray(results) ? results.map(donationRow) : [];
+  return Array.isArray(results) ? newRows([], results.map(donationRow)) : [];
+}
+
+/**
+ * The rows of `more` that `list` does not hold yet, by id, each once: a donation that arrives
+ * between two pages moves the next page down by one. Rows without an id cannot be told apart
+ * and are all kept.
+ */
+export function newRows(list: readonly Donation[], more: readonly Donation[]): Donation[] {
+  const seen = new Set(list.filter((d) => d.id !== undefined).map((d) => String(d.id)));
+  return more.filter((d) => {
+    if (d.id === undefined) return true;
+    const id = String(d.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 export function donationCount(response: DonationsResponse | null): number {

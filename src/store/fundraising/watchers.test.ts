@@ -4,6 +4,7 @@ import { makeTestStore, settle, type TestOverrides } from '../__fixtures__/testS
 import type { ApiServices } from '../services';
 import type { Action } from '../types';
 import {
+  donation,
   donationService,
   membership,
   myPageResponse,
@@ -248,8 +249,10 @@ describe('watchFetchDonations', () => {
 });
 
 describe('watchFetchMoreDonations', () => {
-  async function pagedStore(total: number, countFor?: (offset: number) => number) {
-    const donations = donationService(total, countFor);
+  const pagedStore = (total: number, countFor?: (offset: number) => number) =>
+    pagedWith(donationService(total, countFor));
+
+  async function pagedWith(donations: jest.Mock) {
     const harness = await linkedStore(fundraisingApi({ donations }));
     harness.store.dispatch(fetchDonations(PAGE_DONATIONS, PAGE_ID));
     await settle();
@@ -297,6 +300,48 @@ describe('watchFetchMoreDonations', () => {
     expect(donations.mock.calls.map((c) => c[1])).toEqual([0, 5]);
     expect(store.getState().donations).toMatchObject({ count: 9, offset: 5 });
     expect(store.getState().donations.donations).toHaveLength(10);
+  });
+
+  it('lists once a donation that a new arrival pushed onto the next page', async () => {
+    // Between the two pages one donation arrives at the top, so the second page begins with the
+    // last row of the first.
+    const shifted = jest.fn(async (_id: string, offset: number, limit: number) =>
+      offset === 0
+        ? donationService(12)(PAGE_ID, 0, limit)
+        : {
+            results: [donation(offset), donation(offset + 1), donation(offset + 2)],
+            metadata: { count: 13 },
+          },
+    );
+    const { store, more } = await pagedWith(shifted);
+    await more(1);
+    const ids = store.getState().donations.donations.map((d) => d.id);
+    expect(ids).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7']);
+  });
+
+  it('rows repeated inside one answer are listed once', async () => {
+    const repeated = jest.fn(async () => ({
+      results: [donation(1), donation(2), donation(1)],
+      metadata: { count: 3 },
+    }));
+    const { store } = await pagedWith(repeated);
+    expect(store.getState().donations.donations.map((d) => d.id)).toEqual(['d1', 'd2']);
+  });
+
+  it.each([
+    ['pages past the end come back empty', (_offset: number) => []],
+    ['every page repeats the first', (_offset: number) => [1, 2, 3, 4, 5].map((n) => donation(n))],
+  ])('stops paging when a page brings nothing new, whatever the count: %s', async (_l, page) => {
+    const list = jest.fn(async (_id: string, offset: number, limit: number) =>
+      offset < 10
+        ? donationService(10, () => 1e9)(PAGE_ID, offset, limit)
+        : { results: page(offset), metadata: { count: 1e9 } },
+    );
+    const { store, more } = await pagedWith(list);
+    await more(6);
+    expect(list.mock.calls.map((c) => c[1])).toEqual([0, 5, 10]);
+    expect(store.getState().donations.donations).toHaveLength(10);
+    expect(store.getState().donations.isLoadingMore).toBe(false);
   });
 
   it('a failed team load-more clears both lists’ flags and keeps the rows', async () => {

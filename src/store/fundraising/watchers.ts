@@ -48,6 +48,7 @@ import {
   donationRows,
   emptyPageSummary,
   emptyTeamSummary,
+  newRows,
   pageSummary,
   StoredPageShape,
   StoredTeamShape,
@@ -263,11 +264,15 @@ function* fetchNextDonations(donationType: DonationType): SagaIterator {
   if (next < count) {
     const id: string | null = yield select(list.selectId);
     const response: DonationsResponse | null = yield call(list.fetchList, id ?? '', next, limit);
-    // Appended to the rows read before the request, as they were: no de-duplication.
+    // Appended to the rows read before the request, each donation once.
+    const fresh = newRows(donations, donationRows(response));
+    // A page that brings nothing new is the end, whatever the count says: the count is cut to
+    // this offset so that the next end-of-list test asks for nothing.
+    const count = donationCount(response);
     yield put(
       list.success({
-        donations: [...donations, ...donationRows(response)],
-        count: donationCount(response),
+        donations: [...donations, ...fresh],
+        count: fresh.length > 0 ? count : Math.min(count, next),
         offset: next,
       }),
     );
