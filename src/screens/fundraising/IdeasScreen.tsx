@@ -19,15 +19,25 @@ import { navigate } from '../../store/navigation/actions';
 import type { RootState } from '../../store/rootReducer';
 import { sentenceCase } from '../../utils/text';
 import { IdeaRow } from './IdeaRow';
+import { NothingToShow } from './NothingToShow';
+import type { Focusable } from './useRequestOnFocus';
+
+export const IDEAS_FAILED = 'The fundraising ideas could not be loaded.';
 
 /**
  * The fundraising ideas: the page's card and one row per idea. Shown as the Ideas top tab and as
  * the home stack's IdeasPage; the screen is named after the route that shows it.
  */
-export function IdeasScreen({ route }: { route?: { name: string } }) {
+export function IdeasScreen({
+  route,
+  navigation,
+}: {
+  route?: { name: string };
+  navigation?: Focusable;
+}) {
   const testID = `screen-${route?.name ?? 'Ideas'}`;
   const dispatch = useDispatch();
-  const { network, title, imageUri, description, fIdeas } = useSelector(
+  const { network, title, imageUri, description, fIdeas, failed } = useSelector(
     (state: RootState) => state.fundraisingIdeas,
   );
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
@@ -36,6 +46,22 @@ export function IdeasScreen({ route }: { route?: { name: string } }) {
   useEffect(() => {
     dispatch(fetchFundraisingIdeas());
   }, [dispatch]);
+
+  // After a failure that left nothing to show, coming back to the list asks again.
+  const nothingAfterFailure = failed && fIdeas.length === 0;
+  useEffect(() => {
+    if (!nothingAfterFailure) return undefined;
+    return navigation?.addListener('focus', () => dispatch(fetchFundraisingIdeas()));
+  }, [navigation, dispatch, nothingAfterFailure]);
+
+  if (nothingAfterFailure) {
+    return (
+      <ViewContainer testID={testID} style={styles.fill}>
+        <OfflineNotice />
+        <NothingToShow message={IDEAS_FAILED} onRetry={() => dispatch(fetchFundraisingIdeas())} />
+      </ViewContainer>
+    );
+  }
 
   if (fIdeas.length === 0) {
     return (

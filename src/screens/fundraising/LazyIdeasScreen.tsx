@@ -1,13 +1,14 @@
 import { lazy, Suspense } from 'react';
 
 import { ActivityIndicator, ViewContainer } from '../../components';
+import type { Focusable } from './useRequestOnFocus';
 
 // Two areas show the ideas list (the Fundraising tab's Ideas and the home stack's IdeasPage).
 // Code two lazily loaded areas share would load with the first screen; fetched on its own
 // instead, the list costs the first screen only this wrapper.
 const Ideas = lazy(() => import('./IdeasScreen').then((m) => ({ default: m.IdeasScreen })));
 
-export function LazyIdeasScreen(props: { route: { name: string } }) {
+export function LazyIdeasScreen(props: { route: { name: string }; navigation?: Focusable }) {
   return (
     <Suspense
       fallback={

@@ -3,18 +3,32 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { OfflineNotice, ViewContainer } from '../../components';
 import { dismissMilestone, fetchPage, PAGE_DONATIONS } from '../../store/fundraising/actions';
+import { isEmptyPage } from '../../store/fundraising/summary';
 import type { RootState } from '../../store/rootReducer';
 import { DonationList } from './DonationList';
 import { MilestoneBanner } from './MilestoneBanner';
+import { NothingToShow } from './NothingToShow';
 import { useRequestOnFocus, type Focusable } from './useRequestOnFocus';
+
+export const PAGE_FAILED = 'Your fundraising page could not be loaded.';
 
 /** My page: the totals, the share button and the donations of the participant's own page. */
 export function MyPageScreen({ navigation }: { navigation?: Focusable }) {
   const dispatch = useDispatch();
-  const { page, network, milestone } = useSelector((state: RootState) => state.page);
+  const { page, network, milestone, failed } = useSelector((state: RootState) => state.page);
+  const hasDonations = useSelector((state: RootState) => state.donations.donations.length > 0);
   const refresh = useCallback(() => dispatch(fetchPage()), [dispatch]);
   const dismiss = useCallback(() => dispatch(dismissMilestone()), [dispatch]);
   useRequestOnFocus(refresh, navigation);
+
+  if (failed && isEmptyPage(page) && !hasDonations) {
+    return (
+      <ViewContainer testID="screen-Page" style={{ flex: 1 }}>
+        {network ? null : <OfflineNotice />}
+        <NothingToShow message={PAGE_FAILED} onRetry={refresh} />
+      </ViewContainer>
+    );
+  }
 
   return (
     <ViewContainer testID="screen-Page" style={{ flex: 1 }}>

@@ -17,9 +17,10 @@ import {
 } from '../../store/fundraising/__fixtures__/responses';
 import { FETCH_MY_PAGE, FETCH_TEAM } from '../../store/fundraising/actions';
 import type { ApiServices } from '../../store/services';
-import { MyPageScreen } from './MyPageScreen';
+import { HttpError, networkFailure } from '../../services/api/errors';
+import { MyPageScreen, PAGE_FAILED } from './MyPageScreen';
 import { COPIED_MESSAGE } from './useShare';
-import { TeamScreen } from './TeamScreen';
+import { TEAM_FAILED, TeamScreen } from './TeamScreen';
 
 jest.mock('../../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
@@ -154,6 +155,27 @@ describe('MyPageScreen', () => {
     expect(store.getState().page.milestone).toBeNull();
   });
 
+  it.each([
+    ['a service error', new HttpError(503, 'Service Unavailable')],
+    ['offline with nothing stored', networkFailure(new Error('down'))],
+  ])('with nothing to show after %s says so, and "Try again" loads it', async (_l, failure) => {
+    const getFundraisingPageById = jest.fn(async (): Promise<typeof myPageResponse> =>
+      Promise.reject(failure),
+    );
+    await renderWith(
+      MyPageScreen,
+      api({ Fundraising: { getFundraisingPageById, getFundraisingPageByUrl: jest.fn() } }),
+    );
+    expect(screen.getByText(PAGE_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Total raised')).toBeNull();
+
+    getFundraisingPageById.mockImplementation(async () => myPageResponse);
+    fireEvent.press(screen.getByText('Try again'));
+    await act(settle);
+    expect(screen.queryByText(PAGE_FAILED)).toBeNull();
+    expect(screen.getByText("Alex's 10k")).toBeTruthy();
+  });
+
   it('opens the QR code of the page address only on request', async () => {
     await renderWith(MyPageScreen);
     expect(screen.queryByTestId('share-qr-code')).toBeNull();
@@ -191,6 +213,24 @@ describe('TeamScreen', () => {
     fireEvent.press(screen.getByText('Join a team'));
     expect(logged()).toEqual(['vlm_join_a_team']);
     expect(openAddress).toHaveBeenCalledWith(`${FR_BASE_URL}/#main-content`);
+  });
+
+  it('after a failed request says so instead of "No Team Found"; "Try again" loads the team', async () => {
+    const getTeamMembers = jest.fn(async (): Promise<ReturnType<typeof membership>> =>
+      Promise.reject(new HttpError(503, 'Service Unavailable')),
+    );
+    await renderWith(
+      TeamScreen,
+      api({ Team: { getTeamMembers, getTeam: jest.fn(async () => teamResponse) } }),
+    );
+    expect(screen.getByText(TEAM_FAILED)).toBeTruthy();
+    expect(screen.queryByText('No Team Found')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    getTeamMembers.mockImplementation(async () => membership());
+    fireEvent.press(screen.getByText('Try again'));
+    await act(settle);
+    expect(screen.getByText('Harbourside Striders')).toBeTruthy();
   });
 
   it('shows a spinner while the team is not known yet', async () => {

@@ -49,6 +49,10 @@ export const emptyPageSummary: PageSummary = {
 
 export const emptyTeamSummary: TeamSummary = { ...emptyPageSummary, teamId: '' };
 
+/** A page record that holds nothing to show: no title, address or figures. */
+export const isEmptyPage = (page: PageSummary) =>
+  !page.title && !page.url && !page.totalRaised && !page.target && !page.giftAid;
+
 /** A team record holds a team only when it names one. */
 export const isEmptyTeam = (team: TeamSummary) => !team.teamId;
 

@@ -180,7 +180,7 @@ describe('watchFetchTeam', () => {
       UPDATE_LOADING_STATUS,
       UPDATE_LOADING_STATUS,
     ]);
-    expect(store.getState().team).toEqual({ teamId: null, team: emptyTeamSummary });
+    expect(store.getState().team).toEqual({ teamId: null, team: emptyTeamSummary, failed: false });
   });
 
   it('a membership list with no team parent is an ordinary failure', async () => {
