@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 
 import { visibleTestId } from './lib/browser.mjs';
 import { chunkName, JS_PATH } from './lib/chunks.mjs';
-import { openLinked, useSandbox } from './lib/journey.mjs';
+import { openLinked, until, useSandbox } from './lib/journey.mjs';
 
 // The money format worked out apart from the app: "£", two decimals, thousands with commas.
 const money = (n) =>
@@ -230,6 +230,72 @@ describe('fundraising', () => {
       assert.equal(await visibleTestId(app.page, 'screen-Page').getByText(/error/i).count(), 0);
     },
     { allow: [FAILED_REQUEST, /http 500: .*\/fws\/pages\//] },
+  );
+
+  sandbox.journey(
+    'Ideas after a malformed answer says so with "Try again", and asks again when shown again',
+    async (app) => {
+      const path = '/cms/vlm_ideas_api/ideas';
+      await sandbox.fault({ path, mode: 'malformed' });
+      await openFundraising(sandbox, app);
+      await app.page.getByRole('tab', { name: 'Ideas' }).click();
+      const screen = visibleTestId(app.page, 'screen-Ideas');
+      await screen
+        .getByText('The fundraising ideas could not be loaded.')
+        .waitFor({ timeout: 20000 });
+      await screen.getByRole('button', { name: 'Try again' }).waitFor();
+      assert.equal(await screen.getByLabel('Loading').count(), 0);
+
+      // Still failing, "Try again" asks once more and says so again.
+      const asked = async () => (await sandbox.requests()).filter((r) => r.path === path).length;
+      const before = await asked();
+      await screen.getByRole('button', { name: 'Try again' }).click();
+      await until('a second request', async () => (await asked()) > before);
+      await screen.getByText('The fundraising ideas could not be loaded.').waitFor();
+
+      // Mended: going back to the tab is enough to bring the ideas.
+      await sandbox.admin('DELETE', `/admin/faults?path=${encodeURIComponent(path)}`);
+      await app.page.getByRole('tab', { name: 'My Page' }).click();
+      await app.page.getByRole('tab', { name: 'Ideas' }).click();
+      await screen.getByTestId('idea-0').waitFor({ timeout: 20000 });
+      assert.equal(await screen.getByText('The fundraising ideas could not be loaded.').count(), 0);
+    },
+    { allow: [FAILED_REQUEST] },
+  );
+
+  sandbox.journey(
+    'my page and my team with nothing to show after a 503 say so; "Try again" brings them',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      const pagePath = `/fws/pages/${page.uniqueId}.json`;
+      const teamPath = `/fws/pages/${page.uniqueId}/teammembers.json`;
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await quietOn(sandbox, pagePath);
+      await sandbox.fault({ path: pagePath, mode: 'status', status: 503 });
+      await sandbox.fault({ path: teamPath, mode: 'status', status: 503 });
+      await visibleTestId(app.page, 'tab-Fundraising').click();
+      const myPage = visibleTestId(app.page, 'screen-Page');
+      await myPage
+        .getByText('Your fundraising page could not be loaded.')
+        .waitFor({ timeout: 20000 });
+      assert.equal(await myPage.getByLabel('Loading').count(), 0);
+
+      await app.page.getByRole('tab', { name: 'My Team' }).click();
+      const team = visibleTestId(app.page, 'screen-Team');
+      await team.getByText('Your team could not be loaded.').waitFor({ timeout: 20000 });
+      assert.equal(await team.getByText('No Team Found').count(), 0);
+      assert.equal(await team.getByLabel('Loading').count(), 0);
+
+      await sandbox.admin('DELETE', '/admin/faults');
+      await team.getByRole('button', { name: 'Try again' }).click();
+      await team.getByText('Harbourside Striders').waitFor({ timeout: 20000 });
+
+      await app.page.getByRole('tab', { name: 'My Page' }).click();
+      // Coming back asks again as every visit does; "Try again" is the same request.
+      await myPage.getByText(page.title).waitFor({ timeout: 20000 });
+      await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
+    },
+    { allow: [FAILED_REQUEST, /http 503: /] },
   );
 
   sandbox.journey(
