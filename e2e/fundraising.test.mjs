@@ -185,6 +185,49 @@ describe('fundraising', () => {
   );
 
   sandbox.journey(
+    'an unreadable stored milestone record heals: the celebration shows over the list and is remembered once seen',
+    async (app) => {
+      await app.context.addInitScript(() => {
+        // A truncated write, put there once, before the app's first start.
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('FUNDRAISING_MILESTONES', '{"pageId":"12","reach');
+      });
+      await openFundraising(sandbox, app);
+      const banner = visibleTestId(app.page, 'milestone-banner');
+      await banner.getByText('You are 50% of the way to your target!').waitFor({ timeout: 20000 });
+      // Over the screen, not a row of the list: scrolling the list leaves it where it is.
+      const list = visibleTestId(app.page, 'page-donations');
+      assert.equal(await list.getByTestId('milestone-banner').count(), 0);
+      // Its pulse on arrival is over first.
+      await app.page.waitForTimeout(500);
+      const before = await banner.boundingBox();
+      await list.hover();
+      await app.page.mouse.wheel(0, 600);
+      await app.page.waitForTimeout(300);
+      assert.deepEqual(await banner.boundingBox(), before);
+
+      const stored = await until('a readable milestone record', () =>
+        app.page.evaluate(() => {
+          try {
+            return JSON.parse(localStorage.getItem('FUNDRAISING_MILESTONES') ?? 'null');
+          } catch {
+            return null;
+          }
+        }),
+      );
+      assert.deepEqual(stored.reached, [25, 50]);
+      await banner.getByText('Close').click();
+      await app.page.reload();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await visibleTestId(app.page, 'tab-Fundraising').click();
+      await visibleTestId(app.page, 'screen-Page').getByTestId('totalizer').waitFor();
+      await app.page.waitForTimeout(1500);
+      assert.equal(await app.page.locator('[data-testid="milestone-banner"]:visible').count(), 0);
+    },
+  );
+
+  sandbox.journey(
     'offline after one visit: the last totals and donations with the notice',
     async (app) => {
       const page = await pageOf(sandbox, 'alex-rivers-10k');

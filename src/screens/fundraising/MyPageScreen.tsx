@@ -1,14 +1,20 @@
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { OfflineNotice, ViewContainer } from '../../components';
-import { dismissMilestone, fetchPage, PAGE_DONATIONS } from '../../store/fundraising/actions';
+import {
+  dismissMilestone,
+  fetchPage,
+  milestoneSeen,
+  PAGE_DONATIONS,
+} from '../../store/fundraising/actions';
 import { isEmptyPage } from '../../store/fundraising/summary';
 import type { RootState } from '../../store/rootReducer';
 import { DonationList } from './DonationList';
 import { MilestoneBanner } from './MilestoneBanner';
 import { NothingToShow } from './NothingToShow';
-import { useRequestOnFocus, type Focusable } from './useRequestOnFocus';
+import { useFocused, useRequestOnFocus, type Focusable } from './useRequestOnFocus';
 
 export const PAGE_FAILED = 'Your fundraising page could not be loaded.';
 
@@ -19,7 +25,9 @@ export function MyPageScreen({ navigation }: { navigation?: Focusable }) {
   const hasDonations = useSelector((state: RootState) => state.donations.donations.length > 0);
   const refresh = useCallback(() => dispatch(fetchPage()), [dispatch]);
   const dismiss = useCallback(() => dispatch(dismissMilestone()), [dispatch]);
+  const seen = useCallback((m: number) => dispatch(milestoneSeen(m)), [dispatch]);
   useRequestOnFocus(refresh, navigation);
+  const focused = useFocused(navigation);
 
   if (failed && isEmptyPage(page) && !hasDonations) {
     return (
@@ -33,15 +41,26 @@ export function MyPageScreen({ navigation }: { navigation?: Focusable }) {
   return (
     <ViewContainer testID="screen-Page" style={{ flex: 1 }}>
       {network ? null : <OfflineNotice />}
-      <DonationList
-        donationType={PAGE_DONATIONS}
-        record={page}
-        onRefresh={refresh}
-        navigation={navigation}
-        banner={
-          milestone === null ? null : <MilestoneBanner milestone={milestone} onDismiss={dismiss} />
-        }
-      />
+      <View style={styles.fill}>
+        <DonationList
+          donationType={PAGE_DONATIONS}
+          record={page}
+          onRefresh={refresh}
+          navigation={navigation}
+        />
+        {/* Over the list, not in it, and only while this screen is in front: a celebration
+            that is put up is one that is seen. */}
+        {milestone !== null && focused ? (
+          <View style={styles.over} pointerEvents="box-none">
+            <MilestoneBanner milestone={milestone} onDismiss={dismiss} onSeen={seen} />
+          </View>
+        ) : null}
+      </View>
     </ViewContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  over: { position: 'absolute', top: 8, left: 0, right: 0, zIndex: 1 },
+});

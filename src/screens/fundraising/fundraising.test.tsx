@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { FR_BASE_URL } from '../../config';
@@ -18,6 +18,7 @@ import {
 import { FETCH_MY_PAGE, FETCH_TEAM } from '../../store/fundraising/actions';
 import type { ApiServices } from '../../store/services';
 import { HttpError, networkFailure } from '../../services/api/errors';
+import { focusable } from './__fixtures__/navigation';
 import { MyPageScreen, PAGE_FAILED } from './MyPageScreen';
 import { COPIED_MESSAGE } from './useShare';
 import { TEAM_FAILED, TeamScreen } from './TeamScreen';
@@ -138,8 +139,8 @@ describe('MyPageScreen', () => {
     expect(asked()).toBe(2);
   });
 
-  it('celebrates a milestone once and puts it away on Close', async () => {
-    const services = api({
+  const at75 = () =>
+    api({
       Fundraising: {
         getFundraisingPageById: jest.fn(async () => ({
           ...myPageResponse,
@@ -148,11 +149,44 @@ describe('MyPageScreen', () => {
         getFundraisingPageByUrl: jest.fn(),
       },
     });
-    const { store } = await renderWith(MyPageScreen, services);
+
+  it('celebrates a milestone over the list, remembers it as seen and puts it away on Close', async () => {
+    const { store, memory } = await renderWith(MyPageScreen, at75());
     expect(screen.getByText('You are 75% of the way to your target!')).toBeTruthy();
+    // Drawn over the screen: scrolling the list cannot take it out of sight.
+    expect(
+      within(screen.getByTestId('page-donations')).queryByTestId('milestone-banner'),
+    ).toBeNull();
+    await act(settle);
+    expect(JSON.parse(memory.data.get('FUNDRAISING_MILESTONES') ?? 'null')).toEqual({
+      pageId: PAGE_ID,
+      reached: [25, 50, 75],
+    });
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByTestId('milestone-banner')).toBeNull();
     expect(store.getState().page.milestone).toBeNull();
+  });
+
+  it('keeps a celebration for when my page is in front, and only then remembers it', async () => {
+    const navigation = focusable(false);
+    const harness = makeTestStore(linked, undefined, { api: at75() });
+    await harness.store.loading;
+    render(
+      <Provider store={harness.store}>
+        <MyPageScreen navigation={navigation} />
+      </Provider>,
+    );
+    await act(settle);
+    expect(harness.store.getState().page.milestone).toBe(75);
+    expect(screen.queryByTestId('milestone-banner')).toBeNull();
+    expect(harness.memory.data.has('FUNDRAISING_MILESTONES')).toBe(false);
+
+    await act(async () => {
+      navigation.focus();
+      await settle();
+    });
+    expect(screen.getByText('You are 75% of the way to your target!')).toBeTruthy();
+    expect(harness.memory.data.has('FUNDRAISING_MILESTONES')).toBe(true);
   });
 
   it.each([

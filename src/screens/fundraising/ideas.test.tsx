@@ -8,6 +8,7 @@ import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
 import type { IdeaRecord } from '../../store/fundraisingIdeas/ideas';
 import { NAVIGATE } from '../../store/navigation/actions';
 import { IdeasContentScreen, pageAt } from './IdeasContentScreen';
+import { focusable } from './__fixtures__/navigation';
 import { IDEAS_FAILED, IdeasScreen } from './IdeasScreen';
 
 jest.mock('../../platform/linking', () => ({ openAddress: jest.fn(), dial: jest.fn() }));
@@ -32,18 +33,6 @@ const ideasPage = [
     fundraising_ideas_id: [],
   },
 ];
-
-/** A navigation that lets the test bring the screen back into focus. */
-function focusable() {
-  const listeners = new Set<() => void>();
-  return {
-    addListener: (_event: 'focus', listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    focus: () => listeners.forEach((listener) => listener()),
-  };
-}
 
 describe('IdeasScreen', () => {
   async function renderIdeas(

@@ -22,6 +22,8 @@ import {
   fetchMoreDonations,
   fetchPage,
   fetchTeam,
+  dismissMilestone,
+  milestoneSeen,
   PAGE_DONATIONS,
   SHOW_MILESTONE,
   TEAM_DONATIONS,
@@ -377,7 +379,7 @@ describe('milestone celebrations', () => {
   const at = (raised: number) =>
     jest.fn(async () => ({ ...myPageResponse, donationsTotalAmount: raised }));
 
-  it('celebrates each milestone once, remembered on the device', async () => {
+  it('celebrates each milestone once, remembered on the device once it was seen', async () => {
     const page = at(292.5);
     const { store, actions, memory } = await linkedStore(fundraisingApi({ page }));
     const shown = () => actions.filter((a) => a.type === SHOW_MILESTONE).map((a) => a.milestone);
@@ -386,7 +388,19 @@ describe('milestone celebrations', () => {
     await settle();
     expect(shown()).toEqual([50]);
     expect(store.getState().page.milestone).toBe(50);
+    // Put up is not seen: nothing is remembered yet, and fresh figures meanwhile add nothing.
+    expect(memory.data.has('FUNDRAISING_MILESTONES')).toBe(false);
+    store.dispatch(fetchPage());
+    await settle();
+    expect(shown()).toEqual([50]);
 
+    store.dispatch(milestoneSeen(50));
+    store.dispatch(dismissMilestone());
+    await settle();
+    expect(stored(memory.data, 'FUNDRAISING_MILESTONES')).toEqual({
+      pageId: PAGE_ID,
+      reached: [25, 50],
+    });
     store.dispatch(fetchPage());
     await settle();
     expect(shown()).toEqual([50]);
@@ -395,10 +409,44 @@ describe('milestone celebrations', () => {
     store.dispatch(fetchPage());
     await settle();
     expect(shown()).toEqual([50, 75]);
+    store.dispatch(milestoneSeen(75));
+    await settle();
     expect(stored(memory.data, 'FUNDRAISING_MILESTONES')).toEqual({
       pageId: PAGE_ID,
       reached: [25, 50, 75],
     });
+  });
+
+  it('a celebration never seen comes again after a restart', async () => {
+    const first = await linkedStore(fundraisingApi({ page: at(392.5) }));
+    first.store.dispatch(fetchPage());
+    await settle();
+    const again = await linkedStore(
+      fundraisingApi({ page: at(392.5) }),
+      Object.fromEntries(first.memory.data),
+    );
+    again.store.dispatch(fetchPage());
+    await settle();
+    expect(again.actions.filter((a) => a.type === SHOW_MILESTONE).map((a) => a.milestone)).toEqual([
+      75,
+    ]);
+  });
+
+  it('a stored value that is not JSON is dropped, and the next seen celebration stores afresh', async () => {
+    const { store, actions, memory } = await linkedStore(fundraisingApi({ page: at(392.5) }), {
+      FUNDRAISING_MILESTONES: '{"pageId":"page-1","reach',
+    });
+    store.dispatch(fetchPage());
+    await settle();
+    expect(actions.filter((a) => a.type === SHOW_MILESTONE).map((a) => a.milestone)).toEqual([75]);
+    expect(memory.data.has('FUNDRAISING_MILESTONES')).toBe(false);
+    store.dispatch(milestoneSeen(75));
+    await settle();
+    expect(stored(memory.data, 'FUNDRAISING_MILESTONES')).toEqual({
+      pageId: PAGE_ID,
+      reached: [25, 50, 75],
+    });
+    expect(errors(actions)).toEqual([]);
   });
 
   it.each([
