@@ -384,4 +384,25 @@ describe('fundraising', () => {
       assert.ok(chunks.includes('QrCode'));
     },
   );
+
+  sandbox.journey(
+    'a page address of 3,000 characters: the QR area says it is too long, the tabs stay in use',
+    async (app) => {
+      const long = `${sandbox.url}/fr/page/alex-rivers-10k?${'x'.repeat(3000)}`;
+      // The page answer as a service could send it, with a very long public address.
+      await app.page.route('**/fws/pages/*.json', async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        await route.fulfill({ response, json: { ...body, url: long } });
+      });
+      await openFundraising(sandbox, app);
+      const screen = visibleTestId(app.page, 'screen-Page');
+      await screen.getByText('Show QR code').click();
+      await screen.getByText('This address is too long for a QR code.').waitFor({ timeout: 20000 });
+      assert.equal(await screen.getByTestId('share-qr-code').count(), 0);
+      assert.equal(await app.page.getByTestId('error-boundary').count(), 0);
+      await visibleTestId(app.page, 'tab-Home').click();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor();
+    },
+  );
 });

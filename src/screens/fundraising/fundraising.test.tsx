@@ -20,6 +20,7 @@ import type { ApiServices } from '../../store/services';
 import { HttpError, networkFailure } from '../../services/api/errors';
 import { focusable } from './__fixtures__/navigation';
 import { MyPageScreen, PAGE_FAILED } from './MyPageScreen';
+import { TOO_LONG_FOR_QR } from './QrCode';
 import { COPIED_MESSAGE } from './useShare';
 import { TEAM_FAILED, TeamScreen } from './TeamScreen';
 
@@ -217,6 +218,23 @@ describe('MyPageScreen', () => {
     expect(await screen.findByLabelText(`QR code of ${myPageResponse.url}`)).toBeTruthy();
     fireEvent.press(screen.getByText('Hide QR code'));
     expect(screen.queryByTestId('share-qr-code')).toBeNull();
+  });
+
+  it('says a page address of 3,000 characters is too long for a QR code, and shows the page', async () => {
+    const url = `https://fr.example/page/${'x'.repeat(3000)}`;
+    await renderWith(
+      MyPageScreen,
+      api({
+        Fundraising: {
+          getFundraisingPageById: jest.fn(async () => ({ ...myPageResponse, url })),
+          getFundraisingPageByUrl: jest.fn(),
+        },
+      }),
+    );
+    fireEvent.press(screen.getByText('Show QR code'));
+    expect(await screen.findByText(TOO_LONG_FOR_QR)).toBeTruthy();
+    expect(screen.queryByTestId('share-qr-code')).toBeNull();
+    expect(screen.getByText("Alex's 10k")).toBeTruthy();
   });
 });
 

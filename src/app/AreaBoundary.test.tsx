@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Text } from '../components';
+import { AREA_FAILED, AreaBoundary } from './AreaBoundary';
+import { RENDER_ERROR_CODE } from './ErrorBoundary';
+
+const fault = { broken: true };
+function Fragile() {
+  if (fault.broken) throw new RangeError('code length overflow. (18676>18672)');
+  return <Text>Drawn</Text>;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AreaBoundary', () => {
+  it('keeps a failure to the area, records it, and draws the area afresh on "Try again"', () => {
+    fault.broken = true;
+    // React reports caught render errors on the console as well; that is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const records: { code: number; description: string }[] = [];
+    render(
+      <>
+        <Text>Tab bar</Text>
+        <AreaBoundary
+          crashReporter={{
+            log: () => undefined,
+            recordError: (code, description) => records.push({ code, description }),
+          }}
+        >
+          <Fragile />
+        </AreaBoundary>
+      </>,
+    );
+    expect(screen.getByText('Tab bar')).toBeTruthy();
+    expect(screen.getByText(AREA_FAILED)).toBeTruthy();
+    expect(records).toEqual([
+      {
+        code: RENDER_ERROR_CODE,
+        description: expect.stringContaining('RangeError: code length overflow'),
+      },
+    ]);
+
+    fault.broken = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByText('Drawn')).toBeTruthy();
+    expect(screen.queryByText(AREA_FAILED)).toBeNull();
+  });
+});
