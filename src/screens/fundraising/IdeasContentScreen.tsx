@@ -24,7 +24,12 @@ import {
 import { CMS_URL } from '../../config';
 import { openAddress } from '../../platform/linking';
 import { useTheme } from '../../theme';
-import { getImage, ideaText, type IdeaRecord } from '../../store/fundraisingIdeas/ideas';
+import {
+  getImage,
+  ideaText,
+  webAddress,
+  type IdeaRecord,
+} from '../../store/fundraisingIdeas/ideas';
 
 export type IdeasContentParams = { itemId?: number; items?: IdeaRecord[] };
 
@@ -36,13 +41,15 @@ export function pageAt(offset: number, width: number, count: number): number {
 
 function IdeaPage({ idea, width }: { idea: IdeaRecord; width: number }) {
   const link = idea.pack_link;
+  const packAddress = webAddress(link?.url);
+  const image = idea.image?.uri ? getImage(idea.image.uri, CMS_URL) : '';
   const theme = useTheme();
   return (
     <ScrollView style={{ width }}>
       <Card>
-        {idea.image?.uri ? (
+        {image ? (
           <CardImage
-            source={{ uri: getImage(idea.image.uri, CMS_URL) }}
+            source={{ uri: image }}
             style={{ backgroundColor: theme.ideaRowStripe }}
             accessibilityIgnoresInvertColors
           />
@@ -51,11 +58,11 @@ function IdeaPage({ idea, width }: { idea: IdeaRecord; width: number }) {
           <CardHeader title={ideaText(idea.title?.value)} />
           <CardContent content={ideaText(idea.body?.value)} />
         </View>
-        {link?.url ? (
+        {packAddress ? (
           <CardAction showDivider={false} cardStyle={styles.action}>
             <Divider />
-            <Button variant="link" onPress={() => openAddress(String(link.url))}>
-              <Body variant="secondary">{ideaText(link.title)}</Body>
+            <Button variant="link" onPress={() => openAddress(packAddress)}>
+              <Body variant="secondary">{ideaText(link?.title)}</Body>
             </Button>
           </CardAction>
         ) : null}

@@ -15,6 +15,7 @@ import {
   ViewContainer,
 } from '../../components';
 import { fetchFundraisingIdeas } from '../../store/fundraisingIdeas/actions';
+import { webAddress } from '../../store/fundraisingIdeas/ideas';
 import { navigate } from '../../store/navigation/actions';
 import type { RootState } from '../../store/rootReducer';
 import { sentenceCase } from '../../utils/text';
@@ -87,8 +88,8 @@ export function IdeasScreen({
         }
       >
         <Card>
-          {imageUri ? (
-            <CardImage source={{ uri: imageUri }} accessibilityIgnoresInvertColors />
+          {webAddress(imageUri) ? (
+            <CardImage source={{ uri: webAddress(imageUri) }} accessibilityIgnoresInvertColors />
           ) : null}
           <View style={styles.margin}>
             <CardHeader title={sentenceCase(title.trim())} />

@@ -211,6 +211,24 @@ describe('MyPageScreen', () => {
     expect(screen.getByText("Alex's 10k")).toBeTruthy();
   });
 
+  it('puts the donation id in the thank-you link encoded, as one value', async () => {
+    const services = api({
+      Donations: {
+        getDonationsById: jest.fn(async () => ({
+          results: [donation(1, { uniqueId: 'a b&amount=500#x' })],
+          metadata: { count: 1 },
+        })),
+        getTeamDonationsById: donationService(0),
+      } as ApiServices['Donations'],
+    });
+    await renderWith(MyPageScreen, services);
+    fireEvent.press(screen.getByLabelText('Share to say thanks'));
+    await act(settle);
+    const { url } = (share as jest.Mock).mock.lastCall[0] as { url: string };
+    expect(url).toBe(`${myPageResponse.url}?feed=a%20b%26amount%3D500%23x`);
+    expect(new URL(url).searchParams.get('feed')).toBe('a b&amount=500#x');
+  });
+
   it('opens the QR code of the page address only on request', async () => {
     await renderWith(MyPageScreen);
     expect(screen.queryByTestId('share-qr-code')).toBeNull();

@@ -122,6 +122,16 @@ describe('IdeasContentScreen', () => {
   });
 
   it.each([
+    ['javascript:alert(document.cookie)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+  ])('shows no pack link for the address %p', (url) => {
+    const items = [{ ...ideas[1], pack_link: { title: 'Get the pack', url } }];
+    render(<IdeasContentScreen route={{ params: { itemId: 0, items } }} />);
+    expect(screen.queryByText('Get the pack')).toBeNull();
+  });
+
+  it.each([
     [0, 375, 12, 0],
     [750, 375, 12, 2],
     [5000, 375, 12, 11],

@@ -63,6 +63,15 @@ describe('donation rows', () => {
     expect(donationRow({ donationName: donationName as string, amount: 5 }).name).toBe('Anonymous');
   });
 
+  it.each([
+    ['the number 0', 0],
+    ['the text "0"', '0'],
+    ['missing', undefined],
+  ])('a donation whose `created` is %s has no date', (_l, created) => {
+    const row = donationRow({ amount: 5, created } as unknown as DonationResponse);
+    expect(row.date).toBe('');
+  });
+
   it('keeps the message exactly as received, markup included', () => {
     const row = donationRow({
       uniqueId: 7,

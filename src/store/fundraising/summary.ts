@@ -58,6 +58,7 @@ export const isEmptyTeam = (team: TeamSummary) => !team.teamId;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const amount = readAmount;
+const isZero = (value: unknown) => value === 0 || value === '0';
 
 export function pageSummary(page: PageResponse | TeamResponse | null): PageSummary {
   if (!page || typeof page !== 'object') throw new TypeError('No page in the response');
@@ -78,7 +79,8 @@ export function teamSummary(team: TeamResponse | null, teamId: string): TeamSumm
 export function donationRow(d: DonationResponse): Donation {
   const name = d.donationName;
   const row: Donation = {
-    date: text(d.created),
+    // A zero stands for no date at all, not for 1970 (nor, read as text, for 2000).
+    date: isZero(d.created) ? '' : text(d.created),
     giftAid: amount(d.giftAidAmount),
     name: name === null || name === undefined || name === '' ? 'Anonymous' : String(name),
     total: amount(d.amount),

@@ -1,4 +1,4 @@
-import { getImage, ideaRecords, ideaText, pageImageAddress, shorten } from './ideas';
+import { getImage, ideaRecords, ideaText, pageImageAddress, shorten, webAddress } from './ideas';
 
 const CMS = 'http://cms.example';
 
@@ -24,6 +24,22 @@ describe('idea texts', () => {
   });
 });
 
+describe('web addresses', () => {
+  it.each([
+    ['https://cms.example/pack.pdf', 'https://cms.example/pack.pdf'],
+    ['HTTP://cms.example/pack', 'HTTP://cms.example/pack'],
+    [' https://cms.example/pack ', 'https://cms.example/pack'],
+    ['javascript:alert(1)', ''],
+    [' javascript:alert(1)', ''],
+    ['mailto:a@b.example', ''],
+    ['//cms.example/pack', ''],
+    ['https://', ''],
+    [42, ''],
+  ])('%p opens as %p', (address, opened) => {
+    expect(webAddress(address)).toBe(opened);
+  });
+});
+
 describe('image addresses', () => {
   it.each([
     ['public://ideas/quiz.jpg', `${CMS}/sites/default/files/ideas/quiz.jpg`],
@@ -37,6 +53,9 @@ describe('image addresses', () => {
     [{ image: { uri: 'https://img.example/top.png' } }, 'https://img.example/top.png'],
     [{ image: null }, ''],
     [{}, ''],
+    [{ image: { uri: 'javascript:alert(1)' } }, ''],
+    [{ image: { uri: 'data:image/svg+xml;base64,PHN2Zy8+' } }, ''],
+    [{ image: { uri: 'file:///etc/passwd' } }, ''],
   ])('the page image of %j is %p', (page, address) => {
     expect(pageImageAddress(page, CMS)).toBe(address);
   });

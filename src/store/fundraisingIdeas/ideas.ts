@@ -43,16 +43,26 @@ export function ideaRecords(page: IdeasResponseItem): IdeaRecord[] {
   }));
 }
 
+/**
+ * The address when it is a web address (http or https), else the empty text: an address from
+ * the content service is opened or loaded only then, never as a script, file or data address.
+ */
+export function webAddress(address: unknown): string {
+  if (typeof address !== 'string') return '';
+  const trimmed = address.trim();
+  return /^https?:\/\/\S/i.test(trimmed) ? trimmed : '';
+}
+
 /** The page image's address: the content service's files folder in place of "public://". */
 export function pageImageAddress(page: IdeasResponseItem, cmsUrl: string): string {
   const uri = page.image?.uri;
   if (!page.image || typeof uri !== 'string') return '';
-  return uri.replace('public://', `${cmsUrl}${FILES}`);
+  return webAddress(uri.replace('public://', `${cmsUrl}${FILES}`));
 }
 
 /** An idea image's address: always under the content service. */
 export function getImage(uri: string | undefined, cmsUrl: string): string {
-  return `${cmsUrl}${String(uri ?? '').replace('public://', FILES)}`;
+  return webAddress(`${cmsUrl}${String(uri ?? '').replace('public://', FILES)}`);
 }
 
 /** A text of an idea as shown: trimmed, first letter upper-cased, entities decoded. */
