@@ -405,4 +405,71 @@ describe('fundraising', () => {
       await visibleTestId(app.page, 'screen-Dashboard').waitFor();
     },
   );
+
+  sandbox.journey(
+    'odd content: a thank-you link keeps an id with "&" and "#" as one value, a donation dated 0 shows no date, a script pack link is not offered',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: sandbox.url,
+      });
+      await app.context.addInitScript(() => {
+        delete Navigator.prototype.share;
+        delete Navigator.prototype.canShare;
+      });
+      const id = 'a b&amount=500#x';
+      await app.page.route('**/fws/pages/*/donations.json*', async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        if (body.metadata.offset === 0)
+          body.results[0] = { ...body.results[0], uniqueId: id, created: 0 };
+        await route.fulfill({ response, json: body });
+      });
+      await app.page.route('**/cms/vlm_ideas_api/ideas', async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        const script = (idea) =>
+          idea?.pack_link
+            ? { ...idea, pack_link: { ...idea.pack_link, url: 'javascript:alert(1)' } }
+            : idea;
+        body[0].fundraising_ideas = body[0].fundraising_ideas.map(script);
+        body[0].fundraising_ideas_id = body[0].fundraising_ideas_id.map(script);
+        await route.fulfill({ response, json: body });
+      });
+      await openFundraising(sandbox, app);
+      const screen = visibleTestId(app.page, 'screen-Page');
+      const card = screen.getByTestId(`donation-card-${id}`);
+      await card.waitFor({ timeout: 20000 });
+      assert.equal(await card.getByText(/\d{2} [A-Z][a-z]{2} \d{4}/).count(), 0);
+      await card.getByLabel('Share to say thanks').click();
+      const link = `${page.url}?feed=${encodeURIComponent(id)}`;
+      await app.page.waitForFunction(
+        (text) => navigator.clipboard.readText().then((t) => t === text),
+        `${THANKS_SHARE} ${link}`,
+      );
+      assert.equal(new URL(link).searchParams.get('feed'), id);
+
+      await app.page.getByRole('tab', { name: 'Ideas' }).click();
+      await visibleTestId(app.page, 'screen-Ideas').getByText('Bake sale').click();
+      const idea = visibleTestId(app.page, 'screen-IdeasContent');
+      await idea.getByText('Bake sale').first().waitFor({ timeout: 20000 });
+      assert.equal(await app.page.getByText('Download the bake sale pack').count(), 0);
+    },
+  );
+
+  sandbox.journey(
+    "an idea's pack link, a path on the content service, opens there",
+    async (app) => {
+      await openFundraising(sandbox, app);
+      await app.page.getByRole('tab', { name: 'Ideas' }).click();
+      await visibleTestId(app.page, 'screen-Ideas').getByText('Bake sale').click();
+      const idea = visibleTestId(app.page, 'screen-IdeasContent');
+      const [popup] = await Promise.all([
+        app.context.waitForEvent('page'),
+        idea.getByText('Download the bake sale pack').click(),
+      ]);
+      await popup.waitForLoadState();
+      assert.equal(popup.url(), `${sandbox.url}/cms/fundraising-packs/bake-sale`);
+    },
+  );
 });

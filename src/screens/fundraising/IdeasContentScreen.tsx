@@ -25,9 +25,9 @@ import { CMS_URL } from '../../config';
 import { openAddress } from '../../platform/linking';
 import { useTheme } from '../../theme';
 import {
+  contentLink,
   getImage,
   ideaText,
-  webAddress,
   type IdeaRecord,
 } from '../../store/fundraisingIdeas/ideas';
 
@@ -41,7 +41,7 @@ export function pageAt(offset: number, width: number, count: number): number {
 
 function IdeaPage({ idea, width }: { idea: IdeaRecord; width: number }) {
   const link = idea.pack_link;
-  const packAddress = webAddress(link?.url);
+  const packAddress = contentLink(link?.url, CMS_URL);
   const image = idea.image?.uri ? getImage(idea.image.uri, CMS_URL) : '';
   const theme = useTheme();
   return (

@@ -1,4 +1,12 @@
-import { getImage, ideaRecords, ideaText, pageImageAddress, shorten, webAddress } from './ideas';
+import {
+  contentLink,
+  getImage,
+  ideaRecords,
+  ideaText,
+  pageImageAddress,
+  shorten,
+  webAddress,
+} from './ideas';
 
 const CMS = 'http://cms.example';
 
@@ -37,6 +45,19 @@ describe('web addresses', () => {
     [42, ''],
   ])('%p opens as %p', (address, opened) => {
     expect(webAddress(address)).toBe(opened);
+  });
+});
+
+describe('content links', () => {
+  it.each([
+    ['/cms/fundraising-packs/quiz', 'http://cms.example/cms/fundraising-packs/quiz'],
+    ['https://packs.example/quiz.pdf', 'https://packs.example/quiz.pdf'],
+    ['//evil.example/quiz', ''],
+    ['/\\evil.example/quiz', ''],
+    ['javascript:alert(1)', ''],
+    ['fundraising-packs/quiz', ''],
+  ])('%p opens as %p', (address, opened) => {
+    expect(contentLink(address, `${CMS}/cms`)).toBe(opened);
   });
 });
 

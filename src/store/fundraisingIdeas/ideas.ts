@@ -53,6 +53,18 @@ export function webAddress(address: unknown): string {
   return /^https?:\/\/\S/i.test(trimmed) ? trimmed : '';
 }
 
+/**
+ * A link address from the content service as it can be opened: a web address as it is, a path on
+ * the content service ("/fundraising-packs/…") on that service's origin; anything else is none.
+ */
+export function contentLink(address: unknown, cmsUrl: string): string {
+  if (typeof address !== 'string') return '';
+  const trimmed = address.trim();
+  const origin = /^https?:\/\/[^/\s]+/i.exec(cmsUrl)?.[0];
+  if (origin && /^\/(?![/\\])/.test(trimmed)) return webAddress(origin + trimmed);
+  return webAddress(trimmed);
+}
+
 /** The page image's address: the content service's files folder in place of "public://". */
 export function pageImageAddress(page: IdeasResponseItem, cmsUrl: string): string {
   const uri = page.image?.uri;
