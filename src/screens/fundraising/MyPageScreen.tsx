@@ -41,26 +41,23 @@ export function MyPageScreen({ navigation }: { navigation?: Focusable }) {
   return (
     <ViewContainer testID="screen-Page" style={{ flex: 1 }}>
       {network ? null : <OfflineNotice />}
-      <View style={styles.fill}>
-        <DonationList
-          donationType={PAGE_DONATIONS}
-          record={page}
-          onRefresh={refresh}
-          navigation={navigation}
-        />
-        {/* Over the list, not in it, and only while this screen is in front: a celebration
-            that is put up is one that is seen. */}
-        {milestone !== null && focused ? (
-          <View style={styles.over} pointerEvents="box-none">
-            <MilestoneBanner milestone={milestone} onDismiss={dismiss} onSeen={seen} />
-          </View>
-        ) : null}
-      </View>
+      {/* Above the list, not in it, and only while this screen is in front: a celebration that
+          is put up is one that is seen, and it covers none of the page. */}
+      {milestone !== null && focused ? (
+        <View style={styles.top}>
+          <MilestoneBanner milestone={milestone} onDismiss={dismiss} onSeen={seen} />
+        </View>
+      ) : null}
+      <DonationList
+        donationType={PAGE_DONATIONS}
+        record={page}
+        onRefresh={refresh}
+        navigation={navigation}
+      />
     </ViewContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  over: { position: 'absolute', top: 8, left: 0, right: 0, zIndex: 1 },
+  top: { paddingTop: 8 },
 });
