@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text } from '../components';
-import { AREA_FAILED, AreaBoundary } from './AreaBoundary';
+import { AREA_FAILED, AreaBoundary, bounded } from './AreaBoundary';
 import { RENDER_ERROR_CODE } from './ErrorBoundary';
 
 const fault = { broken: true };
@@ -44,5 +44,25 @@ describe('AreaBoundary', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByText('Drawn')).toBeTruthy();
     expect(screen.queryByText(AREA_FAILED)).toBeNull();
+  });
+
+  it('gives a screen a boundary of its own that takes the screen’s props', () => {
+    fault.broken = true;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Screen = bounded(({ label }: { label: string }) => {
+      if (fault.broken) throw new TypeError('broken');
+      return <Text>{label}</Text>;
+    });
+    render(
+      <>
+        <Text>Top tabs</Text>
+        <Screen label="My Page" />
+      </>,
+    );
+    expect(screen.getByText('Top tabs')).toBeTruthy();
+    expect(screen.getByText(AREA_FAILED)).toBeTruthy();
+    fault.broken = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByText('My Page')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
 import { FailureView } from '../components';
 import { crashReporter as defaultCrashReporter } from '../platform/crash';
@@ -57,4 +57,17 @@ export class AreaBoundary extends Component<Props, State> {
     }
     return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
   }
+}
+
+/** A screen drawn inside a boundary of its own: a failure in it leaves the tabs in use. */
+export function bounded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Bounded(props: P) {
+    return (
+      <AreaBoundary>
+        <Screen {...props} />
+      </AreaBoundary>
+    );
+  }
+  Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name})`;
+  return Bounded;
 }

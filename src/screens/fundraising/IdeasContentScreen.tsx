@@ -21,6 +21,7 @@ import {
   ScrollView,
   ViewContainer,
 } from '../../components';
+import { bounded } from '../../app/AreaBoundary';
 import { CMS_URL } from '../../config';
 import { openAddress } from '../../platform/linking';
 import { useTheme } from '../../theme';
@@ -72,7 +73,7 @@ function IdeaPage({ idea, width }: { idea: IdeaRecord; width: number }) {
 }
 
 /** One idea per page, paged sideways through the list as it was when the row was pressed. */
-export function IdeasContentScreen({ route }: { route: { params?: IdeasContentParams } }) {
+function IdeasContent({ route }: { route: { params?: IdeasContentParams } }) {
   const items = route.params?.items ?? [];
   const { width } = useWindowDimensions();
   const theme = useTheme();
@@ -124,3 +125,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
   },
 });
+
+export const IdeasContentScreen = bounded(IdeasContent);

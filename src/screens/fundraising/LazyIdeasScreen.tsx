@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 
+import { AreaBoundary } from '../../app/AreaBoundary';
 import { ActivityIndicator, ViewContainer } from '../../components';
 import type { Focusable } from './useRequestOnFocus';
 
@@ -10,14 +11,16 @@ const Ideas = lazy(() => import('./IdeasScreen').then((m) => ({ default: m.Ideas
 
 export function LazyIdeasScreen(props: { route: { name: string }; navigation?: Focusable }) {
   return (
-    <Suspense
-      fallback={
-        <ViewContainer layout="center">
-          <ActivityIndicator variant="primary" size="large" accessibilityLabel="Loading" />
-        </ViewContainer>
-      }
-    >
-      <Ideas {...props} />
-    </Suspense>
+    <AreaBoundary>
+      <Suspense
+        fallback={
+          <ViewContainer layout="center">
+            <ActivityIndicator variant="primary" size="large" accessibilityLabel="Loading" />
+          </ViewContainer>
+        }
+      >
+        <Ideas {...props} />
+      </Suspense>
+    </AreaBoundary>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { bounded } from '../../app/AreaBoundary';
 import { OfflineNotice, ViewContainer } from '../../components';
 import {
   dismissMilestone,
@@ -19,7 +20,7 @@ import { useFocused, useRequestOnFocus, type Focusable } from './useRequestOnFoc
 export const PAGE_FAILED = 'Your fundraising page could not be loaded.';
 
 /** My page: the totals, the share button and the donations of the participant's own page. */
-export function MyPageScreen({ navigation }: { navigation?: Focusable }) {
+function MyPage({ navigation }: { navigation?: Focusable }) {
   const dispatch = useDispatch();
   const { page, network, milestone, failed } = useSelector((state: RootState) => state.page);
   const hasDonations = useSelector((state: RootState) => state.donations.donations.length > 0);
@@ -61,3 +62,5 @@ export function MyPageScreen({ navigation }: { navigation?: Focusable }) {
 const styles = StyleSheet.create({
   top: { paddingTop: 8 },
 });
+
+export const MyPageScreen = bounded(MyPage);

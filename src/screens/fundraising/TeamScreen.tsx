@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { bounded } from '../../app/AreaBoundary';
 import {
   ActivityIndicator,
   Button,
@@ -22,7 +23,7 @@ import { useRequestOnFocus, type Focusable } from './useRequestOnFocus';
 export const TEAM_FAILED = 'Your team could not be loaded.';
 
 /** The team page: no team, the team's page, or a spinner while that is not known yet. */
-export function TeamScreen({ navigation }: { navigation?: Focusable }) {
+function Team({ navigation }: { navigation?: Focusable }) {
   const dispatch = useDispatch();
   const { team, failed } = useSelector((state: RootState) => state.team);
   const teamDonations = useSelector((state: RootState) => state.teamDonations.donations);
@@ -96,3 +97,5 @@ const styles = StyleSheet.create({
   wide: { width: '75%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+export const TeamScreen = bounded(Team);
