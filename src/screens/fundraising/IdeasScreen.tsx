@@ -24,6 +24,7 @@ import { NothingToShow } from './NothingToShow';
 import type { Focusable } from './useRequestOnFocus';
 
 export const IDEAS_FAILED = 'The fundraising ideas could not be loaded.';
+export const NO_IDEAS = 'There are no fundraising ideas to show at the moment.';
 
 /**
  * The fundraising ideas: the page's card and one row per idea. Shown as the Ideas top tab and as
@@ -38,7 +39,7 @@ export function IdeasScreen({
 }) {
   const testID = `screen-${route?.name ?? 'Ideas'}`;
   const dispatch = useDispatch();
-  const { network, title, imageUri, description, fIdeas, failed } = useSelector(
+  const { network, title, imageUri, description, fIdeas, failed, answered } = useSelector(
     (state: RootState) => state.fundraisingIdeas,
   );
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
@@ -60,6 +61,16 @@ export function IdeasScreen({
       <ViewContainer testID={testID} style={styles.fill}>
         <OfflineNotice />
         <NothingToShow message={IDEAS_FAILED} onRetry={() => dispatch(fetchFundraisingIdeas())} />
+      </ViewContainer>
+    );
+  }
+
+  // An answer without ideas: said so once it has come, rather than a spinner that never ends.
+  if (fIdeas.length === 0 && answered && !isLoading) {
+    return (
+      <ViewContainer testID={testID} style={styles.fill}>
+        {network ? null : <OfflineNotice />}
+        <NothingToShow message={NO_IDEAS} onRetry={() => dispatch(fetchFundraisingIdeas())} />
       </ViewContainer>
     );
   }

@@ -9,7 +9,7 @@ import type { IdeaRecord } from '../../store/fundraisingIdeas/ideas';
 import { NAVIGATE } from '../../store/navigation/actions';
 import { IdeasContentScreen, pageAt } from './IdeasContentScreen';
 import { focusable } from './__fixtures__/navigation';
-import { IDEAS_FAILED, IdeasScreen } from './IdeasScreen';
+import { IDEAS_FAILED, IdeasScreen, NO_IDEAS } from './IdeasScreen';
 
 jest.mock('../../platform/linking', () => ({ openAddress: jest.fn(), dial: jest.fn() }));
 
@@ -90,6 +90,18 @@ describe('IdeasScreen', () => {
       await settle();
     });
     expect(service).toHaveBeenCalledTimes(3);
+  });
+
+  it('says so when the answer holds no ideas, and "Try again" asks again', async () => {
+    const { service } = await renderIdeas(async () => [
+      { title: 'Ideas', description: '', fundraising_ideas: [], fundraising_ideas_id: [] },
+    ]);
+    expect(screen.getByText(NO_IDEAS)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    service.mockImplementation(async () => ideasPage);
+    fireEvent.press(screen.getByText('Try again'));
+    await act(settle);
+    expect(screen.getByText('Quiz & chips night')).toBeTruthy();
   });
 
   it('keeps its spinner while there are no ideas', async () => {

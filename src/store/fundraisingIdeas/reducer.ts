@@ -15,6 +15,8 @@ export interface FundraisingIdeasState {
   fIdeas: IdeaRecord[];
   /** Ours: the last request failed (with nothing stored, the list says so instead of waiting). */
   failed: boolean;
+  /** Ours: an answer has arrived (so an empty list is the answer, not a wait). */
+  answered: boolean;
 }
 
 export const initialFundraisingIdeasState: FundraisingIdeasState = {
@@ -24,6 +26,7 @@ export const initialFundraisingIdeasState: FundraisingIdeasState = {
   description: '',
   fIdeas: [],
   failed: false,
+  answered: false,
 };
 
 export function fundraisingIdeasReducer(
@@ -36,6 +39,7 @@ export function fundraisingIdeasReducer(
   }
   return {
     failed: false,
+    answered: true,
     network: a.network,
     title: a.title,
     imageUri: a.imageUri,

@@ -35,6 +35,7 @@ describe('watchFetchFundraisingIdeas', () => {
     expect(store.getState().fundraisingIdeas).toEqual({
       network: true,
       failed: false,
+      answered: true,
       title: 'Ideas & inspiration',
       imageUri: `${CMS_URL}/sites/default/files/ideas/top.jpg`,
       description: "Try one of these 'classics'",
