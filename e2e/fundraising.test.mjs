@@ -472,4 +472,20 @@ describe('fundraising', () => {
       assert.equal(popup.url(), `${sandbox.url}/cms/fundraising-packs/bake-sale`);
     },
   );
+
+  sandbox.journey('an ideas answer without ideas says so instead of a spinner', async (app) => {
+    await app.page.route('**/cms/vlm_ideas_api/ideas', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body[0] = { ...body[0], fundraising_ideas: [], fundraising_ideas_id: [] };
+      await route.fulfill({ response, json: body });
+    });
+    await openFundraising(sandbox, app);
+    await app.page.getByRole('tab', { name: 'Ideas' }).click();
+    const screen = visibleTestId(app.page, 'screen-Ideas');
+    await screen
+      .getByText('There are no fundraising ideas to show at the moment.')
+      .waitFor({ timeout: 20000 });
+    assert.equal(await screen.getByLabel('Loading').count(), 0);
+  });
 });
