@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 
 import { visibleTestId } from './lib/browser.mjs';
 import { chunkName, JS_PATH } from './lib/chunks.mjs';
-import { openLinked, useSandbox } from './lib/journey.mjs';
+import { openLinked, until, useSandbox } from './lib/journey.mjs';
 
 // The money format worked out apart from the app: "£", two decimals, thousands with commas.
 const money = (n) =>
@@ -113,13 +113,14 @@ describe('fundraising', () => {
       const anonymous = donations.find((d) => !d.donationName);
       const anonymousCard = list.getByTestId(`donation-card-${anonymous.uniqueId}`);
       assert.equal(await anonymousCard.getByText('Anonymous', { exact: true }).count(), 1);
+      // The service sends the donor's words with "&" encoded; the card reads as they were written.
       const marked = donations.find((d) => d.donationMessage?.includes('&amp;'));
       assert.equal(
         await list
           .getByTestId(`donation-card-${marked.uniqueId}`)
           .getByTestId('donation-comment')
           .textContent(),
-        marked.donationMessage,
+        marked.donationMessage.replaceAll('&amp;', '&'),
       );
     },
   );
@@ -161,14 +162,16 @@ describe('fundraising', () => {
         slug: 'alex-rivers-10k',
         amount: gift,
         name: 'Finish Line Fan',
-        message: 'Past three quarters!',
+        message: 'Past three quarters &amp; &lt;b&gt;still going&lt;/b&gt;!',
       });
       await pullToRefresh(app.page, 'page-donations');
       const list = visibleTestId(app.page, 'page-donations');
-      await list
-        .getByTestId(`donation-card-${donation.uniqueId}`)
-        .getByText('Finish Line Fan')
-        .waitFor({ timeout: 20000 });
+      const card = list.getByTestId(`donation-card-${donation.uniqueId}`);
+      await card.getByText('Finish Line Fan').waitFor({ timeout: 20000 });
+      // Decoded for reading, and drawn as the characters it is made of: no markup comes alive.
+      const comment = card.getByTestId('donation-comment');
+      assert.equal(await comment.textContent(), 'Past three quarters & <b>still going</b>!');
+      assert.equal(await comment.locator('b').count(), 0);
       await totalsAfterCountUp(app.page, money(page.donationsTotalAmount + gift));
       await banner().getByText('You are 75% of the way to your target!').waitFor();
 
@@ -179,6 +182,49 @@ describe('fundraising', () => {
       await totalsAfterCountUp(app.page, money(page.donationsTotalAmount + gift));
       await app.page.waitForTimeout(500);
       assert.equal(await banner().count(), 0);
+    },
+  );
+
+  sandbox.journey(
+    'an unreadable stored milestone record heals: the celebration shows over the list and is remembered once seen',
+    async (app) => {
+      await app.context.addInitScript(() => {
+        // A truncated write, put there once, before the app's first start.
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('FUNDRAISING_MILESTONES', '{"pageId":"12","reach');
+      });
+      await openFundraising(sandbox, app);
+      const banner = visibleTestId(app.page, 'milestone-banner');
+      await banner.getByText('You are 50% of the way to your target!').waitFor({ timeout: 20000 });
+      // Over the screen, not a row of the list: scrolling the list leaves it where it is.
+      const list = visibleTestId(app.page, 'page-donations');
+      assert.equal(await list.getByTestId('milestone-banner').count(), 0);
+      // Its pulse on arrival is over first.
+      await app.page.waitForTimeout(500);
+      const before = await banner.boundingBox();
+      await list.hover();
+      await app.page.mouse.wheel(0, 600);
+      await app.page.waitForTimeout(300);
+      assert.deepEqual(await banner.boundingBox(), before);
+
+      const stored = await until('a readable milestone record', () =>
+        app.page.evaluate(() => {
+          try {
+            return JSON.parse(localStorage.getItem('FUNDRAISING_MILESTONES') ?? 'null');
+          } catch {
+            return null;
+          }
+        }),
+      );
+      assert.deepEqual(stored.reached, [25, 50]);
+      await banner.getByText('Close').click();
+      await app.page.reload();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await visibleTestId(app.page, 'tab-Fundraising').click();
+      await visibleTestId(app.page, 'screen-Page').getByTestId('totalizer').waitFor();
+      await app.page.waitForTimeout(1500);
+      assert.equal(await app.page.locator('[data-testid="milestone-banner"]:visible').count(), 0);
     },
   );
 
@@ -232,6 +278,72 @@ describe('fundraising', () => {
   );
 
   sandbox.journey(
+    'Ideas after a malformed answer says so with "Try again", and asks again when shown again',
+    async (app) => {
+      const path = '/cms/vlm_ideas_api/ideas';
+      await sandbox.fault({ path, mode: 'malformed' });
+      await openFundraising(sandbox, app);
+      await app.page.getByRole('tab', { name: 'Ideas' }).click();
+      const screen = visibleTestId(app.page, 'screen-Ideas');
+      await screen
+        .getByText('The fundraising ideas could not be loaded.')
+        .waitFor({ timeout: 20000 });
+      await screen.getByRole('button', { name: 'Try again' }).waitFor();
+      assert.equal(await screen.getByLabel('Loading').count(), 0);
+
+      // Still failing, "Try again" asks once more and says so again.
+      const asked = async () => (await sandbox.requests()).filter((r) => r.path === path).length;
+      const before = await asked();
+      await screen.getByRole('button', { name: 'Try again' }).click();
+      await until('a second request', async () => (await asked()) > before);
+      await screen.getByText('The fundraising ideas could not be loaded.').waitFor();
+
+      // Mended: going back to the tab is enough to bring the ideas.
+      await sandbox.admin('DELETE', `/admin/faults?path=${encodeURIComponent(path)}`);
+      await app.page.getByRole('tab', { name: 'My Page' }).click();
+      await app.page.getByRole('tab', { name: 'Ideas' }).click();
+      await screen.getByTestId('idea-0').waitFor({ timeout: 20000 });
+      assert.equal(await screen.getByText('The fundraising ideas could not be loaded.').count(), 0);
+    },
+    { allow: [FAILED_REQUEST] },
+  );
+
+  sandbox.journey(
+    'my page and my team with nothing to show after a 503 say so; "Try again" brings them',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      const pagePath = `/fws/pages/${page.uniqueId}.json`;
+      const teamPath = `/fws/pages/${page.uniqueId}/teammembers.json`;
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await quietOn(sandbox, pagePath);
+      await sandbox.fault({ path: pagePath, mode: 'status', status: 503 });
+      await sandbox.fault({ path: teamPath, mode: 'status', status: 503 });
+      await visibleTestId(app.page, 'tab-Fundraising').click();
+      const myPage = visibleTestId(app.page, 'screen-Page');
+      await myPage
+        .getByText('Your fundraising page could not be loaded.')
+        .waitFor({ timeout: 20000 });
+      assert.equal(await myPage.getByLabel('Loading').count(), 0);
+
+      await app.page.getByRole('tab', { name: 'My Team' }).click();
+      const team = visibleTestId(app.page, 'screen-Team');
+      await team.getByText('Your team could not be loaded.').waitFor({ timeout: 20000 });
+      assert.equal(await team.getByText('No Team Found').count(), 0);
+      assert.equal(await team.getByLabel('Loading').count(), 0);
+
+      await sandbox.admin('DELETE', '/admin/faults');
+      await team.getByRole('button', { name: 'Try again' }).click();
+      await team.getByText('Harbourside Striders').waitFor({ timeout: 20000 });
+
+      await app.page.getByRole('tab', { name: 'My Page' }).click();
+      // Coming back asks again as every visit does; "Try again" is the same request.
+      await myPage.getByText(page.title).waitFor({ timeout: 20000 });
+      await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
+    },
+    { allow: [FAILED_REQUEST, /http 503: /] },
+  );
+
+  sandbox.journey(
     'sharing on the web copies the page and thank-you texts; the QR code reads back the address',
     async (app) => {
       const page = await pageOf(sandbox, 'alex-rivers-10k');
@@ -274,4 +386,108 @@ describe('fundraising', () => {
       assert.ok(chunks.includes('QrCode'));
     },
   );
+
+  sandbox.journey(
+    'a page address of 3,000 characters: the QR area says it is too long, the tabs stay in use',
+    async (app) => {
+      const long = `${sandbox.url}/fr/page/alex-rivers-10k?${'x'.repeat(3000)}`;
+      // The page answer as a service could send it, with a very long public address.
+      await app.page.route('**/fws/pages/*.json', async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        await route.fulfill({ response, json: { ...body, url: long } });
+      });
+      await openFundraising(sandbox, app);
+      const screen = visibleTestId(app.page, 'screen-Page');
+      await screen.getByText('Show QR code').click();
+      await screen.getByText('This address is too long for a QR code.').waitFor({ timeout: 20000 });
+      assert.equal(await screen.getByTestId('share-qr-code').count(), 0);
+      assert.equal(await app.page.getByTestId('error-boundary').count(), 0);
+      await visibleTestId(app.page, 'tab-Home').click();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor();
+    },
+  );
+
+  sandbox.journey(
+    'odd content: a thank-you link keeps an id with "&" and "#" as one value, a donation dated 0 shows no date, a script pack link is not offered',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: sandbox.url,
+      });
+      await app.context.addInitScript(() => {
+        delete Navigator.prototype.share;
+        delete Navigator.prototype.canShare;
+      });
+      const id = 'a b&amount=500#x';
+      await app.page.route('**/fws/pages/*/donations.json*', async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        if (body.metadata.offset === 0)
+          body.results[0] = { ...body.results[0], uniqueId: id, created: 0 };
+        await route.fulfill({ response, json: body });
+      });
+      await app.page.route('**/cms/vlm_ideas_api/ideas', async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        const script = (idea) =>
+          idea?.pack_link
+            ? { ...idea, pack_link: { ...idea.pack_link, url: 'javascript:alert(1)' } }
+            : idea;
+        body[0].fundraising_ideas = body[0].fundraising_ideas.map(script);
+        body[0].fundraising_ideas_id = body[0].fundraising_ideas_id.map(script);
+        await route.fulfill({ response, json: body });
+      });
+      await openFundraising(sandbox, app);
+      const screen = visibleTestId(app.page, 'screen-Page');
+      const card = screen.getByTestId(`donation-card-${id}`);
+      await card.waitFor({ timeout: 20000 });
+      assert.equal(await card.getByText(/\d{2} [A-Z][a-z]{2} \d{4}/).count(), 0);
+      await card.getByLabel('Share to say thanks').click();
+      const link = `${page.url}?feed=${encodeURIComponent(id)}`;
+      await app.page.waitForFunction(
+        (text) => navigator.clipboard.readText().then((t) => t === text),
+        `${THANKS_SHARE} ${link}`,
+      );
+      assert.equal(new URL(link).searchParams.get('feed'), id);
+
+      await app.page.getByRole('tab', { name: 'Ideas' }).click();
+      await visibleTestId(app.page, 'screen-Ideas').getByText('Bake sale').click();
+      const idea = visibleTestId(app.page, 'screen-IdeasContent');
+      await idea.getByText('Bake sale').first().waitFor({ timeout: 20000 });
+      assert.equal(await app.page.getByText('Download the bake sale pack').count(), 0);
+    },
+  );
+
+  sandbox.journey(
+    "an idea's pack link, a path on the content service, opens there",
+    async (app) => {
+      await openFundraising(sandbox, app);
+      await app.page.getByRole('tab', { name: 'Ideas' }).click();
+      await visibleTestId(app.page, 'screen-Ideas').getByText('Bake sale').click();
+      const idea = visibleTestId(app.page, 'screen-IdeasContent');
+      const [popup] = await Promise.all([
+        app.context.waitForEvent('page'),
+        idea.getByText('Download the bake sale pack').click(),
+      ]);
+      await popup.waitForLoadState();
+      assert.equal(popup.url(), `${sandbox.url}/cms/fundraising-packs/bake-sale`);
+    },
+  );
+
+  sandbox.journey('an ideas answer without ideas says so instead of a spinner', async (app) => {
+    await app.page.route('**/cms/vlm_ideas_api/ideas', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body[0] = { ...body[0], fundraising_ideas: [], fundraising_ideas_id: [] };
+      await route.fulfill({ response, json: body });
+    });
+    await openFundraising(sandbox, app);
+    await app.page.getByRole('tab', { name: 'Ideas' }).click();
+    const screen = visibleTestId(app.page, 'screen-Ideas');
+    await screen
+      .getByText('There are no fundraising ideas to show at the moment.')
+      .waitFor({ timeout: 20000 });
+    assert.equal(await screen.getByLabel('Loading').count(), 0);
+  });
 });

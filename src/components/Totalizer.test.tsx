@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { countUpStep, targetLine, Totalizer } from './Totalizer';
 
@@ -76,6 +77,57 @@ describe('Totalizer', () => {
     render(<Totalizer tallyleafTarget={1} tallyleafTotalRaised={9999999999.99} />);
     expect(ticksUntil('£9,999,999,999.99')).toBeLessThanOrEqual(84);
     expect(texts()[0]).toBe('£9,999,999,999.99');
+  });
+
+  it.each([
+    [1e12, '£1,000,000,000,000.00'],
+    [123456789012.34, '£123,456,789,012.34'],
+    [1e21, '£1,000,000,000,000,000,000,000.00'],
+    [9.99e99, `£${(9.99e99).toLocaleString('en-GB', { minimumFractionDigits: 2 })}`],
+  ])('a total of %p ends within 84 ticks', (total, shown) => {
+    render(<Totalizer tallyleafTarget={1} tallyleafTotalRaised={total} />);
+    expect(ticksUntil(shown)).toBeLessThanOrEqual(84);
+    expect(texts()[0]).toBe(shown);
+  });
+
+  it.each([
+    ['numeric text', '292.50', '£292.50'],
+    ['a negative amount', -500, '-£500.00'],
+  ])('shows %s as its amount', (_l, raised, shown) => {
+    render(<Totalizer tallyleafTarget={1000} tallyleafTotalRaised={raised as number} />);
+    ticksUntil(shown);
+    expect(texts()[0]).toBe(shown);
+  });
+
+  const fontSizeOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).fontSize as number;
+  const layOut = (width: number) =>
+    act(() => {
+      screen.getByTestId('totalizer-panel').props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } },
+      });
+    });
+
+  it('shrinks a figure too long for the panel so that it fits its width', () => {
+    render(<Totalizer tallyleafTarget={1} tallyleafTotalRaised={1e21} />);
+    const full = fontSizeOf('totalizer-total');
+    const width = 200;
+    layOut(width);
+    ticksUntil('£1,000,000,000,000,000,000,000.00');
+    const total = screen.getByTestId('totalizer-total');
+    const size = fontSizeOf('totalizer-total');
+    expect(size).toBeLessThan(full);
+    // Even at a digit's full width of 0.7 em, the figure stays inside the panel.
+    expect(String(total.props.children).length * size * 0.7).toBeLessThanOrEqual(width);
+    expect(total.props.numberOfLines).toBe(1);
+  });
+
+  it('keeps a short figure at its full size', () => {
+    render(<Totalizer tallyleafTarget={1} tallyleafTotalRaised={40} />);
+    const full = fontSizeOf('totalizer-total');
+    layOut(300);
+    ticksUntil('£40.00');
+    expect(fontSizeOf('totalizer-total')).toBe(full);
   });
 
   it('counts up again on focus, and a change to 0 keeps the old figures', () => {
@@ -158,6 +210,7 @@ describe('count-up step', () => {
     [12345678, 1234567.12],
     [123456789, 12345678.12],
     [1234567890, 123456789.12],
+    [-123456789, 123456789.12],
   ])('%p counts in steps of %p', (total, step) => {
     expect(countUpStep(total)).toBe(step);
   });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useReducedMotion } from '../theme';
-import { pounds, twoDecimal } from '../utils/money';
+import { useReducedMotion, useTheme } from '../theme';
+import { pounds, readAmount, twoDecimal } from '../utils/money';
 import { decorative } from './decoration';
 import { ProgressBar } from './ProgressBar';
 import { Pulse } from './Pulse';
@@ -12,15 +12,24 @@ import { Body, Heading1, Heading3 } from './Text';
 /** The period of the count-up's timer. */
 export const COUNT_UP_TICK_MS = 1;
 
+/** Digits of the whole part, counted on the number itself (its text may be "1e+21"). */
+function wholeDigits(total: number): number {
+  const whole = Math.trunc(Math.abs(total));
+  let digits = 1;
+  for (let power = 10; whole >= power; power *= 10) digits += 1;
+  return digits;
+}
+
 /**
  * How much the count-up adds per tick, by the number of characters before the decimal point of
- * the total (a minus sign counts), so any total of up to ten digits takes at most 84 ticks.
+ * the total (a minus sign counts). Up to ten characters the steps are fixed; past that each
+ * further digit makes the step ten times larger, so every finite total takes at most 84 ticks.
  */
 export function countUpStep(total: number): number {
-  const whole = String(total).split('.')[0]?.length ?? 0;
+  const whole = wholeDigits(total) + (total < 0 ? 1 : 0);
   if (whole <= 3) return 12.12;
-  const steps = [123.12, 1234.12, 12345.12, 123456.12, 1234567.12, 12345678.12];
-  return steps[whole - 4] ?? 123456789.12;
+  const steps = [123.12, 1234.12, 12345.12, 123456.12, 1234567.12, 12345678.12, 123456789.12];
+  return steps[whole - 4] ?? 123456789.12 * 10 ** (whole - 10);
 }
 
 /** "24% of £500.00 target", or "" without a target. */
@@ -46,14 +55,19 @@ const finalFigures = (f: { target: number; total: number; giftAid: number }) => 
 type Focusable = { addListener: (event: 'focus', listener: () => void) => () => void };
 
 export type TotalizerProps = {
-  tallyleafTarget?: number;
-  tallyleafTotalRaised?: number;
-  tallyleafGiftAid?: number;
+  tallyleafTarget?: number | string;
+  tallyleafTotalRaised?: number | string;
+  tallyleafGiftAid?: number | string;
   showBar?: boolean;
   title?: string;
   /** The hosting screen's navigation: the count-up starts again each time it gains focus. */
   navigation?: Focusable;
 };
+
+/** A digit's width taken generously, in em: wider than any digit is drawn. */
+const DIGIT_EM = 0.7;
+/** Room kept on each side of the figure, clear of the panel's rounded ends. */
+const FIGURE_MARGIN = 24;
 
 const useStyles = themedStyles((theme) => ({
   wrap: { alignItems: 'center', width: '100%' },
@@ -64,11 +78,22 @@ const useStyles = themedStyles((theme) => ({
     width: '85%',
     alignItems: 'center',
   },
+  figure: { alignSelf: 'stretch', marginHorizontal: FIGURE_MARGIN },
   bar: { marginTop: 10 },
   line: { marginTop: 6 },
 }));
 
-const given = (n: number | undefined) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+// Amounts may come as numeric text ("292.50"); anything else that is not a finite number is 0.
+const given = (n: number | string | undefined) => readAmount(n);
+
+/**
+ * The font size at which `text` fits on one line in `width`: the full size while it fits, else
+ * smaller, so that the figure never reaches the panel's edge.
+ */
+export function fittedFontSize(text: string, width: number | null, full: number): number {
+  if (width === null || !(width > 0) || text.length === 0) return full;
+  return Math.min(full, Math.floor((width / (text.length * DIGIT_EM)) * 10) / 10);
+}
 
 /** The totals panel: counts up to the total, then shows the Gift Aid and the share of the target. */
 export function Totalizer({
@@ -112,7 +137,8 @@ export function Totalizer({
       const now = latest.current;
       if (counter < now.total) {
         counter += countUpStep(now.total);
-        const value = counter;
+        // A step past the largest number shows the total itself for its one tick.
+        const value = Number.isFinite(counter) ? counter : now.total;
         setShown((s) => ({ ...s, total: value }));
         return;
       }
@@ -130,6 +156,16 @@ export function Totalizer({
     first.current = false;
   }, [total, start]);
 
+  // The panel's width, once laid out, bounds the size of the figure.
+  const [width, setWidth] = useState<number | null>(null);
+  const fullSize = useTheme().heading1.fontSize;
+  const figure = pounds(shown.total);
+  const figureSize = fittedFontSize(
+    figure,
+    width === null ? null : width - FIGURE_MARGIN * 2,
+    fullSize,
+  );
+
   const hasTarget = target > 0;
   return (
     <View style={styles.wrap} testID="totalizer">
@@ -141,6 +177,7 @@ export function Totalizer({
           // Read as one sentence of the final figures, not the digits of the count-up.
           accessibilityLabel={totalsSentence(total, target, giftAid)}
           testID="totalizer-panel"
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         >
           <Heading3 variant="light" textAlign="center" {...decorative(true)}>
             {title}
@@ -149,9 +186,12 @@ export function Totalizer({
             variant="light"
             textAlign="center"
             testID="totalizer-total"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[styles.figure, { fontSize: figureSize }]}
             {...decorative(true)}
           >
-            {pounds(shown.total)}
+            {figure}
           </Heading1>
           <Heading3
             variant="light"

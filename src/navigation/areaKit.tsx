@@ -10,6 +10,7 @@ import {
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AreaBoundary } from '../app/AreaBoundary';
 import { ActivityIndicator, Body, Heading2, ViewContainer } from '../components';
 import { Logger, type AnalyticsEventName } from '../services/Logger';
 import { useStackHeaderOptions } from './stackHeaderOptions';
@@ -40,8 +41,13 @@ function Spinner({ name }: { name: string }) {
   );
 }
 
+// A failure inside an area stops at the area: the tab bar and the other areas stay in use.
 function withSpinner(name: string, children: ReactNode) {
-  return <Suspense fallback={<Spinner name={name} />}>{children}</Suspense>;
+  return (
+    <AreaBoundary testID={`area-failed-${name}`}>
+      <Suspense fallback={<Spinner name={name} />}>{children}</Suspense>
+    </AreaBoundary>
+  );
 }
 
 type AreaModule = { default: ComponentType };

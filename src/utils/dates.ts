@@ -92,6 +92,18 @@ export function getTimeFrom(value: DateInput | null | undefined): string {
   return inLocalTime(value)?.fromNow(true) ?? '';
 }
 
+/**
+ * How long ago the value was, as `getTimeFrom` words: a value ahead of the phone's clock (a clock
+ * set late) reads as just now, and 0 (no time sent) as no time at all.
+ */
+export function getTimeSince(value: DateInput | null | undefined): string {
+  if (value === 0 || value === '0') return '';
+  const then = inLocalTime(value);
+  if (!then) return '';
+  const now = dayjs();
+  return (then.isAfter(now) ? now : then).fromNow(true);
+}
+
 /** The current date-time in the phone's zone. */
 export function getNow(): Dayjs {
   return dayjs();

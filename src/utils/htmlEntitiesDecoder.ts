@@ -1,5 +1,6 @@
 // The content service leaves these references in its texts. They are replaced one after the
-// other in this order, so "&amp;lt;" ends as "<"; no other reference is touched.
+// other in this order, so "&amp;lt;" ends as "<"; no other reference is touched. A non-breaking
+// space reads as a plain space: removing it would join the words on either side.
 const REFERENCES: readonly (readonly [string, string])[] = [
   ['&amp;', '&'],
   ['&lt;', '<'],
@@ -7,7 +8,7 @@ const REFERENCES: readonly (readonly [string, string])[] = [
   ['&quot;', '"'],
   ['&#039;', "'"],
   ['&#39;', "'"],
-  ['&nbsp;', ''],
+  ['&nbsp;', ' '],
   ['&rsquo;', "'"],
 ];
 

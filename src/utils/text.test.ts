@@ -55,7 +55,7 @@ describe('htmlEntitiesDecoder', () => {
     ['&quot;', '"'],
     ['&#039;', "'"],
     ['&#39;', "'"],
-    ['&nbsp;', ''],
+    ['&nbsp;', ' '],
     ['&rsquo;', "'"],
   ])('decodes %s at every occurrence', (reference, replacement) => {
     expect(htmlEntitiesDecoder(`a${reference}b${reference}`)).toBe(
@@ -64,9 +64,10 @@ describe('htmlEntitiesDecoder', () => {
   });
 
   it.each([
-    ['ampersand and nbsp between words', 'Fish &amp; chips&nbsp;tonight', 'Fish & chipstonight'],
+    ['ampersand and nbsp between words', 'Fish &amp; chips&nbsp;tonight', 'Fish & chips tonight'],
+    ['nbsp after a full stop', 'money.&nbsp;Pick one', 'money. Pick one'],
     ['doubly encoded reference ends decoded', '&amp;lt;b&amp;gt;', '<b>'],
-    ['doubly encoded nbsp is removed', 'a&amp;nbsp;b', 'ab'],
+    ['doubly encoded nbsp reads as a space', 'a&amp;nbsp;b', 'a b'],
     ['mixed text', 'It&rsquo;s &quot;5k&quot; &lt;3', 'It\'s "5k" <3'],
     ['unknown named reference stays', 'caf&eacute; &hellip;', 'caf&eacute; &hellip;'],
     ['other numeric references stay', '&#8217; &#x27; &#40;', '&#8217; &#x27; &#40;'],

@@ -5,6 +5,7 @@ import { themedStyles } from '../../components/styling';
 import { Logger } from '../../services/Logger';
 import type { Donation } from '../../store/fundraising/summary';
 import { getDateOnlyString } from '../../utils/dates';
+import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
 import { pounds } from '../../utils/money';
 import { donationShare } from './shareTexts';
 import type { ShareContent } from '../../platform/share.types';
@@ -48,9 +49,10 @@ export function DonationCard({ donation, pageUrl, onShare }: DonationCardProps) 
             {donation.giftAid ? `+ ${pounds(donation.giftAid)} Gift Aid` : '+ £0.00 Gift Aid'}
           </Body>
         </View>
-        {/* The donor's own words, exactly as received: drawn as text, never as markup. */}
+        {/* The donor's own words: the service sends them with entities encoded. Decoded here for
+            display only, and drawn as text, never as markup. */}
         <Body style={styles.comment} testID="donation-comment">
-          {donation.comment ?? ''}
+          {htmlEntitiesDecoder(donation.comment)}
         </Body>
       </CardContent>
       <CardAction>

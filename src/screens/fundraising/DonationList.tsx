@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { FlatList, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -55,21 +54,13 @@ export type DonationListProps = {
   record: PageSummary;
   onRefresh: () => void;
   navigation?: Focusable;
-  /** Shown above the totals (my page's milestone celebration). */
-  banner?: ReactNode;
 };
 
 /**
  * A page's summary and its donations (the list of its donation type), with pull-to-refresh and
  * more rows at the end.
  */
-export function DonationList({
-  donationType,
-  record,
-  onRefresh,
-  navigation,
-  banner,
-}: DonationListProps) {
+export function DonationList({ donationType, record, onRefresh, navigation }: DonationListProps) {
   const styles = useStyles();
   const dispatch = useDispatch();
   const texts = TEXTS[donationType];
@@ -87,7 +78,6 @@ export function DonationList({
 
   const header = (
     <View style={styles.header}>
-      {banner}
       <Heading1 variant="primary" textAlign="center" style={styles.heading}>
         {record.title}
       </Heading1>

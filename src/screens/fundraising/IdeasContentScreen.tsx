@@ -21,10 +21,16 @@ import {
   ScrollView,
   ViewContainer,
 } from '../../components';
+import { bounded } from '../../app/AreaBoundary';
 import { CMS_URL } from '../../config';
 import { openAddress } from '../../platform/linking';
 import { useTheme } from '../../theme';
-import { getImage, ideaText, type IdeaRecord } from '../../store/fundraisingIdeas/ideas';
+import {
+  contentLink,
+  getImage,
+  ideaText,
+  type IdeaRecord,
+} from '../../store/fundraisingIdeas/ideas';
 
 export type IdeasContentParams = { itemId?: number; items?: IdeaRecord[] };
 
@@ -36,13 +42,15 @@ export function pageAt(offset: number, width: number, count: number): number {
 
 function IdeaPage({ idea, width }: { idea: IdeaRecord; width: number }) {
   const link = idea.pack_link;
+  const packAddress = contentLink(link?.url, CMS_URL);
+  const image = idea.image?.uri ? getImage(idea.image.uri, CMS_URL) : '';
   const theme = useTheme();
   return (
     <ScrollView style={{ width }}>
       <Card>
-        {idea.image?.uri ? (
+        {image ? (
           <CardImage
-            source={{ uri: getImage(idea.image.uri, CMS_URL) }}
+            source={{ uri: image }}
             style={{ backgroundColor: theme.ideaRowStripe }}
             accessibilityIgnoresInvertColors
           />
@@ -51,11 +59,11 @@ function IdeaPage({ idea, width }: { idea: IdeaRecord; width: number }) {
           <CardHeader title={ideaText(idea.title?.value)} />
           <CardContent content={ideaText(idea.body?.value)} />
         </View>
-        {link?.url ? (
+        {packAddress ? (
           <CardAction showDivider={false} cardStyle={styles.action}>
             <Divider />
-            <Button variant="link" onPress={() => openAddress(String(link.url))}>
-              <Body variant="secondary">{ideaText(link.title)}</Body>
+            <Button variant="link" onPress={() => openAddress(packAddress)}>
+              <Body variant="secondary">{ideaText(link?.title)}</Body>
             </Button>
           </CardAction>
         ) : null}
@@ -65,7 +73,7 @@ function IdeaPage({ idea, width }: { idea: IdeaRecord; width: number }) {
 }
 
 /** One idea per page, paged sideways through the list as it was when the row was pressed. */
-export function IdeasContentScreen({ route }: { route: { params?: IdeasContentParams } }) {
+function IdeasContent({ route }: { route: { params?: IdeasContentParams } }) {
   const items = route.params?.items ?? [];
   const { width } = useWindowDimensions();
   const theme = useTheme();
@@ -117,3 +125,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
   },
 });
+
+export const IdeasContentScreen = bounded(IdeasContent);

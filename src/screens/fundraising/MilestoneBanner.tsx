@@ -19,7 +19,6 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: 12,
     padding: 12,
     marginHorizontal: 20,
-    marginBottom: 10,
     alignItems: 'center',
     gap: 4,
   },
@@ -29,11 +28,17 @@ const useStyles = themedStyles((theme) => ({
 export function MilestoneBanner({
   milestone,
   onDismiss,
+  onSeen,
 }: {
   milestone: number;
   onDismiss: () => void;
+  /** Called once it is on screen: only then does the milestone count as celebrated. */
+  onSeen: (milestone: number) => void;
 }) {
   const styles = useStyles();
+  useEffect(() => {
+    onSeen(milestone);
+  }, [milestone, onSeen]);
   useEffect(() => {
     const timer = setTimeout(onDismiss, MILESTONE_MS);
     return () => clearTimeout(timer);

@@ -1,33 +1,66 @@
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { bounded } from '../../app/AreaBoundary';
 import { OfflineNotice, ViewContainer } from '../../components';
-import { dismissMilestone, fetchPage, PAGE_DONATIONS } from '../../store/fundraising/actions';
+import {
+  dismissMilestone,
+  fetchPage,
+  milestoneSeen,
+  PAGE_DONATIONS,
+} from '../../store/fundraising/actions';
+import { isEmptyPage } from '../../store/fundraising/summary';
 import type { RootState } from '../../store/rootReducer';
 import { DonationList } from './DonationList';
 import { MilestoneBanner } from './MilestoneBanner';
-import { useRequestOnFocus, type Focusable } from './useRequestOnFocus';
+import { NothingToShow } from './NothingToShow';
+import { useFocused, useRequestOnFocus, type Focusable } from './useRequestOnFocus';
+
+export const PAGE_FAILED = 'Your fundraising page could not be loaded.';
 
 /** My page: the totals, the share button and the donations of the participant's own page. */
-export function MyPageScreen({ navigation }: { navigation?: Focusable }) {
+function MyPage({ navigation }: { navigation?: Focusable }) {
   const dispatch = useDispatch();
-  const { page, network, milestone } = useSelector((state: RootState) => state.page);
+  const { page, network, milestone, failed } = useSelector((state: RootState) => state.page);
+  const hasDonations = useSelector((state: RootState) => state.donations.donations.length > 0);
   const refresh = useCallback(() => dispatch(fetchPage()), [dispatch]);
   const dismiss = useCallback(() => dispatch(dismissMilestone()), [dispatch]);
+  const seen = useCallback((m: number) => dispatch(milestoneSeen(m)), [dispatch]);
   useRequestOnFocus(refresh, navigation);
+  const focused = useFocused(navigation);
+
+  if (failed && isEmptyPage(page) && !hasDonations) {
+    return (
+      <ViewContainer testID="screen-Page" style={{ flex: 1 }}>
+        {network ? null : <OfflineNotice />}
+        <NothingToShow message={PAGE_FAILED} onRetry={refresh} />
+      </ViewContainer>
+    );
+  }
 
   return (
     <ViewContainer testID="screen-Page" style={{ flex: 1 }}>
       {network ? null : <OfflineNotice />}
+      {/* Above the list, not in it, and only while this screen is in front: a celebration that
+          is put up is one that is seen, and it covers none of the page. */}
+      {milestone !== null && focused ? (
+        <View style={styles.top}>
+          <MilestoneBanner milestone={milestone} onDismiss={dismiss} onSeen={seen} />
+        </View>
+      ) : null}
       <DonationList
         donationType={PAGE_DONATIONS}
         record={page}
         onRefresh={refresh}
         navigation={navigation}
-        banner={
-          milestone === null ? null : <MilestoneBanner milestone={milestone} onDismiss={dismiss} />
-        }
       />
     </ViewContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  top: { paddingTop: 8 },
+});
+
+export const MyPageScreen = bounded(MyPage);

@@ -2,9 +2,12 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { Body } from '../../components';
 import { themedStyles } from '../../components/styling';
 import { useTheme } from '../../theme';
 import { qrMatrix, runsOf } from './qrMatrix';
+
+export const TOO_LONG_FOR_QR = 'This address is too long for a QR code.';
 
 const MODULE = 5;
 // The blank border a reader needs around the code, in modules.
@@ -19,6 +22,13 @@ export default function QrCode({ value }: { value: string }) {
   const styles = useStyles();
   const theme = useTheme();
   const rows = useMemo(() => qrMatrix(value), [value]);
+  if (rows === null) {
+    return (
+      <Body textAlign="center" testID="share-qr-too-long">
+        {TOO_LONG_FOR_QR}
+      </Body>
+    );
+  }
   return (
     <View
       style={styles.code}

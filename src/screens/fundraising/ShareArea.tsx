@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
+import { AreaBoundary } from '../../app/AreaBoundary';
 import { ActivityIndicator, Body, Button } from '../../components';
 import { themedStyles } from '../../components/styling';
 
@@ -42,9 +43,13 @@ export function ShareArea({ caption, url, onShare, notice }: ShareAreaProps) {
       ) : null}
       {showCode && url ? (
         <View style={styles.qr}>
-          <Suspense fallback={<ActivityIndicator variant="primary" accessibilityLabel="Loading" />}>
-            <QrCode value={url} />
-          </Suspense>
+          <AreaBoundary message="The QR code could not be shown." testID="share-qr-failed">
+            <Suspense
+              fallback={<ActivityIndicator variant="primary" accessibilityLabel="Loading" />}
+            >
+              <QrCode value={url} />
+            </Suspense>
+          </AreaBoundary>
         </View>
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { bounded } from '../../app/AreaBoundary';
 import {
   ActivityIndicator,
   Button,
@@ -16,12 +17,15 @@ import { fetchTeam, TEAM_DONATIONS } from '../../store/fundraising/actions';
 import { isEmptyTeam } from '../../store/fundraising/summary';
 import type { RootState } from '../../store/rootReducer';
 import { DonationList } from './DonationList';
+import { NothingToShow } from './NothingToShow';
 import { useRequestOnFocus, type Focusable } from './useRequestOnFocus';
 
+export const TEAM_FAILED = 'Your team could not be loaded.';
+
 /** The team page: no team, the team's page, or a spinner while that is not known yet. */
-export function TeamScreen({ navigation }: { navigation?: Focusable }) {
+function Team({ navigation }: { navigation?: Focusable }) {
   const dispatch = useDispatch();
-  const team = useSelector((state: RootState) => state.team.team);
+  const { team, failed } = useSelector((state: RootState) => state.team);
   const teamDonations = useSelector((state: RootState) => state.teamDonations.donations);
   // The team screen follows my page's offline flag.
   const network = useSelector((state: RootState) => state.page.network);
@@ -31,6 +35,16 @@ export function TeamScreen({ navigation }: { navigation?: Focusable }) {
 
   const offline = network ? null : <OfflineNotice />;
   const noTeam = isEmptyTeam(team);
+
+  // A failed request says nothing about membership: "No Team Found" would be a guess.
+  if (failed && noTeam && teamDonations.length === 0) {
+    return (
+      <ViewContainer testID="screen-Team" style={styles.fill}>
+        {offline}
+        <NothingToShow message={TEAM_FAILED} onRetry={refresh} />
+      </ViewContainer>
+    );
+  }
 
   if (!isLoading && noTeam && teamDonations.length === 0) {
     const join = () => {
@@ -83,3 +97,5 @@ const styles = StyleSheet.create({
   wide: { width: '75%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+export const TeamScreen = bounded(Team);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { FR_BASE_URL } from '../../config';
@@ -17,9 +17,12 @@ import {
 } from '../../store/fundraising/__fixtures__/responses';
 import { FETCH_MY_PAGE, FETCH_TEAM } from '../../store/fundraising/actions';
 import type { ApiServices } from '../../store/services';
-import { MyPageScreen } from './MyPageScreen';
+import { HttpError, networkFailure } from '../../services/api/errors';
+import { focusable } from './__fixtures__/navigation';
+import { MyPageScreen, PAGE_FAILED } from './MyPageScreen';
+import { TOO_LONG_FOR_QR } from './QrCode';
 import { COPIED_MESSAGE } from './useShare';
-import { TeamScreen } from './TeamScreen';
+import { TEAM_FAILED, TeamScreen } from './TeamScreen';
 
 jest.mock('../../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
@@ -71,14 +74,38 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('MyPageScreen', () => {
   it('shows the page, its donations as text and "Anonymous" for a nameless donor', async () => {
-    await renderWith(MyPageScreen);
+    const { store } = await renderWith(MyPageScreen);
     expect(screen.getByText("Alex's 10k")).toBeTruthy();
     expect(screen.getByText('Total raised')).toBeTruthy();
     expect(screen.getByText('Latest Updates')).toBeTruthy();
     expect(screen.getByText('Anonymous')).toBeTruthy();
-    // Markup in a message is drawn as the characters it is made of.
-    expect(screen.getByText('<b>Go</b> &amp; win')).toBeTruthy();
+    // Entities read as their characters; markup is drawn as the characters it is made of.
+    expect(screen.getByText('<b>Go</b> & win')).toBeTruthy();
     expect(screen.getByText('Donor 2')).toBeTruthy();
+    // The message is kept as the service sent it; only the card decodes it.
+    expect(store.getState().donations.donations[0]?.comment).toBe('<b>Go</b> &amp; win');
+  });
+
+  it.each([
+    [
+      'an encoded ampersand and apostrophe',
+      'Good luck Alex &amp; see you&#039;s',
+      "Good luck Alex & see you's",
+    ],
+    ['a non-breaking space', 'Well&nbsp;done', 'Well done'],
+    ['encoded markup', '&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
+  ])('decodes %s in a donor message for display', async (_label, message, shown) => {
+    const services = api({
+      Donations: {
+        getDonationsById: jest.fn(async () => ({
+          results: [donation(1, { donationMessage: message })],
+          metadata: { count: 1 },
+        })),
+        getTeamDonationsById: donationService(0),
+      } as ApiServices['Donations'],
+    });
+    await renderWith(MyPageScreen, services);
+    expect(screen.getByTestId('donation-comment').props.children).toBe(shown);
   });
 
   it('shares the page and a thank-you with the donation id, logging each', async () => {
@@ -113,8 +140,8 @@ describe('MyPageScreen', () => {
     expect(asked()).toBe(2);
   });
 
-  it('celebrates a milestone once and puts it away on Close', async () => {
-    const services = api({
+  const at75 = () =>
+    api({
       Fundraising: {
         getFundraisingPageById: jest.fn(async () => ({
           ...myPageResponse,
@@ -123,11 +150,83 @@ describe('MyPageScreen', () => {
         getFundraisingPageByUrl: jest.fn(),
       },
     });
-    const { store } = await renderWith(MyPageScreen, services);
+
+  it('celebrates a milestone over the list, remembers it as seen and puts it away on Close', async () => {
+    const { store, memory } = await renderWith(MyPageScreen, at75());
     expect(screen.getByText('You are 75% of the way to your target!')).toBeTruthy();
+    // Drawn over the screen: scrolling the list cannot take it out of sight.
+    expect(
+      within(screen.getByTestId('page-donations')).queryByTestId('milestone-banner'),
+    ).toBeNull();
+    await act(settle);
+    expect(JSON.parse(memory.data.get('FUNDRAISING_MILESTONES') ?? 'null')).toEqual({
+      pageId: PAGE_ID,
+      reached: [25, 50, 75],
+    });
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByTestId('milestone-banner')).toBeNull();
     expect(store.getState().page.milestone).toBeNull();
+  });
+
+  it('keeps a celebration for when my page is in front, and only then remembers it', async () => {
+    const navigation = focusable(false);
+    const harness = makeTestStore(linked, undefined, { api: at75() });
+    await harness.store.loading;
+    render(
+      <Provider store={harness.store}>
+        <MyPageScreen navigation={navigation} />
+      </Provider>,
+    );
+    await act(settle);
+    expect(harness.store.getState().page.milestone).toBe(75);
+    expect(screen.queryByTestId('milestone-banner')).toBeNull();
+    expect(harness.memory.data.has('FUNDRAISING_MILESTONES')).toBe(false);
+
+    await act(async () => {
+      navigation.focus();
+      await settle();
+    });
+    expect(screen.getByText('You are 75% of the way to your target!')).toBeTruthy();
+    expect(harness.memory.data.has('FUNDRAISING_MILESTONES')).toBe(true);
+  });
+
+  it.each([
+    ['a service error', new HttpError(503, 'Service Unavailable')],
+    ['offline with nothing stored', networkFailure(new Error('down'))],
+  ])('with nothing to show after %s says so, and "Try again" loads it', async (_l, failure) => {
+    const getFundraisingPageById = jest.fn(async (): Promise<typeof myPageResponse> =>
+      Promise.reject(failure),
+    );
+    await renderWith(
+      MyPageScreen,
+      api({ Fundraising: { getFundraisingPageById, getFundraisingPageByUrl: jest.fn() } }),
+    );
+    expect(screen.getByText(PAGE_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Total raised')).toBeNull();
+
+    getFundraisingPageById.mockImplementation(async () => myPageResponse);
+    fireEvent.press(screen.getByText('Try again'));
+    await act(settle);
+    expect(screen.queryByText(PAGE_FAILED)).toBeNull();
+    expect(screen.getByText("Alex's 10k")).toBeTruthy();
+  });
+
+  it('puts the donation id in the thank-you link encoded, as one value', async () => {
+    const services = api({
+      Donations: {
+        getDonationsById: jest.fn(async () => ({
+          results: [donation(1, { uniqueId: 'a b&amount=500#x' })],
+          metadata: { count: 1 },
+        })),
+        getTeamDonationsById: donationService(0),
+      } as ApiServices['Donations'],
+    });
+    await renderWith(MyPageScreen, services);
+    fireEvent.press(screen.getByLabelText('Share to say thanks'));
+    await act(settle);
+    const { url } = (share as jest.Mock).mock.lastCall[0] as { url: string };
+    expect(url).toBe(`${myPageResponse.url}?feed=a%20b%26amount%3D500%23x`);
+    expect(new URL(url).searchParams.get('feed')).toBe('a b&amount=500#x');
   });
 
   it('opens the QR code of the page address only on request', async () => {
@@ -137,6 +236,23 @@ describe('MyPageScreen', () => {
     expect(await screen.findByLabelText(`QR code of ${myPageResponse.url}`)).toBeTruthy();
     fireEvent.press(screen.getByText('Hide QR code'));
     expect(screen.queryByTestId('share-qr-code')).toBeNull();
+  });
+
+  it('says a page address of 3,000 characters is too long for a QR code, and shows the page', async () => {
+    const url = `https://fr.example/page/${'x'.repeat(3000)}`;
+    await renderWith(
+      MyPageScreen,
+      api({
+        Fundraising: {
+          getFundraisingPageById: jest.fn(async () => ({ ...myPageResponse, url })),
+          getFundraisingPageByUrl: jest.fn(),
+        },
+      }),
+    );
+    fireEvent.press(screen.getByText('Show QR code'));
+    expect(await screen.findByText(TOO_LONG_FOR_QR)).toBeTruthy();
+    expect(screen.queryByTestId('share-qr-code')).toBeNull();
+    expect(screen.getByText("Alex's 10k")).toBeTruthy();
   });
 });
 
@@ -167,6 +283,24 @@ describe('TeamScreen', () => {
     fireEvent.press(screen.getByText('Join a team'));
     expect(logged()).toEqual(['vlm_join_a_team']);
     expect(openAddress).toHaveBeenCalledWith(`${FR_BASE_URL}/#main-content`);
+  });
+
+  it('after a failed request says so instead of "No Team Found"; "Try again" loads the team', async () => {
+    const getTeamMembers = jest.fn(async (): Promise<ReturnType<typeof membership>> =>
+      Promise.reject(new HttpError(503, 'Service Unavailable')),
+    );
+    await renderWith(
+      TeamScreen,
+      api({ Team: { getTeamMembers, getTeam: jest.fn(async () => teamResponse) } }),
+    );
+    expect(screen.getByText(TEAM_FAILED)).toBeTruthy();
+    expect(screen.queryByText('No Team Found')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    getTeamMembers.mockImplementation(async () => membership());
+    fireEvent.press(screen.getByText('Try again'));
+    await act(settle);
+    expect(screen.getByText('Harbourside Striders')).toBeTruthy();
   });
 
   it('shows a spinner while the team is not known yet', async () => {

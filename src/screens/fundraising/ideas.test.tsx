@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { openAddress } from '../../platform/linking';
+import { HttpError, networkFailure } from '../../services/api/errors';
 import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
 import type { IdeaRecord } from '../../store/fundraisingIdeas/ideas';
 import { NAVIGATE } from '../../store/navigation/actions';
 import { IdeasContentScreen, pageAt } from './IdeasContentScreen';
-import { IdeasScreen } from './IdeasScreen';
+import { focusable } from './__fixtures__/navigation';
+import { IDEAS_FAILED, IdeasScreen, NO_IDEAS } from './IdeasScreen';
 
 jest.mock('../../platform/linking', () => ({ openAddress: jest.fn(), dial: jest.fn() }));
 
@@ -22,18 +25,84 @@ const ideas: IdeaRecord[] = [
   },
 ];
 
+const ideasPage = [
+  {
+    title: 'ideas',
+    description: ' try these ',
+    fundraising_ideas: ideas,
+    fundraising_ideas_id: [],
+  },
+];
+
 describe('IdeasScreen', () => {
-  async function renderIdeas(getIdeas: () => Promise<unknown>) {
-    const harness = makeTestStore({}, undefined, { api: { getIdeas: jest.fn(getIdeas) as never } });
+  async function renderIdeas(
+    getIdeas: () => Promise<unknown>,
+    navigation?: ReturnType<typeof focusable>,
+  ) {
+    const service = jest.fn(getIdeas);
+    const harness = makeTestStore({}, undefined, { api: { getIdeas: service as never } });
     await harness.store.loading;
     render(
       <Provider store={harness.store}>
-        <IdeasScreen />
+        <IdeasScreen navigation={navigation} />
       </Provider>,
     );
     await act(settle);
-    return harness;
+    return { ...harness, service };
   }
+
+  it.each([
+    ['a service error', () => Promise.reject(new HttpError(503, 'Service Unavailable'))],
+    ['an answer of the wrong shape', async () => ({ error: 'maintenance' })],
+    ['offline with nothing stored', () => Promise.reject(networkFailure(new Error('down')))],
+  ])('after %s says so with "Try again", which asks again', async (_label, fails) => {
+    const { service } = await renderIdeas(fails);
+    expect(screen.getByText(IDEAS_FAILED)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    service.mockImplementation(async () => ideasPage);
+    fireEvent.press(screen.getByText('Try again'));
+    await act(settle);
+    expect(service).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Quiz & chips night')).toBeTruthy();
+  });
+
+  it('after a failure asks again on the next focus and on pull-to-refresh', async () => {
+    const navigation = focusable();
+    const { service } = await renderIdeas(() => Promise.reject(new Error('bad')), navigation);
+    await act(async () => {
+      navigation.focus();
+      await settle();
+    });
+    expect(service).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(IDEAS_FAILED)).toBeTruthy();
+
+    service.mockImplementation(async () => ideasPage);
+    await act(async () => {
+      screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+      await settle();
+    });
+    expect(service).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Quiz & chips night')).toBeTruthy();
+    // With ideas on show a focus asks nothing: later visits show what is held.
+    await act(async () => {
+      navigation.focus();
+      await settle();
+    });
+    expect(service).toHaveBeenCalledTimes(3);
+  });
+
+  it('says so when the answer holds no ideas, and "Try again" asks again', async () => {
+    const { service } = await renderIdeas(async () => [
+      { title: 'Ideas', description: '', fundraising_ideas: [], fundraising_ideas_id: [] },
+    ]);
+    expect(screen.getByText(NO_IDEAS)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    service.mockImplementation(async () => ideasPage);
+    fireEvent.press(screen.getByText('Try again'));
+    await act(settle);
+    expect(screen.getByText('Quiz & chips night')).toBeTruthy();
+  });
 
   it('keeps its spinner while there are no ideas', async () => {
     await renderIdeas(() => new Promise(() => undefined));
@@ -41,14 +110,7 @@ describe('IdeasScreen', () => {
   });
 
   it('lists the ideas shortened and opens the one pressed with the whole list', async () => {
-    const { actions } = await renderIdeas(async () => [
-      {
-        title: 'ideas',
-        description: ' try these ',
-        fundraising_ideas: ideas,
-        fundraising_ideas_id: [],
-      },
-    ]);
+    const { actions } = await renderIdeas(async () => ideasPage);
     expect(screen.getByText('Ideas')).toBeTruthy();
     expect(screen.getByText('Try these')).toBeTruthy();
     expect(screen.getByText('Quiz & chips night')).toBeTruthy();
@@ -69,6 +131,16 @@ describe('IdeasContentScreen', () => {
     expect(screen.getByTestId('idea-page-indicator').props.children).toBe('2 of 2');
     fireEvent.press(screen.getByText('Get the pack'));
     expect(openAddress).toHaveBeenCalledWith('https://cms.example/pack.pdf');
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+  ])('shows no pack link for the address %p', (url) => {
+    const items = [{ ...ideas[1], pack_link: { title: 'Get the pack', url } }];
+    render(<IdeasContentScreen route={{ params: { itemId: 0, items } }} />);
+    expect(screen.queryByText('Get the pack')).toBeNull();
   });
 
   it.each([

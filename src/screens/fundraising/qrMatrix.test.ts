@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 
-import { qrMatrix, runsOf } from './qrMatrix';
+import { QR_MAX_BYTES, qrMatrix, runsOf } from './qrMatrix';
 
 /** Draws the modules as an RGBA picture, with a quiet border, and reads it back. */
 function readBack(matrix: boolean[][], scale = 4, quiet = 4): string | undefined {
@@ -24,7 +24,16 @@ describe('qrMatrix', () => {
     'http://127.0.0.1:8080/fr/page/alex-rivers-10k',
     'https://fr.example/page/zoë-runs?feed=12',
   ])('encodes %p so that a reader gets it back', (address) => {
-    expect(readBack(qrMatrix(address))).toBe(address);
+    expect(readBack(qrMatrix(address) ?? [])).toBe(address);
+  });
+
+  it.each([
+    ['fits the largest code', QR_MAX_BYTES, 177],
+    ['is one byte too long', QR_MAX_BYTES + 1, null],
+    ['is a 3,000-character address', 3000, null],
+  ])('an address that %s', (_label, length, size) => {
+    const address = `https://fr.example/page/${'a'.repeat(length - 24)}`;
+    expect(qrMatrix(address)?.length ?? null).toBe(size);
   });
 
   it('draws each row as runs of equal modules', () => {

@@ -1,10 +1,23 @@
 import createQrCode from 'qrcode-generator';
 
-/** The dark and light modules of a QR code for `text` (medium error correction, smallest size). */
-export function qrMatrix(text: string): boolean[][] {
-  const code = createQrCode(0, 'M');
+/** The most bytes the largest code holds at medium error correction. */
+export const QR_MAX_BYTES = 2331;
+
+/**
+ * The dark and light modules of a QR code for `text` (medium error correction, smallest size),
+ * or null when the text is too long for any code.
+ */
+export function qrMatrix(text: string): boolean[][] | null {
   // Bytes as UTF-8, so an address with any character reads back exactly.
-  code.addData(String.fromCharCode(...new TextEncoder().encode(text)), 'Byte');
+  const bytes = new TextEncoder().encode(text);
+  if (bytes.length > QR_MAX_BYTES) return null;
+  const code = createQrCode(0, 'M');
+  let data = '';
+  // In slices: spreading thousands of arguments at once can overflow the call stack.
+  for (let i = 0; i < bytes.length; i += 1024) {
+    data += String.fromCharCode(...bytes.subarray(i, i + 1024));
+  }
+  code.addData(data, 'Byte');
   code.make();
   const size = code.getModuleCount();
   return Array.from({ length: size }, (_, row) =>

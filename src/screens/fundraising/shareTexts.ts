@@ -23,7 +23,10 @@ export const pageShare = (url: string): ShareContent => ({
 
 /** The thank-you share: the page's address with the donation's id as its feed. */
 export function donationLink(pageUrl: string, id: string | number | undefined): string {
-  return id === undefined || id === null || id === '' ? pageUrl : `${pageUrl}?feed=${id}`;
+  // Encoded, so that an id holding "&", "#" or blanks stays one value of the address.
+  return id === undefined || id === null || id === ''
+    ? pageUrl
+    : `${pageUrl}?feed=${encodeURIComponent(String(id))}`;
 }
 
 export const donationShare = (pageUrl: string, id: string | number | undefined): ShareContent => ({

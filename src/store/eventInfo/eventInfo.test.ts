@@ -23,7 +23,7 @@ describe('buildEventInfo', () => {
   it.each([
     ['eventAddress', 'Canons Road & Anchor Square'],
     ['eventCourseInfo', 'Flat "fast" course'],
-    ['eventTravelInfo', 'Stationnearby'],
+    ['eventTravelInfo', 'Station nearby'],
     ['eventMeetingPoint', NO_INFORMATION],
     ['eventVenue', 'Quay & Green'],
   ] as const)('decodes %s', (field, value) => {

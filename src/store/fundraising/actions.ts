@@ -11,8 +11,10 @@ export const FETCH_DONATIONS_SUCCESS = 'FETCH_DONATIONS_SUCCESS';
 export const UPDATE_LOADING_MORE_STATUS = 'UPDATE_LOADING_MORE_STATUS';
 export const FETCH_TEAM_DONATIONS_SUCCESS = 'FETCH_TEAM_DONATIONS_SUCCESS';
 export const UPDATE_TEAM_LOADING_MORE_STATUS = 'UPDATE_TEAM_LOADING_MORE_STATUS';
-// Ours: a milestone of the target reached for the first time, and its celebration put away.
+// Ours: a milestone of the target reached for the first time, its celebration seen by the
+// participant (only then is it remembered), and put away.
 export const SHOW_MILESTONE = 'SHOW_MILESTONE';
+export const MILESTONE_SEEN = 'MILESTONE_SEEN';
 export const DISMISS_MILESTONE = 'DISMISS_MILESTONE';
 
 export const PAGE_DONATIONS = 'PAGE_DONATIONS';
@@ -41,6 +43,7 @@ export const fetchTeamDonationsSuccess = ({ donations, count, offset }: Donation
 export const updateTeamLoadingMoreStatus = (isLoadingMore: boolean) =>
   ({ type: UPDATE_TEAM_LOADING_MORE_STATUS, isLoadingMore }) as const;
 export const showMilestone = (milestone: number) => ({ type: SHOW_MILESTONE, milestone }) as const;
+export const milestoneSeen = (milestone: number) => ({ type: MILESTONE_SEEN, milestone }) as const;
 export const dismissMilestone = () => ({ type: DISMISS_MILESTONE }) as const;
 
 export type FundraisingAction = ReturnType<
@@ -55,5 +58,6 @@ export type FundraisingAction = ReturnType<
   | typeof fetchTeamDonationsSuccess
   | typeof updateTeamLoadingMoreStatus
   | typeof showMilestone
+  | typeof milestoneSeen
   | typeof dismissMilestone
 >;

@@ -40,3 +40,9 @@ export function milestoneUpdate(
   const remember = [...new Set([...remembered, ...fresh])].sort((a, b) => a - b);
   return { celebrate: fresh.length ? Math.max(...fresh) : null, remember };
 }
+
+/** What is remembered once the celebration of `seen` was seen: it and every milestone below. */
+export function rememberSeen(remembered: readonly number[], seen: number): number[] {
+  const below = MILESTONES.filter((m) => m <= seen);
+  return [...new Set([...remembered, ...below])].sort((a, b) => a - b);
+}

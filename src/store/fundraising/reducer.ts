@@ -1,8 +1,11 @@
+import { failureOf } from '../failedRequest';
 import type { Action } from '../types';
 import {
   DISMISS_MILESTONE,
   FETCH_DONATIONS_SUCCESS,
+  FETCH_MY_PAGE,
   FETCH_MY_PAGE_SUCCESS,
+  FETCH_TEAM,
   FETCH_TEAM_DONATIONS_SUCCESS,
   FETCH_TEAM_SUCCESS,
   SHOW_MILESTONE,
@@ -41,12 +44,15 @@ export interface PageState {
   page: PageSummary;
   /** Ours: the milestone (percent of the target) being celebrated, or null. */
   milestone: number | null;
+  /** Ours: the last request failed (with nothing to show, the screen says so). */
+  failed: boolean;
 }
 
 export const initialPageState: PageState = {
   network: true,
   page: emptyPageSummary,
   milestone: null,
+  failed: false,
 };
 
 export interface TeamState {
@@ -54,9 +60,15 @@ export interface TeamState {
   team: TeamSummary;
   /** Absent until the first team result. */
   network?: boolean;
+  /** Ours: the last request failed (with nothing to show, the screen says so). */
+  failed: boolean;
 }
 
-export const initialTeamState: TeamState = { teamId: null, team: emptyTeamSummary };
+export const initialTeamState: TeamState = {
+  teamId: null,
+  team: emptyTeamSummary,
+  failed: false,
+};
 
 /** One reducer for both donation lists, keyed by the list's own action types. */
 function donationListReducer(success: string, loadingMore: string) {
@@ -91,13 +103,13 @@ export function pageReducer(state: PageState = initialPageState, action: Action)
     case DISMISS_MILESTONE:
       return { ...state, milestone: null };
     default:
-      return state;
+      return failureOf(state, action, FETCH_MY_PAGE);
   }
 }
 
 export function teamReducer(state: TeamState = initialTeamState, action: Action): TeamState {
   const a = action as FundraisingAction;
-  if (a.type !== FETCH_TEAM_SUCCESS) return state;
+  if (a.type !== FETCH_TEAM_SUCCESS) return failureOf(state, action, FETCH_TEAM);
   return { ...state, network: a.network, team: a.team, teamId: a.team.teamId || null };
 }
 

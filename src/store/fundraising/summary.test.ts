@@ -1,3 +1,4 @@
+import type { DonationResponse, PageResponse } from '../../services/api/responses';
 import { donationRow, pageSummary, teamSummary } from './summary';
 
 describe('page summary', () => {
@@ -33,6 +34,21 @@ describe('page summary', () => {
     });
   });
 
+  it('reads amounts sent as numeric text as those numbers', () => {
+    // Some answers write amounts as text, which the declared answer types do not admit.
+    const page = {
+      donationsTotalAmount: '292.50',
+      donationsGiftAidTotalAmount: '12.25',
+      target: '500',
+    } as unknown as PageResponse;
+    expect(pageSummary(page)).toMatchObject({ totalRaised: 292.5, giftAid: 12.25, target: 500 });
+    const row = { amount: '20.00', giftAidAmount: '5' } as unknown as DonationResponse;
+    expect(donationRow(row)).toMatchObject({
+      total: 20,
+      giftAid: 5,
+    });
+  });
+
   it('refuses a response that holds no page', () => {
     expect(() => pageSummary(null)).toThrow();
   });
@@ -45,6 +61,15 @@ describe('donation rows', () => {
     ['empty', ''],
   ])('a donor name that is %s reads "Anonymous"', (_l, donationName) => {
     expect(donationRow({ donationName: donationName as string, amount: 5 }).name).toBe('Anonymous');
+  });
+
+  it.each([
+    ['the number 0', 0],
+    ['the text "0"', '0'],
+    ['missing', undefined],
+  ])('a donation whose `created` is %s has no date', (_l, created) => {
+    const row = donationRow({ amount: 5, created } as unknown as DonationResponse);
+    expect(row.date).toBe('');
   });
 
   it('keeps the message exactly as received, markup included', () => {

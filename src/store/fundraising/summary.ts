@@ -13,6 +13,7 @@ import {
   textOrNumber,
   type Shape,
 } from '../../services/storage/shapes';
+import { readAmount } from '../../utils/money';
 
 /** One row of a donation list. */
 export interface Donation {
@@ -48,12 +49,16 @@ export const emptyPageSummary: PageSummary = {
 
 export const emptyTeamSummary: TeamSummary = { ...emptyPageSummary, teamId: '' };
 
+/** A page record that holds nothing to show: no title, address or figures. */
+export const isEmptyPage = (page: PageSummary) =>
+  !page.title && !page.url && !page.totalRaised && !page.target && !page.giftAid;
+
 /** A team record holds a team only when it names one. */
 export const isEmptyTeam = (team: TeamSummary) => !team.teamId;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const amount = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const amount = readAmount;
+const isZero = (value: unknown) => value === 0 || value === '0';
 
 export function pageSummary(page: PageResponse | TeamResponse | null): PageSummary {
   if (!page || typeof page !== 'object') throw new TypeError('No page in the response');
@@ -74,7 +79,8 @@ export function teamSummary(team: TeamResponse | null, teamId: string): TeamSumm
 export function donationRow(d: DonationResponse): Donation {
   const name = d.donationName;
   const row: Donation = {
-    date: text(d.created),
+    // A zero stands for no date at all, not for 1970 (nor, read as text, for 2000).
+    date: isZero(d.created) ? '' : text(d.created),
     giftAid: amount(d.giftAidAmount),
     name: name === null || name === undefined || name === '' ? 'Anonymous' : String(name),
     total: amount(d.amount),
@@ -88,7 +94,23 @@ export function donationRow(d: DonationResponse): Donation {
 
 export function donationRows(response: DonationsResponse | null): Donation[] {
   const results = response?.results;
-  return Array.isArray(results) ? results.map(donationRow) : [];
+  return Array.isArray(results) ? newRows([], results.map(donationRow)) : [];
+}
+
+/**
+ * The rows of `more` that `list` does not hold yet, by id, each once: a donation that arrives
+ * between two pages moves the next page down by one. Rows without an id cannot be told apart
+ * and are all kept.
+ */
+export function newRows(list: readonly Donation[], more: readonly Donation[]): Donation[] {
+  const seen = new Set(list.filter((d) => d.id !== undefined).map((d) => String(d.id)));
+  return more.filter((d) => {
+    if (d.id === undefined) return true;
+    const id = String(d.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 export function donationCount(response: DonationsResponse | null): number {

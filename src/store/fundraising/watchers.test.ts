@@ -4,6 +4,7 @@ import { makeTestStore, settle, type TestOverrides } from '../__fixtures__/testS
 import type { ApiServices } from '../services';
 import type { Action } from '../types';
 import {
+  donation,
   donationService,
   membership,
   myPageResponse,
@@ -21,6 +22,8 @@ import {
   fetchMoreDonations,
   fetchPage,
   fetchTeam,
+  dismissMilestone,
+  milestoneSeen,
   PAGE_DONATIONS,
   SHOW_MILESTONE,
   TEAM_DONATIONS,
@@ -179,7 +182,7 @@ describe('watchFetchTeam', () => {
       UPDATE_LOADING_STATUS,
       UPDATE_LOADING_STATUS,
     ]);
-    expect(store.getState().team).toEqual({ teamId: null, team: emptyTeamSummary });
+    expect(store.getState().team).toEqual({ teamId: null, team: emptyTeamSummary, failed: false });
   });
 
   it('a membership list with no team parent is an ordinary failure', async () => {
@@ -248,8 +251,10 @@ describe('watchFetchDonations', () => {
 });
 
 describe('watchFetchMoreDonations', () => {
-  async function pagedStore(total: number, countFor?: (offset: number) => number) {
-    const donations = donationService(total, countFor);
+  const pagedStore = (total: number, countFor?: (offset: number) => number) =>
+    pagedWith(donationService(total, countFor));
+
+  async function pagedWith(donations: jest.Mock) {
     const harness = await linkedStore(fundraisingApi({ donations }));
     harness.store.dispatch(fetchDonations(PAGE_DONATIONS, PAGE_ID));
     await settle();
@@ -299,6 +304,48 @@ describe('watchFetchMoreDonations', () => {
     expect(store.getState().donations.donations).toHaveLength(10);
   });
 
+  it('lists once a donation that a new arrival pushed onto the next page', async () => {
+    // Between the two pages one donation arrives at the top, so the second page begins with the
+    // last row of the first.
+    const shifted = jest.fn(async (_id: string, offset: number, limit: number) =>
+      offset === 0
+        ? donationService(12)(PAGE_ID, 0, limit)
+        : {
+            results: [donation(offset), donation(offset + 1), donation(offset + 2)],
+            metadata: { count: 13 },
+          },
+    );
+    const { store, more } = await pagedWith(shifted);
+    await more(1);
+    const ids = store.getState().donations.donations.map((d) => d.id);
+    expect(ids).toEqual(['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7']);
+  });
+
+  it('rows repeated inside one answer are listed once', async () => {
+    const repeated = jest.fn(async () => ({
+      results: [donation(1), donation(2), donation(1)],
+      metadata: { count: 3 },
+    }));
+    const { store } = await pagedWith(repeated);
+    expect(store.getState().donations.donations.map((d) => d.id)).toEqual(['d1', 'd2']);
+  });
+
+  it.each([
+    ['pages past the end come back empty', (_offset: number) => []],
+    ['every page repeats the first', (_offset: number) => [1, 2, 3, 4, 5].map((n) => donation(n))],
+  ])('stops paging when a page brings nothing new, whatever the count: %s', async (_l, page) => {
+    const list = jest.fn(async (_id: string, offset: number, limit: number) =>
+      offset < 10
+        ? donationService(10, () => 1e9)(PAGE_ID, offset, limit)
+        : { results: page(offset), metadata: { count: 1e9 } },
+    );
+    const { store, more } = await pagedWith(list);
+    await more(6);
+    expect(list.mock.calls.map((c) => c[1])).toEqual([0, 5, 10]);
+    expect(store.getState().donations.donations).toHaveLength(10);
+    expect(store.getState().donations.isLoadingMore).toBe(false);
+  });
+
   it('a failed team load-more clears both lists’ flags and keeps the rows', async () => {
     const api = fundraisingApi({
       teamDonations: jest.fn(async (_id: string, offset: number) =>
@@ -332,7 +379,7 @@ describe('milestone celebrations', () => {
   const at = (raised: number) =>
     jest.fn(async () => ({ ...myPageResponse, donationsTotalAmount: raised }));
 
-  it('celebrates each milestone once, remembered on the device', async () => {
+  it('celebrates each milestone once, remembered on the device once it was seen', async () => {
     const page = at(292.5);
     const { store, actions, memory } = await linkedStore(fundraisingApi({ page }));
     const shown = () => actions.filter((a) => a.type === SHOW_MILESTONE).map((a) => a.milestone);
@@ -341,7 +388,19 @@ describe('milestone celebrations', () => {
     await settle();
     expect(shown()).toEqual([50]);
     expect(store.getState().page.milestone).toBe(50);
+    // Put up is not seen: nothing is remembered yet, and fresh figures meanwhile add nothing.
+    expect(memory.data.has('FUNDRAISING_MILESTONES')).toBe(false);
+    store.dispatch(fetchPage());
+    await settle();
+    expect(shown()).toEqual([50]);
 
+    store.dispatch(milestoneSeen(50));
+    store.dispatch(dismissMilestone());
+    await settle();
+    expect(stored(memory.data, 'FUNDRAISING_MILESTONES')).toEqual({
+      pageId: PAGE_ID,
+      reached: [25, 50],
+    });
     store.dispatch(fetchPage());
     await settle();
     expect(shown()).toEqual([50]);
@@ -350,10 +409,44 @@ describe('milestone celebrations', () => {
     store.dispatch(fetchPage());
     await settle();
     expect(shown()).toEqual([50, 75]);
+    store.dispatch(milestoneSeen(75));
+    await settle();
     expect(stored(memory.data, 'FUNDRAISING_MILESTONES')).toEqual({
       pageId: PAGE_ID,
       reached: [25, 50, 75],
     });
+  });
+
+  it('a celebration never seen comes again after a restart', async () => {
+    const first = await linkedStore(fundraisingApi({ page: at(392.5) }));
+    first.store.dispatch(fetchPage());
+    await settle();
+    const again = await linkedStore(
+      fundraisingApi({ page: at(392.5) }),
+      Object.fromEntries(first.memory.data),
+    );
+    again.store.dispatch(fetchPage());
+    await settle();
+    expect(again.actions.filter((a) => a.type === SHOW_MILESTONE).map((a) => a.milestone)).toEqual([
+      75,
+    ]);
+  });
+
+  it('a stored value that is not JSON is dropped, and the next seen celebration stores afresh', async () => {
+    const { store, actions, memory } = await linkedStore(fundraisingApi({ page: at(392.5) }), {
+      FUNDRAISING_MILESTONES: '{"pageId":"page-1","reach',
+    });
+    store.dispatch(fetchPage());
+    await settle();
+    expect(actions.filter((a) => a.type === SHOW_MILESTONE).map((a) => a.milestone)).toEqual([75]);
+    expect(memory.data.has('FUNDRAISING_MILESTONES')).toBe(false);
+    store.dispatch(milestoneSeen(75));
+    await settle();
+    expect(stored(memory.data, 'FUNDRAISING_MILESTONES')).toEqual({
+      pageId: PAGE_ID,
+      reached: [25, 50, 75],
+    });
+    expect(errors(actions)).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, getContext, put, select, take } from 'redux-saga/effects';
+import { call, fork, getContext, put, select, take } from 'redux-saga/effects';
 
 import type {
   DonationsResponse,
@@ -21,6 +21,7 @@ import {
   FETCH_MY_PAGE,
   FETCH_MY_PAGE_SUCCESS,
   FETCH_TEAM,
+  MILESTONE_SEEN,
   fetchDonations,
   fetchDonationsSuccess,
   fetchPageSuccess,
@@ -33,7 +34,12 @@ import {
   updateTeamLoadingMoreStatus,
   type DonationType,
 } from './actions';
-import { milestoneUpdate, StoredMilestonesShape, type StoredMilestones } from './milestones';
+import {
+  milestoneUpdate,
+  rememberSeen,
+  StoredMilestonesShape,
+  type StoredMilestones,
+} from './milestones';
 import {
   selectDonations,
   selectPage,
@@ -48,6 +54,7 @@ import {
   donationRows,
   emptyPageSummary,
   emptyTeamSummary,
+  newRows,
   pageSummary,
   StoredPageShape,
   StoredTeamShape,
@@ -268,11 +275,15 @@ function* fetchNextDonations(donationType: DonationType): SagaIterator {
   if (next < count) {
     const id: string | null = yield select(list.selectId);
     const response: DonationsResponse | null = yield call(list.fetchList, id ?? '', next, limit);
-    // Appended to the rows read before the request, as they were: no de-duplication.
+    // Appended to the rows read before the request, each donation once.
+    const fresh = newRows(donations, donationRows(response));
+    // A page that brings nothing new is the end, whatever the count says: the count is cut to
+    // this offset so that the next end-of-list test asks for nothing.
+    const count = donationCount(response);
     yield put(
       list.success({
-        donations: [...donations, ...donationRows(response)],
-        count: donationCount(response),
+        donations: [...donations, ...fresh],
+        count: fresh.length > 0 ? count : Math.min(count, next),
         offset: next,
       }),
     );
@@ -299,30 +310,59 @@ export function* watchFetchMoreDonations(): SagaIterator {
   }
 }
 
-// Milestones of the target (ours): remembered per page so each is celebrated once.
+// Milestones of the target (ours): remembered per page so each is celebrated once. A
+// celebration counts only once the participant has seen it: one put up while My Page is out of
+// sight stays until it is shown, and comes again with the next fresh figures after a restart.
+
+function* storedMilestones(storage: Services['storage'], pageId: string): SagaIterator<number[]> {
+  // A value that cannot be read is removed by the read and counts as nothing remembered.
+  const stored: StoredMilestones | null = yield call(
+    [storage, storage.getItem],
+    StorageKeys.FUNDRAISING_MILESTONES,
+    StoredMilestonesShape,
+  );
+  return stored && stored.pageId === pageId ? stored.reached : [];
+}
+
+function* celebrateFreshTotal(): SagaIterator {
+  const { storage } = yield call(services);
+  const pageId: string = yield select(selectPageId);
+  const { page, milestone }: PageState = yield select(selectPage);
+  const remembered: number[] = yield call(storedMilestones, storage, pageId);
+  const { celebrate } = milestoneUpdate(page.totalRaised, page.target, remembered);
+  if (celebrate !== null && celebrate !== milestone) yield put(showMilestone(celebrate));
+}
+
+function* rememberMilestone(seen: number): SagaIterator {
+  const { storage } = yield call(services);
+  const pageId: string = yield select(selectPageId);
+  const remembered: number[] = yield call(storedMilestones, storage, pageId);
+  storage.setItem(StorageKeys.FUNDRAISING_MILESTONES, {
+    pageId,
+    reached: rememberSeen(remembered, seen),
+  } satisfies StoredMilestones);
+}
+
+// Its own loop, so that a celebration seen while fresh figures are being weighed is not missed.
+function* watchMilestoneSeen(): SagaIterator {
+  while (true) {
+    const action: Action = yield take(MILESTONE_SEEN);
+    try {
+      yield call(rememberMilestone, Number(action.milestone));
+    } catch (e) {
+      yield put(putError(e, MILESTONE_SEEN));
+    }
+  }
+}
 
 export function* watchFundraisingMilestones(): SagaIterator {
+  yield fork(watchMilestoneSeen);
   while (true) {
     const action: Action = yield take(FETCH_MY_PAGE_SUCCESS);
     // Only fresh figures count; a stored copy shown offline celebrates nothing.
     if (!action.network) continue;
     try {
-      const { storage } = yield call(services);
-      const pageId: string = yield select(selectPageId);
-      const { page }: PageState = yield select(selectPage);
-      const stored: StoredMilestones | null = yield call(
-        [storage, storage.getItem],
-        StorageKeys.FUNDRAISING_MILESTONES,
-        StoredMilestonesShape,
-      );
-      const remembered = stored && stored.pageId === pageId ? stored.reached : [];
-      const { celebrate, remember } = milestoneUpdate(page.totalRaised, page.target, remembered);
-      if (celebrate === null) continue;
-      storage.setItem(StorageKeys.FUNDRAISING_MILESTONES, {
-        pageId,
-        reached: remember,
-      } satisfies StoredMilestones);
-      yield put(showMilestone(celebrate));
+      yield call(celebrateFreshTotal);
     } catch (e) {
       yield put(putError(e, FETCH_MY_PAGE_SUCCESS));
     }

@@ -1,4 +1,12 @@
-import { getImage, ideaRecords, ideaText, pageImageAddress, shorten } from './ideas';
+import {
+  contentLink,
+  getImage,
+  ideaRecords,
+  ideaText,
+  pageImageAddress,
+  shorten,
+  webAddress,
+} from './ideas';
 
 const CMS = 'http://cms.example';
 
@@ -19,8 +27,37 @@ describe('idea texts', () => {
   });
 
   it('trims, upper-cases the first letter and decodes entities', () => {
-    expect(ideaText('  quiz &amp; cake&nbsp;night &#039;24 ')).toBe("Quiz & cakenight '24");
+    expect(ideaText('  quiz &amp; cake&nbsp;night &#039;24 ')).toBe("Quiz & cake night '24");
     expect(ideaText(undefined)).toBe('');
+  });
+});
+
+describe('web addresses', () => {
+  it.each([
+    ['https://cms.example/pack.pdf', 'https://cms.example/pack.pdf'],
+    ['HTTP://cms.example/pack', 'HTTP://cms.example/pack'],
+    [' https://cms.example/pack ', 'https://cms.example/pack'],
+    ['javascript:alert(1)', ''],
+    [' javascript:alert(1)', ''],
+    ['mailto:a@b.example', ''],
+    ['//cms.example/pack', ''],
+    ['https://', ''],
+    [42, ''],
+  ])('%p opens as %p', (address, opened) => {
+    expect(webAddress(address)).toBe(opened);
+  });
+});
+
+describe('content links', () => {
+  it.each([
+    ['/cms/fundraising-packs/quiz', 'http://cms.example/cms/fundraising-packs/quiz'],
+    ['https://packs.example/quiz.pdf', 'https://packs.example/quiz.pdf'],
+    ['//evil.example/quiz', ''],
+    ['/\\evil.example/quiz', ''],
+    ['javascript:alert(1)', ''],
+    ['fundraising-packs/quiz', ''],
+  ])('%p opens as %p', (address, opened) => {
+    expect(contentLink(address, `${CMS}/cms`)).toBe(opened);
   });
 });
 
@@ -37,6 +74,9 @@ describe('image addresses', () => {
     [{ image: { uri: 'https://img.example/top.png' } }, 'https://img.example/top.png'],
     [{ image: null }, ''],
     [{}, ''],
+    [{ image: { uri: 'javascript:alert(1)' } }, ''],
+    [{ image: { uri: 'data:image/svg+xml;base64,PHN2Zy8+' } }, ''],
+    [{ image: { uri: 'file:///etc/passwd' } }, ''],
   ])('the page image of %j is %p', (page, address) => {
     expect(pageImageAddress(page, CMS)).toBe(address);
   });

@@ -43,16 +43,38 @@ export function ideaRecords(page: IdeasResponseItem): IdeaRecord[] {
   }));
 }
 
+/**
+ * The address when it is a web address (http or https), else the empty text: an address from
+ * the content service is opened or loaded only then, never as a script, file or data address.
+ */
+export function webAddress(address: unknown): string {
+  if (typeof address !== 'string') return '';
+  const trimmed = address.trim();
+  return /^https?:\/\/\S/i.test(trimmed) ? trimmed : '';
+}
+
+/**
+ * A link address from the content service as it can be opened: a web address as it is, a path on
+ * the content service ("/fundraising-packs/…") on that service's origin; anything else is none.
+ */
+export function contentLink(address: unknown, cmsUrl: string): string {
+  if (typeof address !== 'string') return '';
+  const trimmed = address.trim();
+  const origin = /^https?:\/\/[^/\s]+/i.exec(cmsUrl)?.[0];
+  if (origin && /^\/(?![/\\])/.test(trimmed)) return webAddress(origin + trimmed);
+  return webAddress(trimmed);
+}
+
 /** The page image's address: the content service's files folder in place of "public://". */
 export function pageImageAddress(page: IdeasResponseItem, cmsUrl: string): string {
   const uri = page.image?.uri;
   if (!page.image || typeof uri !== 'string') return '';
-  return uri.replace('public://', `${cmsUrl}${FILES}`);
+  return webAddress(uri.replace('public://', `${cmsUrl}${FILES}`));
 }
 
 /** An idea image's address: always under the content service. */
 export function getImage(uri: string | undefined, cmsUrl: string): string {
-  return `${cmsUrl}${String(uri ?? '').replace('public://', FILES)}`;
+  return webAddress(`${cmsUrl}${String(uri ?? '').replace('public://', FILES)}`);
 }
 
 /** A text of an idea as shown: trimmed, first letter upper-cased, entities decoded. */

@@ -1,5 +1,10 @@
+import { failureOf } from '../failedRequest';
 import type { Action } from '../types';
-import { FETCH_FUNDRAISING_IDEAS_SUCCESS, type FundraisingIdeasAction } from './actions';
+import {
+  FETCH_FUNDRAISING_IDEAS,
+  FETCH_FUNDRAISING_IDEAS_SUCCESS,
+  type FundraisingIdeasAction,
+} from './actions';
 import type { IdeaRecord } from './ideas';
 
 export interface FundraisingIdeasState {
@@ -8,6 +13,10 @@ export interface FundraisingIdeasState {
   imageUri: string;
   description: string;
   fIdeas: IdeaRecord[];
+  /** Ours: the last request failed (with nothing stored, the list says so instead of waiting). */
+  failed: boolean;
+  /** Ours: an answer has arrived (so an empty list is the answer, not a wait). */
+  answered: boolean;
 }
 
 export const initialFundraisingIdeasState: FundraisingIdeasState = {
@@ -16,6 +25,8 @@ export const initialFundraisingIdeasState: FundraisingIdeasState = {
   imageUri: '',
   description: '',
   fIdeas: [],
+  failed: false,
+  answered: false,
 };
 
 export function fundraisingIdeasReducer(
@@ -23,8 +34,12 @@ export function fundraisingIdeasReducer(
   action: Action,
 ): FundraisingIdeasState {
   const a = action as FundraisingIdeasAction;
-  if (a.type !== FETCH_FUNDRAISING_IDEAS_SUCCESS) return state;
+  if (a.type !== FETCH_FUNDRAISING_IDEAS_SUCCESS) {
+    return failureOf(state, action, FETCH_FUNDRAISING_IDEAS);
+  }
   return {
+    failed: false,
+    answered: true,
     network: a.network,
     title: a.title,
     imageUri: a.imageUri,

@@ -34,6 +34,8 @@ describe('watchFetchFundraisingIdeas', () => {
     const { store, memory } = await ideasStore(async () => answer);
     expect(store.getState().fundraisingIdeas).toEqual({
       network: true,
+      failed: false,
+      answered: true,
       title: 'Ideas & inspiration',
       imageUri: `${CMS_URL}/sites/default/files/ideas/top.jpg`,
       description: "Try one of these 'classics'",
@@ -57,6 +59,8 @@ describe('watchFetchFundraisingIdeas', () => {
     expect(store.getState().fundraisingIdeas).toEqual({
       ...first.store.getState().fundraisingIdeas,
       network: false,
+      // Shown from the stored copy, the request itself still failed.
+      failed: true,
     });
     expect(errors(actions)).toEqual(['FETCH_FUNDRAISING_IDEAS']);
   });
@@ -73,10 +77,16 @@ describe('watchFetchFundraisingIdeas', () => {
       () => Promise.reject(new HttpError(500, 'x')),
       { FUNDRAISING_IDEAS: JSON.stringify(['t', '', 'd', []]) },
     ],
-  ])('%s leaves the slice as it was', async (_l, getIdeas, stored) => {
-    const { store, actions } = await ideasStore(getIdeas, stored);
-    expect(store.getState().fundraisingIdeas).toEqual(initialFundraisingIdeasState);
-    expect(errors(actions)).toEqual(['FETCH_FUNDRAISING_IDEAS']);
-    expect(store.getState().app.isLoading).toBe(false);
-  });
+  ])(
+    '%s leaves the ideas as they were and marks the request failed',
+    async (_l, getIdeas, stored) => {
+      const { store, actions } = await ideasStore(getIdeas, stored);
+      expect(store.getState().fundraisingIdeas).toEqual({
+        ...initialFundraisingIdeasState,
+        failed: true,
+      });
+      expect(errors(actions)).toEqual(['FETCH_FUNDRAISING_IDEAS']);
+      expect(store.getState().app.isLoading).toBe(false);
+    },
+  );
 });

@@ -48,6 +48,8 @@ describe('buildNotificationRecord', () => {
     ['two hours ago', '2026-12-01T10:00:00Z', '2 hours ago'],
     ['missing', undefined, ''],
     ['unreadable', 'next tuesday', ''],
+    ['in the future (a phone clock set late)', '9999-01-01T00:00:00Z', 'a few seconds ago'],
+    ['0', 0 as unknown as string, ''],
   ])('the age line when `updated` is %s', (_l, updated, age) => {
     const entry = buildNotificationRecord(donation({ updated }), 'onNotification');
     expect(entry.updatedTime).toBe(age);

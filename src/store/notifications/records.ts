@@ -8,7 +8,7 @@ import {
   type Shape,
   type ShapeOf,
 } from '../../services/storage/shapes';
-import { getTimeFrom } from '../../utils/dates';
+import { getTimeSince } from '../../utils/dates';
 
 export const AMEND = 'AMEND';
 export const DONATIONS = 'DONATIONS';
@@ -102,7 +102,7 @@ export const isForAnotherPage = (message: PushMessage, linkedPageId: string): bo
 
 /** The age line: the time since `updated` in words and " ago"; empty without a readable time. */
 export function ageOf(updated: string | undefined): string {
-  const words = getTimeFrom(updated);
+  const words = getTimeSince(updated);
   return words === '' ? '' : `${words} ago`;
 }
 

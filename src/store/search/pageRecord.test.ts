@@ -69,6 +69,20 @@ describe('buildPageRecord', () => {
     expect(record.tallyleafTarget).toBe(expected);
   });
 
+  it('reads totals sent as numeric text as those numbers', async () => {
+    const page = {
+      ...alexPage,
+      donationsTotalAmount: '292.50',
+      donationsGiftAidTotalAmount: '10',
+      target: '500',
+    } as unknown as typeof alexPage;
+    await expect(buildPageRecord(page, deps())).resolves.toMatchObject({
+      tallyleafTotalRaised: 292.5,
+      tallyleafGiftAid: 10,
+      tallyleafTarget: 500,
+    });
+  });
+
   it('takes the name from the fundraiser when the page has no owner', async () => {
     const record = await buildPageRecord({ ...alexPage, owner: undefined }, deps());
     expect(record.tallyleafFundraiserName).toBe('someone else');

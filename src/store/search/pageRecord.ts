@@ -8,6 +8,7 @@ import {
   type Shape,
 } from '../../services/storage/shapes';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
+import { readAmount } from '../../utils/money';
 
 /** The linked fundraising page with its event. */
 export interface PageRecord {
@@ -72,8 +73,7 @@ export interface PageRecordDeps {
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const amount = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const amount = readAmount;
 
 const SCHEME = /https?:\/\//i;
 

@@ -1,0 +1,73 @@
+import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+
+import { FailureView } from '../components';
+import { crashReporter as defaultCrashReporter } from '../platform/crash';
+import type { CrashReporter } from '../platform/crash.types';
+import { RENDER_ERROR_CODE } from './ErrorBoundary';
+
+export const AREA_FAILED = 'This part could not be shown.';
+
+interface Props {
+  children: ReactNode;
+  /** The sentence shown in its place. */
+  message?: string;
+  crashReporter?: CrashReporter;
+  testID?: string;
+}
+
+interface State {
+  failed: boolean;
+  /** Bumped to draw the area afresh. */
+  generation: number;
+}
+
+/**
+ * Catches a failure to draw one area (a tab's screens, a part of a screen) where it happens, so
+ * the rest of the app, the tab bar above all, stays in use; "Try again" draws the area afresh.
+ */
+export class AreaBoundary extends Component<Props, State> {
+  state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    const e = error instanceof Error ? error : new Error(String(error));
+    const where = (info.componentStack ?? '').split('\n').slice(0, 8).join('\n');
+    (this.props.crashReporter ?? defaultCrashReporter).recordError(
+      RENDER_ERROR_CODE,
+      `${e.name}: ${e.message}${where ? `\n${where}` : ''}`,
+    );
+  }
+
+  private retry = () => {
+    this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
+  };
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <FailureView
+          message={this.props.message ?? AREA_FAILED}
+          actions={[{ label: 'Try again', onPress: this.retry }]}
+          testID={this.props.testID ?? 'area-boundary'}
+        />
+      );
+    }
+    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+  }
+}
+
+/** A screen drawn inside a boundary of its own: a failure in it leaves the tabs in use. */
+export function bounded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Bounded(props: P) {
+    return (
+      <AreaBoundary>
+        <Screen {...props} />
+      </AreaBoundary>
+    );
+  }
+  Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name})`;
+  return Bounded;
+}
