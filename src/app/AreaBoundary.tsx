@@ -1,4 +1,10 @@
-import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 
 import { FailureView } from '../components';
 import { crashReporter as defaultCrashReporter } from '../platform/crash';
@@ -6,6 +12,9 @@ import type { CrashReporter } from '../platform/crash.types';
 import { RENDER_ERROR_CODE } from './ErrorBoundary';
 
 export const AREA_FAILED = 'This part could not be shown.';
+
+/** How many times the nearest boundary's "Try again" was pressed: what is below may start over. */
+export const AreaRetryContext = createContext(0);
 
 interface Props {
   children: ReactNode;
@@ -55,7 +64,11 @@ export class AreaBoundary extends Component<Props, State> {
         />
       );
     }
-    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+    return (
+      <AreaRetryContext.Provider key={this.state.generation} value={this.state.generation}>
+        {this.props.children}
+      </AreaRetryContext.Provider>
+    );
   }
 }
 

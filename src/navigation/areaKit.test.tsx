@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyArea, preloadArea } from './areaKit';
@@ -47,5 +47,32 @@ describe('lazyArea', () => {
 
     expect(await screen.findByText('Second try')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('an area whose code failed to arrive says so, and "Try again" fetches it again', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const load = jest
+        .fn<Promise<ReturnType<typeof area>>, []>()
+        .mockRejectedValueOnce(new Error('chunk failed'))
+        .mockResolvedValue(area('Arrived'));
+      const Area = lazyArea('RetriedArea', load);
+
+      render(<Area />);
+      expect(await screen.findByTestId('area-failed-RetriedArea')).toBeTruthy();
+      // React's own redraws keep the failure: nothing is fetched again until asked.
+      await act(async () => {
+        await new Promise((done) => setTimeout(done, 50));
+      });
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      });
+
+      expect(await screen.findByText('Arrived')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });

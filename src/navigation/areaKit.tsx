@@ -7,10 +7,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AreaBoundary } from '../app/AreaBoundary';
+import { AreaBoundary, AreaRetryContext } from '../app/AreaBoundary';
 import { ActivityIndicator, Body, Heading2, ViewContainer } from '../components';
 import { Logger, type AnalyticsEventName } from '../services/Logger';
 import { useStackHeaderOptions } from './stackHeaderOptions';
@@ -55,6 +55,12 @@ type AreaModule = { default: ComponentType };
 interface AreaCode {
   loaded: ComponentType | null;
   load(): Promise<AreaModule>;
+  /**
+   * The area as a lazy component. React keeps a lazy component's failure, so after a failed
+   * fetch a boundary's retry (a new `retry` count) gets a new one, which fetches again; redraws
+   * React makes by itself keep the failed one, so nothing is fetched in a loop.
+   */
+  lazy(retry: number): ComponentType;
 }
 
 // Each area's code, by area name: a preload and the area's first draw share one fetch.
@@ -64,6 +70,7 @@ function areaCode(name: string, load: () => Promise<AreaModule>): AreaCode {
   const known = areaCodes.get(name);
   if (known) return known;
   let pending: Promise<AreaModule> | null = null;
+  let current: { component: ComponentType; retry: number; failed: boolean } | null = null;
   const code: AreaCode = {
     loaded: null,
     load: () => {
@@ -73,11 +80,18 @@ function areaCode(name: string, load: () => Promise<AreaModule>): AreaCode {
           return module;
         },
         (error: unknown) => {
-          pending = null; // a failed fetch may be tried again
+          pending = null;
+          if (current) current.failed = true;
           throw error;
         },
       );
       return pending;
+    },
+    lazy: (retry) => {
+      if (!current || (current.failed && current.retry !== retry)) {
+        current = { component: lazy(code.load), retry, failed: false };
+      }
+      return current.component;
     },
   };
   areaCodes.set(name, code);
@@ -97,19 +111,24 @@ export function preloadArea(name: string, load: () => Promise<AreaModule>): Prom
     );
 }
 
+function AreaCodeView({ code }: { code: AreaCode }) {
+  // Chosen once per mount: the code itself once it is here (nothing to wait for, so no
+  // fallback and none of the hold React puts on content revealed after one), else the lazy
+  // component. The boundary's "Try again" mounts this afresh with a new retry count.
+  const retry = useContext(AreaRetryContext);
+  const [Area] = useState(() => code.loaded ?? code.lazy(retry));
+  return <Area />;
+}
+
 /**
  * An area whose code is fetched the first time it is shown (the web export puts each `import()`
- * in a chunk of its own), with the kit's spinner while it arrives. An area whose code is already
- * here (preloaded) is drawn at once: once a Suspense boundary has shown its fallback, React holds
- * the resolved content back for a while, which would only delay the screen.
+ * in a chunk of its own), with the kit's spinner while it arrives; an area already fetched
+ * (preloaded) is drawn at once.
  */
 export function lazyArea(name: string, load: () => Promise<AreaModule>) {
   const code = areaCode(name, load);
-  const Area = lazy(code.load);
   function LazyArea() {
-    // Chosen once per mount: switching between the two later would mount the area again.
-    const [Ready] = useState(() => code.loaded);
-    return Ready ? <Ready /> : withSpinner(name, <Area />);
+    return withSpinner(name, <AreaCodeView code={code} />);
   }
   LazyArea.displayName = `LazyArea(${name})`;
   return LazyArea;
