@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { isNetworkFailure } from '../services/api/errors';
+import { isNetworkFailure, isWrongAnswer } from '../services/api/errors';
 import { putError, updateLoadingStatus } from './app/actions';
 
 export interface FetchSteps<T = unknown> {
@@ -9,7 +9,10 @@ export interface FetchSteps<T = unknown> {
   context: string;
   /** Fetches, dispatches the success action (network true) and stores the result unawaited. */
   fetch: () => SagaIterator<T>;
-  /** Restores the stored copy with network false; run only after a network failure. */
+  /**
+   * Restores the stored copy with network false; run only after a network failure or a wrong
+   * answer (one that cannot be used must not leave the screen without its stored copy).
+   */
   offline?: () => SagaIterator;
   /** False for Watchers that leave the app-wide busy flag alone (the donation lists). */
   busy?: boolean;
@@ -21,8 +24,8 @@ export interface FetchSteps<T = unknown> {
 
 /**
  * The shared shape of every fetch Watcher's work: busy flag on, fetch, busy flag off; on a
- * failure the offline fallback first (network failures only), then the flag off and the failure
- * recorded.
+ * failure the offline fallback first (network failures and wrong answers only), then the flag
+ * off and the failure recorded.
  */
 export function* runFetch<T>({
   context,
@@ -38,7 +41,7 @@ export function* runFetch<T>({
     if (busy) yield put(updateLoadingStatus(false));
     if (afterBusy) yield call(afterBusy, result);
   } catch (e) {
-    if (offline && isNetworkFailure(e)) yield call(offline);
+    if (offline && (isNetworkFailure(e) || isWrongAnswer(e))) yield call(offline);
     if (busy) yield put(updateLoadingStatus(false));
     if (recover) yield call(recover);
     yield put(putError(e, context));

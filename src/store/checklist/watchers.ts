@@ -22,7 +22,7 @@ import {
   mergeTicks,
   type ChecklistItem,
 } from './checklistItems';
-import { selectChecklistItems } from './reducer';
+import { selectChecklist, selectChecklistItems } from './reducer';
 
 function* fetchFromService(): SagaIterator {
   const api: Services['api'] = yield getContext('api');
@@ -63,7 +63,9 @@ export function* loadCachedChecklist(): SagaIterator {
       if (!metadata) throw new ChecklistError('The stored checklist has no title');
       yield put(fetchChecklistSuccess(false, metadata[0], metadata[1], stored));
     } else {
-      yield put(fetchChecklistSuccess(false, '', '', []));
+      // Nothing stored: what is shown stays (empty before any answer), marked offline.
+      const shown: ReturnType<typeof selectChecklist> = yield select(selectChecklist);
+      yield put(fetchChecklistSuccess(false, shown.title, shown.description, shown.items));
     }
   } catch (e) {
     yield put(putError(e, FETCH_CHECKLIST));

@@ -49,7 +49,6 @@ import {
 import { selectAgenda, selectTraining, type TrainingState } from './reducer';
 import { planTypeOf } from './tables';
 import {
-  emptyAgenda,
   hasMembers,
   isReadyAgenda,
   SavedCommentsShape,
@@ -178,7 +177,18 @@ export function* loadCachedTraining(): SagaIterator {
         fetchTrainingSuccess(false, agenda, eventDate, planType ?? '', selectedDate ?? '', false),
       );
     } else {
-      yield put(fetchTrainingSuccess(false, emptyAgenda, '', '', '', false));
+      // Nothing stored: what is shown stays (empty before any answer), marked offline.
+      const shown: TrainingState = yield select(selectTraining);
+      yield put(
+        fetchTrainingSuccess(
+          false,
+          shown.agenda,
+          shown.eventDate,
+          shown.planType,
+          shown.selectedDate,
+          shown.eventPassed,
+        ),
+      );
     }
   } catch (e) {
     yield put(putError(e, FETCH_TRAINING));
