@@ -11,7 +11,7 @@ import {
   teamResponse,
 } from './fundraising/__fixtures__/responses';
 import { fetchFundraisingIdeas } from './fundraisingIdeas/actions';
-import type { RootState } from './rootReducer';
+import { rootReducer, type RootState } from './rootReducer';
 import { fetchEventUpdate } from './search/actions';
 import { alexPage, riverEvents } from './search/__fixtures__/pages';
 import type { ApiServices } from './services';
@@ -20,16 +20,35 @@ import { events, planList, workouts } from './training/__fixtures__/training';
 import { makeTestStore, settle } from './__fixtures__/testStore';
 import type { Action } from './types';
 
-/** A service that answers with its fixture until it is told to fail, then fails every call. */
+/**
+ * A service that answers with its fixtures, counting calls; told to, it fails every call, or
+ * holds every answer back until released (a slow network).
+ */
 function service() {
   let failure: Error | null = null;
+  let held: Promise<void> | null = null;
+  let release = () => undefined as void;
+  let calls = 0;
   // Typed as `never` so one helper stands in for every endpoint's signature.
   const answer = (fixture: (...args: never[]) => unknown): never =>
     (async (...args: never[]) => {
+      calls += 1;
+      if (held) await held;
       if (failure) throw failure;
       return fixture(...args);
     }) as never;
-  return { answer, failWith: (e: Error) => (failure = e) };
+  return {
+    answer,
+    failWith: (e: Error) => (failure = e),
+    hold: () => {
+      held = new Promise<void>((done) => (release = done));
+    },
+    release: () => {
+      held = null;
+      release();
+    },
+    calls: () => calls,
+  };
 }
 
 type Service = ReturnType<typeof service>;
@@ -41,6 +60,8 @@ interface Area {
   request: () => Action;
   /** What the area's screen shows, in a few words. */
   shown: (state: RootState) => unknown;
+  /** Whether what it shows came from the service. */
+  network: (state: RootState) => boolean | undefined;
   /** Its stored copies, when they are among the keys that link the app. */
   copies?: string[];
 }
@@ -57,6 +78,7 @@ const areas: Area[] = [
       Donations: { getDonationsById: s.answer(pageDonations) },
     }),
     request: fetchPage,
+    network: (state) => state.page.network,
     shown: (state) => [state.page.page.title, rows(state.donations.donations)],
   },
   {
@@ -66,6 +88,7 @@ const areas: Area[] = [
       Donations: { getTeamDonationsById: s.answer(teamDonations) },
     }),
     request: fetchTeam,
+    network: (state) => state.team.network,
     shown: (state) => [state.team.team.title, rows(state.teamDonations.donations)],
   },
   {
@@ -75,6 +98,7 @@ const areas: Area[] = [
       Events: { getEvents: s.answer(() => riverEvents) },
     }),
     request: fetchEventUpdate,
+    network: (state) => state.search.network,
     copies: ['PAGE'],
     shown: (state) => [
       state.search.fundraisingPages.eventTitle,
@@ -85,6 +109,7 @@ const areas: Area[] = [
     name: 'event info',
     api: (s) => ({ Events: { getEvents: s.answer(() => [harbourEvent]) } }),
     request: fetchEventInfo,
+    network: (state) => state.eventInfo.network,
     shown: (state) => state.eventInfo.eventInfo.eventVenue,
   },
   {
@@ -97,6 +122,7 @@ const areas: Area[] = [
       },
     }),
     request: fetchChecklist,
+    network: (state) => state.checklist.network,
     shown: (state) => [state.checklist.title, state.checklist.items.map((i) => i.item)],
   },
   {
@@ -105,6 +131,7 @@ const areas: Area[] = [
       getIdeas: s.answer(() => [{ title: 'Ideas', fundraising_ideas: [] }]),
     }),
     request: fetchFundraisingIdeas,
+    network: (state) => state.fundraisingIdeas.network,
     shown: (state) => state.fundraisingIdeas.title,
   },
   {
@@ -117,6 +144,7 @@ const areas: Area[] = [
       },
     }),
     request: fetchTraining,
+    network: (state) => state.training.network,
     shown: (state) => state.training.agenda.dates,
   },
 ];
@@ -131,13 +159,14 @@ const linkedPage = {
 
 const LINK = ['SIGNED_IN', 'PAGE', 'TRAINING_DIFFICULTY'];
 
-async function areaStore(area: Area) {
+async function areaStore(area: Area, stored: Record<string, string> = {}) {
   const s = service();
   const harness = makeTestStore(
     {
       SIGNED_IN: '{"signedIn":true}',
       PAGE: JSON.stringify(linkedPage),
       TRAINING_DIFFICULTY: '{"training":"Beginner"}',
+      ...stored,
     },
     undefined,
     { api: area.api(s) as Partial<ApiServices> },
@@ -156,6 +185,29 @@ const failures: [string, () => Error][] = [
 ];
 
 describe.each(areas)('$name', (area) => {
+  it('shows its stored copy before the service answers; the answer then replaces it', async () => {
+    const first = await areaStore(area);
+    first.store.dispatch(area.request());
+    await settled();
+    const fresh = area.shown(first.store.getState());
+    const calls = first.service.calls();
+
+    const { store, service: s } = await areaStore(area, Object.fromEntries(first.memory.data));
+    const blank = area.shown(rootReducer(undefined, { type: '@@start' }));
+    s.hold();
+    store.dispatch(area.request());
+    await settled();
+    expect(area.shown(store.getState())).toEqual(fresh);
+    expect(fresh).not.toEqual(blank);
+
+    s.release();
+    await settled();
+    expect(area.shown(store.getState())).toEqual(fresh);
+    expect(area.network(store.getState())).toBe(true);
+    // The stored copy costs no request of its own.
+    expect(s.calls()).toBe(calls);
+  });
+
   it.each(failures)(
     'a failed refresh (%s) with nothing usable stored keeps what is shown',
     async (_label, failure) => {

@@ -114,9 +114,10 @@ describe('watchFetchMyPage', () => {
 
     const state = store.getState();
     expect(state.page).toMatchObject({ network: false, page: pageSummary(myPageResponse) });
-    // The failed request itself is answered from the device, once.
+    // The stored rows are put before any request, and the failed request is answered from the
+    // device again.
     expect(state.donations.donations.map((d) => d.id)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
-    expect(types(actions, FETCH_DONATIONS_SUCCESS)).toHaveLength(1);
+    expect(types(actions, FETCH_DONATIONS_SUCCESS)).toHaveLength(2);
     expect(donations).toHaveBeenCalledTimes(1);
     expect(errors(actions).sort()).toEqual(['FETCH_DONATIONS', 'FETCH_MY_PAGE']);
     expect(state.app.isLoading).toBe(false);
@@ -184,6 +185,25 @@ describe('watchFetchTeam', () => {
       UPDATE_LOADING_STATUS,
     ]);
     expect(store.getState().team).toEqual({ teamId: null, team: emptyTeamSummary });
+  });
+
+  it('a membership count of 0 after a team was stored takes the stored team off screen and device', async () => {
+    const first = await linkedStore(fundraisingApi());
+    first.store.dispatch(fetchTeam());
+    await settle();
+    await settle();
+    const saved = Object.fromEntries(first.memory.data);
+    expect(saved.TEAM_PAGE).toBeDefined();
+
+    const members = jest.fn(async () => ({ metadata: { count: 0 }, results: [] }));
+    const { store, memory } = await linkedStore(fundraisingApi({ members }), saved);
+    store.dispatch(fetchTeam());
+    await settle();
+    await settle();
+    expect(store.getState().team.team).toEqual(emptyTeamSummary);
+    expect(store.getState().teamDonations.donations).toEqual([]);
+    expect(memory.data.has('TEAM_PAGE')).toBe(false);
+    expect(memory.data.has('TEAM_PAGE_DONATIONS')).toBe(false);
   });
 
   it('a membership list with no team parent is an ordinary failure', async () => {
