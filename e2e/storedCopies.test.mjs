@@ -105,6 +105,37 @@ describe('stored copies', () => {
   );
 
   sandbox.journey(
+    'answers that are not JSON after one visit: My Page shows its saved copy, which they never overwrite',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      await openTab(app, 'Fundraising', 'Page');
+      const shown = visibleTestId(app.page, 'screen-Page');
+      await shown.getByText(page.title).waitFor({ timeout: 20000 });
+      await cardsShown(app, 'Page', 5);
+      const saved = () => app.page.evaluate(() => localStorage.getItem('INDIVIDUAL_PAGE'));
+      const before = await saved();
+
+      await sandbox.fault({ target: 'fws', mode: 'malformed' });
+      await app.page.reload();
+      await openTab(app, 'Fundraising', 'Page');
+      await shown.getByText(page.title).waitFor({ timeout: 5000 });
+      // Until the page's own request has had its broken answer, and a moment after.
+      const pagePath = `/fws/pages/${page.uniqueId}.json`;
+      for (let i = 0; i < 100; i += 1) {
+        const hit = (await sandbox.requests()).filter((r) => r.path === pagePath && r.fault);
+        if (hit.length > 0) break;
+        await app.page.waitForTimeout(100);
+      }
+      await app.page.waitForTimeout(500);
+      assert.equal(await shown.getByText(page.title).count(), 1);
+      assert.equal(await cardsShown(app, 'Page', 5), 5);
+      assert.equal(await saved(), before);
+    },
+    { allow: [FAILED_REQUEST] },
+  );
+
+  sandbox.journey(
     'offline with no usable saved page, a failed refresh keeps the page and its donations shown',
     async (app) => {
       const title = await pageTitle(sandbox, 'alex-rivers-10k');
