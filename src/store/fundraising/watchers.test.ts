@@ -1,3 +1,6 @@
+import { scriptedFetch } from '../../services/api/__fixtures__/http';
+import { createApiClient } from '../../services/api/ApiClient';
+import { createEndpoints } from '../../services/api/endpoints';
 import { HttpError, networkFailure } from '../../services/api/errors';
 import { PUT_ERROR, UPDATE_LOADING_STATUS } from '../app/actions';
 import { makeTestStore, settle, type TestOverrides } from '../__fixtures__/testStore';
@@ -62,6 +65,7 @@ const types = (actions: Action[], ...wanted: string[]) =>
   actions.filter((a) => wanted.includes(a.type)).map((a) => a.type);
 const errors = (actions: Action[]) =>
   actions.filter((a) => a.type === PUT_ERROR).map((a) => a.context);
+type StoreOf = Awaited<ReturnType<typeof linkedStore>>['store']['getState'];
 const stored = (data: Map<string, string>, key: string) => JSON.parse(data.get(key) ?? 'null');
 
 describe('watchFetchMyPage', () => {
@@ -113,9 +117,10 @@ describe('watchFetchMyPage', () => {
 
     const state = store.getState();
     expect(state.page).toMatchObject({ network: false, page: pageSummary(myPageResponse) });
-    // The failed request itself is answered from the device, once.
+    // The stored rows are put before any request, and the failed request is answered from the
+    // device again.
     expect(state.donations.donations.map((d) => d.id)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
-    expect(types(actions, FETCH_DONATIONS_SUCCESS)).toHaveLength(1);
+    expect(types(actions, FETCH_DONATIONS_SUCCESS)).toHaveLength(2);
     expect(donations).toHaveBeenCalledTimes(1);
     expect(errors(actions).sort()).toEqual(['FETCH_DONATIONS', 'FETCH_MY_PAGE']);
     expect(state.app.isLoading).toBe(false);
@@ -185,6 +190,25 @@ describe('watchFetchTeam', () => {
     expect(store.getState().team).toEqual({ teamId: null, team: emptyTeamSummary, failed: false });
   });
 
+  it('a membership count of 0 after a team was stored takes the stored team off screen and device', async () => {
+    const first = await linkedStore(fundraisingApi());
+    first.store.dispatch(fetchTeam());
+    await settle();
+    await settle();
+    const saved = Object.fromEntries(first.memory.data);
+    expect(saved.TEAM_PAGE).toBeDefined();
+
+    const members = jest.fn(async () => ({ metadata: { count: 0 }, results: [] }));
+    const { store, memory } = await linkedStore(fundraisingApi({ members }), saved);
+    store.dispatch(fetchTeam());
+    await settle();
+    await settle();
+    expect(store.getState().team.team).toEqual(emptyTeamSummary);
+    expect(store.getState().teamDonations.donations).toEqual([]);
+    expect(memory.data.has('TEAM_PAGE')).toBe(false);
+    expect(memory.data.has('TEAM_PAGE_DONATIONS')).toBe(false);
+  });
+
   it('a membership list with no team parent is an ordinary failure', async () => {
     const members = jest.fn(async () => membership(null));
     const { store, actions } = await linkedStore(fundraisingApi({ members }));
@@ -247,6 +271,146 @@ describe('watchFetchDonations', () => {
     await settle();
     expect(memory.calls).toEqual([]);
     expect(errors(actions)).toEqual(['FETCH_DONATIONS']);
+  });
+});
+
+describe('offline refreshes, one after another', () => {
+  /** A store that has shown my page and its team once, online, and stored them. */
+  async function visitedOnce() {
+    const first = await linkedStore(fundraisingApi());
+    first.store.dispatch(fetchPage());
+    first.store.dispatch(fetchTeam());
+    await settle();
+    await settle();
+    return Object.fromEntries(first.memory.data);
+  }
+
+  it('each list ends with its stored rows though the team asks while my page’s list is retried', async () => {
+    const saved = await visitedOnce();
+    // My page's donation request is still being retried when the team's fallback asks.
+    let failDonations = () => undefined as void;
+    const donations = jest.fn(
+      () =>
+        new Promise((_resolve, reject) => {
+          failDonations = () => reject(networkFailure(new Error('Failed to fetch')));
+        }),
+    );
+    const { store } = await linkedStore(
+      fundraisingApi({
+        page: jest.fn(offline),
+        members: jest.fn(offline),
+        donations,
+        teamDonations: jest.fn(offline),
+      }),
+      saved,
+    );
+    store.dispatch(fetchPage());
+    await settle();
+    await settle();
+    store.dispatch(fetchTeam());
+    await settle();
+    await settle();
+    failDonations();
+    for (let i = 0; i < 4; i += 1) await settle();
+
+    const state = store.getState();
+    expect(state.team.team.teamId).toBe(TEAM_ID);
+    expect(state.teamDonations.donations.map((d) => d.id)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
+    expect(state.donations.donations.map((d) => d.id)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
+  });
+
+  it.each([
+    {
+      label: 'my page',
+      request: fetchPage,
+      shown: (s: ReturnType<StoreOf>) => ({ title: s.page.page.title, network: s.page.network }),
+      title: "Alex's 10k",
+    },
+    {
+      label: 'the team',
+      request: fetchTeam,
+      shown: (s: ReturnType<StoreOf>) => ({ title: s.team.team.title, network: s.team.network }),
+      title: 'Harbourside Striders',
+    },
+  ])(
+    'a failed refresh of $label with nothing stored keeps what is shown, marked offline',
+    async ({ request, shown, title }) => {
+      const page = jest.fn(async () => myPageResponse);
+      const members = jest.fn(async () => membership());
+      const { store, memory } = await linkedStore(fundraisingApi({ page, members }));
+      store.dispatch(request());
+      await settle();
+      await settle();
+      expect(shown(store.getState())).toEqual({ title, network: true });
+
+      // The stored copies are gone (another tab, a storage clean-up); the network too.
+      memory.data.clear();
+      page.mockImplementation(offline);
+      members.mockImplementation(offline);
+      store.dispatch(request());
+      await settle();
+      await settle();
+      expect(shown(store.getState())).toEqual({ title, network: false });
+    },
+  );
+});
+
+describe('answers of the wrong form', () => {
+  /** The real endpoints over a service that answers every request with `body`, status 200. */
+  function answering(body: string) {
+    const { fetch } = scriptedFetch({ status: 200, body });
+    const client = createApiClient({
+      fetch,
+      isDebug: () => false,
+      crash: { log: jest.fn(), recordError: jest.fn() },
+    });
+    const { Fundraising, Donations, Team } = createEndpoints(client, {
+      CMS_URL: 'https://cms.test',
+      FWS_BASE_URL: 'https://fws.test',
+      FR_BASE_URL: 'https://fr.test',
+    });
+    return { Fundraising, Donations, Team } as unknown as Partial<ApiServices>;
+  }
+
+  it.each([
+    ['a maintenance notice', '{"error":"maintenance"}'],
+    ['a list', '[]'],
+    ['text that is not JSON', '{"uniqueId":'],
+  ])(
+    '%s in place of every answer leaves the stored page and rows, and shows them',
+    async (_label, body) => {
+      const first = await linkedStore(fundraisingApi());
+      first.store.dispatch(fetchPage());
+      await settle();
+      const saved = Object.fromEntries(first.memory.data);
+
+      const { store, memory, actions } = await linkedStore(answering(body), saved);
+      store.dispatch(fetchPage());
+      for (let i = 0; i < 4; i += 1) await settle();
+
+      const state = store.getState();
+      expect(state.page).toMatchObject({ network: false, page: pageSummary(myPageResponse) });
+      expect(state.donations.donations.map((d) => d.id)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
+      expect(Object.fromEntries(memory.data)).toEqual(saved);
+      expect(errors(actions).sort()).toEqual(['FETCH_DONATIONS', 'FETCH_MY_PAGE']);
+    },
+  );
+
+  it('a null among the donations costs only that row', async () => {
+    const body = JSON.stringify({
+      results: [{ uniqueId: 'a', amount: 5 }, null, { uniqueId: 'b', amount: 7 }],
+      metadata: { count: 3 },
+    });
+    const { Donations } = answering(body) as { Donations: ApiServices['Donations'] };
+    const { store } = await linkedStore(
+      fundraisingApi({ donations: jest.fn(Donations.getDonationsById) }),
+    );
+    store.dispatch(fetchDonations(PAGE_DONATIONS, PAGE_ID));
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(store.getState().donations.donations.map((d) => [d.id, d.total])).toEqual([
+      ['a', 5],
+      ['b', 7],
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
-import type { SagaIterator } from 'redux-saga';
-import { call, fork, getContext, put, select, take } from 'redux-saga/effects';
+import { buffers, type SagaIterator } from 'redux-saga';
+import { actionChannel, all, call, fork, getContext, put, select, take } from 'redux-saga/effects';
 
 import type {
   DonationsResponse,
@@ -10,7 +10,7 @@ import type {
 import { StorageKeys } from '../../services/storage/keys';
 import type { StoredShape } from '../../services/storage/StorageService';
 import { putError } from '../app/actions';
-import { runFetch } from '../fetchPattern';
+import { runFetch, type Restore } from '../fetchPattern';
 import { selectPageId } from '../search/reducer';
 import type { Services } from '../services';
 import type { RootState } from '../rootReducer';
@@ -43,6 +43,7 @@ import {
 import {
   selectDonations,
   selectPage,
+  selectTeam,
   selectTeamDonations,
   selectTeamId,
   type DonationsState,
@@ -54,6 +55,7 @@ import {
   donationRows,
   emptyPageSummary,
   emptyTeamSummary,
+  isEmptyTeam,
   newRows,
   pageSummary,
   StoredPageShape,
@@ -115,28 +117,32 @@ function* fetchMyPage(keepUnread: boolean): SagaIterator {
 }
 
 /**
- * The page or team fallback: the stored summary with network false, then its donations asked
- * for by the stored id; with nothing stored, the empty summary and no donations.
+ * The page or team fallback. After a failure: the stored summary with network false, then its
+ * donations asked for by the stored id; with nothing stored, what is shown stays (empty before
+ * any answer), marked network false, and no donations are asked for. First, before the fetch:
+ * the stored summary and its list's stored rows, put at once (the fetch asks for fresh rows).
  */
 function restoreSummary<S>(steps: {
   key: string;
   shape: StoredShape<S>;
   idOf: (stored: S) => string;
   found: (stored: S) => Action;
-  empty: Action;
+  nothingStored: (state: RootState) => Action;
   donationType: DonationType;
   context: string;
 }) {
-  return function* restore(): SagaIterator {
+  return function* restore(when: Restore): SagaIterator {
     try {
       const { storage } = yield call(services);
       const stored: S | null = yield call([storage, storage.getItem], steps.key, steps.shape);
       const id = stored === null ? '' : steps.idOf(stored);
       if (stored !== null && id) {
         yield put(steps.found(stored));
-        yield put(fetchDonations(steps.donationType, id));
-      } else {
-        yield put(steps.empty);
+        if (when === 'failed') yield put(fetchDonations(steps.donationType, id));
+        else yield call(restoreRowsFirst, steps.donationType);
+      } else if (when === 'failed') {
+        const state: RootState = yield select();
+        yield put(steps.nothingStored(state));
       }
     } catch (e) {
       yield put(putError(e, steps.context));
@@ -144,12 +150,24 @@ function restoreSummary<S>(steps: {
   };
 }
 
+/** A list's stored rows, while it shows none. */
+function* restoreRowsFirst(donationType: DonationType): SagaIterator {
+  const { api } = yield call(services);
+  const { donations }: DonationsState = yield select(listOf(donationType, api).select);
+  if (donations.length === 0) yield call(restoreDonations, donationType);
+}
+
+const hasSummary = (summary: PageSummary) =>
+  (Object.keys(emptyPageSummary) as (keyof PageSummary)[]).some(
+    (field) => summary[field] !== emptyPageSummary[field],
+  );
+
 const restoreMyPage = restoreSummary({
   key: StorageKeys.INDIVIDUAL_PAGE,
   shape: StoredPageShape,
   idOf: (stored: StoredPage) => stored.pageId,
   found: (stored: StoredPage) => fetchPageSuccess(false, stored.page),
-  empty: fetchPageSuccess(false, emptyPageSummary),
+  nothingStored: (state) => fetchPageSuccess(false, selectPage(state).page),
   donationType: PAGE_DONATIONS,
   context: FETCH_MY_PAGE,
 });
@@ -163,6 +181,7 @@ export function* watchFetchMyPage(): SagaIterator {
       context: FETCH_MY_PAGE,
       fetch: () => fetchMyPage(keepUnread),
       offline: restoreMyPage,
+      shows: (state: RootState) => hasSummary(selectPage(state).page),
     });
   }
 }
@@ -188,8 +207,19 @@ function* fetchTeamPage(): SagaIterator<TeamSummary | null> {
 
 // The team's donations are asked for only once the busy flag is off again.
 function* afterTeam(team: TeamSummary | null): SagaIterator {
-  if (!team) return;
   const { storage } = yield call(services);
+  if (!team) {
+    // No team any more: a team still shown (its stored copy, put first) goes, with its copies.
+    const shown: TeamSummary = (yield select(selectTeam)).team;
+    if (isEmptyTeam(shown)) return;
+    yield put(fetchTeamSuccess(true, emptyTeamSummary));
+    yield put(fetchTeamDonationsSuccess({ donations: [], count: 0, offset: 0 }));
+    yield call(
+      [storage, storage.multiRemove],
+      [StorageKeys.TEAM_PAGE, StorageKeys.TEAM_PAGE_DONATIONS],
+    );
+    return;
+  }
   yield put(fetchDonations(TEAM_DONATIONS, team.teamId));
   storage.setItem(StorageKeys.TEAM_PAGE, { team, teamId: team.teamId } satisfies StoredTeam);
 }
@@ -199,7 +229,7 @@ const restoreTeam = restoreSummary({
   shape: StoredTeamShape,
   idOf: (stored: StoredTeam) => stored.teamId,
   found: (stored: StoredTeam) => fetchTeamSuccess(false, { ...stored.team, teamId: stored.teamId }),
-  empty: fetchTeamSuccess(false, emptyTeamSummary),
+  nothingStored: (state) => fetchTeamSuccess(false, selectTeam(state).team),
   donationType: TEAM_DONATIONS,
   context: FETCH_TEAM,
 });
@@ -212,6 +242,7 @@ export function* watchFetchTeam(): SagaIterator {
       fetch: fetchTeamPage,
       afterBusy: afterTeam,
       offline: restoreTeam,
+      shows: (state: RootState) => !isEmptyTeam(selectTeam(state).team),
     });
   }
 }
@@ -248,11 +279,22 @@ function* restoreDonations(donationType: DonationType): SagaIterator {
   }
 }
 
-// Leaves the app-wide busy flag alone: the page and team Watchers own it.
-export function* watchFetchDonations(): SagaIterator {
+const listTypeOf = (action: { donationType?: unknown }): DonationType =>
+  action.donationType === TEAM_DONATIONS ? TEAM_DONATIONS : PAGE_DONATIONS;
+
+/**
+ * One list's first-page requests, one at a time. A request that arrives while the list is busy
+ * (a page or team fallback asking while the previous request is still being retried) is kept,
+ * the latest one only, and served next: dropping it would leave the list without its rows.
+ */
+function* serveFirstDonations(donationType: DonationType): SagaIterator {
+  const requests = yield actionChannel(
+    (a: { type: string; donationType?: unknown }) =>
+      a.type === FETCH_DONATIONS && listTypeOf(a) === donationType,
+    buffers.sliding(1),
+  );
   while (true) {
-    const action: Action = yield take(FETCH_DONATIONS);
-    const donationType = action.donationType as DonationType;
+    const action: Action = yield take(requests);
     yield call(runFetch, {
       context: FETCH_DONATIONS,
       busy: false,
@@ -260,6 +302,12 @@ export function* watchFetchDonations(): SagaIterator {
       offline: () => restoreDonations(donationType),
     });
   }
+}
+
+// Leaves the app-wide busy flag alone: the page and team Watchers own it. The two lists are
+// served apart, so one list's retries never hold up the other's.
+export function* watchFetchDonations(): SagaIterator {
+  yield all([call(serveFirstDonations, PAGE_DONATIONS), call(serveFirstDonations, TEAM_DONATIONS)]);
 }
 
 // Next page of donations
