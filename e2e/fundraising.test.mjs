@@ -219,8 +219,9 @@ describe('fundraising', () => {
       );
       assert.deepEqual(stored.reached, [25, 50]);
       await banner.getByText('Close').click();
+      // A reload reopens the screen it was on (My Page), behind the Loading screen.
       await app.page.reload();
-      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await visibleTestId(app.page, 'tab-Fundraising').waitFor({ timeout: 20000 });
       await visibleTestId(app.page, 'tab-Fundraising').click();
       await visibleTestId(app.page, 'screen-Page').getByTestId('totalizer').waitFor();
       await app.page.waitForTimeout(1500);

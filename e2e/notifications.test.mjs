@@ -423,7 +423,7 @@ describe('notifications', () => {
       await sandbox.admin('DELETE', '/admin/faults');
 
       // The next page is linked in the same browser, without a reload.
-      await app.page.getByLabel('welcomeButton').click();
+      await app.page.getByTestId('welcomeButton').click();
       await visibleTestId(app.page, 'screen-Signin').waitFor();
       await app.page.getByLabel('Your Tallyleaf page').fill('sam-okafor-half');
       await app.page.getByRole('button', { name: 'Link your account' }).click();

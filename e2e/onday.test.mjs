@@ -307,10 +307,8 @@ describe('on the day', () => {
         await checked(),
         names.map((_, n) => n === 3),
       );
+      // A reload reopens the checklist it was on.
       await app.page.reload();
-      await screen(app.page, 'Dashboard');
-      await openTab(app, 'Onday', 'Info');
-      await openTopTab(app, 'Checklist');
       await item(app, names[3]).waitFor({ timeout: 20000 });
       assert.deepEqual(
         await checked(),

@@ -89,7 +89,8 @@ describe('stored copies', () => {
       await openEach(app, (_route, content) => content.first().waitFor({ timeout: 30000 }));
 
       await sandbox.fault({ target: 'all', mode: 'offline' });
-      await app.page.reload();
+      // Reloaded at the dashboard's own address (a reload elsewhere reopens that screen).
+      await app.goto('/home');
       await screen(app.page, 'Dashboard', 30000);
       assert.ok((await msUntil(total, 1000)) <= 1000);
       const times = {};
@@ -168,7 +169,8 @@ describe('stored copies', () => {
       await app.page.getByRole('tab', { name: 'My Page' }).click();
 
       await sandbox.fault({ target: 'all', mode: 'offline' });
-      await app.page.reload();
+      // Reloaded at the dashboard's own address (a reload elsewhere reopens that screen).
+      await app.goto('/home');
       await screen(app.page, 'Dashboard', 30000);
       // My Team is opened at once, while my page's requests are still being retried.
       await openTab(app, 'Fundraising', 'Page');

@@ -95,7 +95,7 @@ describe('training', () => {
 
       await visibleTestId(app.page, 'tab-Home').click();
       await screen(app.page, 'Dashboard');
-      await app.page.reload();
+      await app.goto('/home');
       await screen(app.page, 'Dashboard');
       await openTraining(app.page);
       await agendaDays(app.page);
@@ -175,7 +175,7 @@ describe('training', () => {
       assert.equal(await checkedOf(app.page, first), 'true');
       assert.equal(await checkedOf(app.page, second), 'true');
       await fetch(`${sandbox.url}/admin/faults`, { method: 'DELETE' });
-      await app.page.reload();
+      await app.goto('/home');
       await screen(app.page, 'Dashboard');
       await openTraining(app.page);
       await agendaDays(app.page);
