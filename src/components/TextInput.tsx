@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { TextInput as RNTextInput, type TextInputProps as RNTextInputProps } from 'react-native';
 
+import { useTheme } from '../theme';
 import { themedStyles } from './styling';
 
 export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
@@ -8,6 +9,8 @@ export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
 const useStyles = themedStyles((theme) => ({
   field: {
     backgroundColor: theme.backgroundLight,
+    // Typed text in the look's own text colour: the platform's default is black in every look.
+    color: theme.defaultTextColor,
     borderWidth: 1,
     borderColor: theme.mediumGrey,
     borderRadius: 4,
@@ -24,12 +27,15 @@ const useStyles = themedStyles((theme) => ({
 export function TextInput({
   style,
   underlineColorAndroid = 'transparent',
+  placeholderTextColor,
   ...rest
 }: TextInputProps) {
   const styles = useStyles();
+  const theme = useTheme();
   return (
     <RNTextInput
       {...rest}
+      placeholderTextColor={placeholderTextColor ?? theme.placeholderTextColor}
       underlineColorAndroid={underlineColorAndroid}
       style={[styles.field, style]}
     />

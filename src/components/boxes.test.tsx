@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput as RNTextInput } from 'react-native';
 
-import { normalize, theme } from '../theme';
+import { colorSets, normalize, theme, ThemeProvider, themes } from '../theme';
+import { contrastRatio } from '../theme/contrast';
 import { Badge } from './Badge';
 import { CounterBlock } from './CounterBlock';
 import { Divider } from './Divider';
@@ -147,4 +148,26 @@ describe('TextInput', () => {
       minHeight: 50,
     });
   });
+
+  it.each(['light', 'dark', 'highContrast'] as const)(
+    "%s: typed text in the look's text colour, the hint muted but readable",
+    (look) => {
+      const set = colorSets[look];
+      render(
+        <ThemeProvider theme={themes[look]}>
+          <TextInput placeholder="Add comment" />
+        </ThemeProvider>,
+      );
+      const field = screen.UNSAFE_getByType(RNTextInput);
+      const { color, backgroundColor } = StyleSheet.flatten(field.props.style);
+      expect(color).toBe(set.defaultTextColor);
+      expect(backgroundColor).toBe(set.backgroundLight);
+      const hint = field.props.placeholderTextColor;
+      expect(contrastRatio(color, backgroundColor)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(hint, backgroundColor)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(hint, backgroundColor)).toBeLessThan(
+        contrastRatio(color, backgroundColor),
+      );
+    },
+  );
 });
