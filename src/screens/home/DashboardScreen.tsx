@@ -85,7 +85,7 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
       >
         {/* Played once, when the dashboard is first shown. */}
         <Pulse>
-          <Logo style={styles.logo} />
+          <Logo surface="page" style={styles.logo} />
         </Pulse>
         <Totalizer
           tallyleafTarget={page.tallyleafTarget}

@@ -1,6 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
 export const logo: ImageSourcePropType = require('../../../assets/images/logo.png');
+// The same mark drawn for a white page: magenta disc, purple name.
+export const logoOnLight: ImageSourcePropType = require('../../../assets/images/logo-on-light.png');
 
 export const slides: { heading: string; large: boolean; image: ImageSourcePropType }[] = [
   {
