@@ -38,10 +38,10 @@ const SIGNED_IN = {
 
 type LiveState = NavState & { routeNames?: string[] };
 
-async function renderSignedIn() {
+async function renderSignedIn(stored: Record<string, string> = SIGNED_IN) {
   await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(SIGNED_IN));
-  const harness = makeTestStore(SIGNED_IN, navigationRef);
+  await AsyncStorage.multiSet(Object.entries(stored));
+  const harness = makeTestStore(stored, navigationRef);
   render(<AppRoot store={harness.store} />);
   await act(async () => {
     await harness.store.loading;
@@ -123,6 +123,13 @@ describe('the navigators', () => {
     // The native header takes its title as a property rather than drawing text here.
     expect(screen.UNSAFE_queryAllByProps({ title: 'Hello, Alex' }).length).toBeGreaterThan(0);
     expect(screen.getByTestId('countdown-title')).toHaveTextContent('Velmora 10k');
+  });
+
+  it('a page without a fundraiser name leaves the header empty, not the route name', async () => {
+    const page = JSON.stringify({ ...PAGE, tallyleafFundraiserName: '' });
+    await renderSignedIn({ ...SIGNED_IN, PAGE: page });
+    expect(screen.UNSAFE_queryAllByProps({ title: 'Dashboard' })).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ title: '' }).length).toBeGreaterThan(0);
   });
 
   it.each([
