@@ -49,7 +49,15 @@ export interface CountdownProps {
 
 const useStyles = themedStyles(() => ({
   wrap: { alignItems: 'center', paddingVertical: 10 },
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  // Spans the panel (the wrap centres its children), so each block's share is of the full width;
+  // at large text the blocks go onto a second line rather than breaking their figures.
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
 }));
 
 /**

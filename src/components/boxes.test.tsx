@@ -45,7 +45,7 @@ describe('CounterBlock', () => {
     render(<CounterBlock testID="block" label="Days" value="12" />);
     expect(styleOf(screen.getByTestId('block'))).toMatchObject({
       backgroundColor: 'rgba(46, 0, 139, 0.8)',
-      width: '20%',
+      minWidth: '20%',
       borderRadius: 3,
       margin: 3,
       padding: 2,

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+
+import { ARTIFACTS, visibleTestId } from './lib/browser.mjs';
+import { fieldContrasts, pastTheEdge, wrappedCounterTexts } from './lib/finish.mjs';
+import { openLinked, useSandbox } from './lib/journey.mjs';
+import { agendaDays, openTraining } from './lib/training.mjs';
+
+const SLUG = 'alex-rivers-10k';
+
+const shown = (page, name) => visibleTestId(page, `screen-${name}`).waitFor({ timeout: 20000 });
+
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+}
+
+/** Unread notifications saved from an earlier run, so the bell opens with a badge. */
+const withUnread = (context, unread) =>
+  context.addInitScript((count) => {
+    localStorage.setItem('NOTIFICATIONS', JSON.stringify({ notifications: [], unread: count }));
+  }, unread);
+
+// A placeholder as strong as typed text makes an empty field look filled.
+const fieldsReadable = (fields) =>
+  fields
+    .filter((f) => f.text < 4.5 || f.placeholder < 3 || f.placeholder >= f.text)
+    .map((f) => JSON.stringify(f));
+
+describe('the finished look', () => {
+  const sandbox = useSandbox();
+
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ]) {
+    for (const scheme of ['light', 'dark']) {
+      const look = `${scheme}-${width}`;
+      sandbox.journey(
+        `${width} px, ${scheme}: counters on one line, nothing past the edge, readable fields, card margins`,
+        async (app) => {
+          await withUnread(app.context, 120);
+          await openLinked(app, sandbox, SLUG);
+          const { page } = app;
+          await settle(page);
+          await page.waitForTimeout(1200); // one countdown tick
+          assert.deepEqual(await wrappedCounterTexts(page), [], 'counter texts wrap');
+          assert.deepEqual(await pastTheEdge(page), [], 'dashboard: past the edge');
+          // The badge keeps to three characters; the bell's name keeps the number.
+          await visibleTestId(page, 'bell-badge').getByText('99+', { exact: true }).waitFor();
+          await page.getByRole('button', { name: 'Notifications, 120 unread' }).waitFor();
+          await page.screenshot({ path: join(ARTIFACTS, `look-dashboard-${look}.png`) });
+
+          await openTraining(page);
+          await page.getByRole('button', { name: 'Beginner' }).click();
+          await agendaDays(page);
+          await settle(page);
+          assert.deepEqual(fieldsReadable(await fieldContrasts(page)), [], 'agenda fields');
+          assert.deepEqual(await pastTheEdge(page), [], 'agenda: past the edge');
+          await page.screenshot({ path: join(ARTIFACTS, `look-agenda-${look}.png`) });
+        },
+        { context: { viewport: { width, height }, colorScheme: scheme } },
+      );
+    }
+  }
+
+  sandbox.journey(
+    '320 px with 200 % text: each counter block keeps its figures and label on one line',
+    async (app) => {
+      await app.context.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.documentElement) return;
+          document.documentElement.style.fontSize = '200%';
+          observer.disconnect();
+        }).observe(document, { childList: true });
+      });
+      await openLinked(app, sandbox, SLUG);
+      await settle(app.page);
+      await app.page.waitForTimeout(1200);
+      assert.deepEqual(await wrappedCounterTexts(app.page), []);
+      assert.deepEqual(await pastTheEdge(app.page), []);
+    },
+    { context: { viewport: { width: 320, height: 640 } } },
+  );
+
+  for (const scheme of ['light', 'dark']) {
+    sandbox.journey(
+      `the sign-in field reads clearly, ${scheme}`,
+      async (app) => {
+        await app.goto('/');
+        await shown(app.page, 'Welcome');
+        await app.page.getByLabel('welcomeButton').click();
+        await shown(app.page, 'Signin');
+        await settle(app.page);
+        const fields = await fieldContrasts(app.page);
+        assert.ok(fields.length > 0, 'a field is shown');
+        assert.deepEqual(fieldsReadable(fields), []);
+        await app.page.getByLabel('Your Tallyleaf page').fill('alex-rivers-10k');
+        assert.deepEqual(fieldsReadable(await fieldContrasts(app.page)), []);
+      },
+      { context: { colorScheme: scheme } },
+    );
+  }
+});
