@@ -84,6 +84,16 @@ describe('the finished look', () => {
     { context: { viewport: { width: 320, height: 640 } } },
   );
 
+  sandbox.journey('after the event the dashboard says so, with the share button', async (app) => {
+    await openLinked(app, sandbox, 'kit-lowe-5k');
+    const { page } = app;
+    await visibleTestId(page, 'countdown-message')
+      .getByText('You did it! Your page is still open for donations.')
+      .waitFor();
+    assert.equal(await visibleTestId(page, 'countdown-days').count(), 0);
+    await page.getByRole('button', { name: 'Share your Tallyleaf' }).waitFor();
+  });
+
   for (const scheme of ['light', 'dark']) {
     sandbox.journey(
       `the sign-in field reads clearly, ${scheme}`,

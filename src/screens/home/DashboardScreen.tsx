@@ -20,6 +20,8 @@ import { fetchEventUpdate } from '../../store/search/actions';
 import type { PageRecord } from '../../store/search/pageRecord';
 import { getDateString } from '../../utils/dates';
 import { sentenceCase } from '../../utils/text';
+import { pageShare } from '../fundraising/shareTexts';
+import { useShare } from '../fundraising/useShare';
 import { Logo } from '../signin/Logo';
 import { HomeCards } from './HomeCards';
 import { NotificationBell } from './NotificationBell';
@@ -47,6 +49,7 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
   const isLoading = useSelector(selectIsLoading);
   const name = sentenceCase(page.tallyleafFundraiserName);
   const push = usePushListeners({ debug: debugNotifications });
+  const { open: share } = useShare();
 
   // An empty name keeps whatever greeting was set before.
   useLayoutEffect(() => {
@@ -97,6 +100,7 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
         <Countdown
           eventTitle={page.eventTitle ?? ''}
           eventStartDateTime={getDateString(page.eventStartDateTime)}
+          onShare={() => share(pageShare(page.tallyleafPageUrl ?? ''))}
         />
         <Divider />
         <HomeCards />
