@@ -3,7 +3,12 @@ import { join } from 'node:path';
 import { describe } from 'node:test';
 
 import { ARTIFACTS, visibleTestId } from './lib/browser.mjs';
-import { fieldContrasts, pastTheEdge, wrappedCounterTexts } from './lib/finish.mjs';
+import {
+  fieldContrasts,
+  pastTheEdge,
+  textsWithoutMargin,
+  wrappedCounterTexts,
+} from './lib/finish.mjs';
 import { openLinked, useSandbox } from './lib/journey.mjs';
 import { agendaDays, openTraining } from './lib/training.mjs';
 
@@ -15,6 +20,9 @@ async function settle(page) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(400);
 }
+
+const topTab = (page, name) =>
+  page.locator('[role="tab"]:visible').getByText(name, { exact: true }).first().click();
 
 /** Unread notifications saved from an earlier run, so the bell opens with a badge. */
 const withUnread = (context, unread) =>
@@ -59,6 +67,22 @@ describe('the finished look', () => {
           assert.deepEqual(fieldsReadable(await fieldContrasts(page)), [], 'agenda fields');
           assert.deepEqual(await pastTheEdge(page), [], 'agenda: past the edge');
           await page.screenshot({ path: join(ARTIFACTS, `look-agenda-${look}.png`) });
+
+          for (const name of ['Tips', 'Workout']) {
+            await topTab(page, name);
+            await shown(page, name);
+            await settle(page);
+            assert.deepEqual(await textsWithoutMargin(page, `screen-${name}`), [], name);
+            assert.deepEqual(await pastTheEdge(page), [], `${name}: past the edge`);
+            await page.screenshot({
+              path: join(ARTIFACTS, `look-${name.toLowerCase()}-${look}.png`),
+            });
+          }
+
+          await visibleTestId(page, 'tab-Onday').click();
+          await shown(page, 'Info');
+          await settle(page);
+          assert.deepEqual(await textsWithoutMargin(page, 'screen-Info'), [], 'Info');
         },
         { context: { viewport: { width, height }, colorScheme: scheme } },
       );

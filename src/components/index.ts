@@ -10,6 +10,7 @@ export {
   CardContent,
   CardHeader,
   CardImage,
+  cardLayout,
   type CardActionProps,
   type CardContentProps,
   type CardHeaderProps,
