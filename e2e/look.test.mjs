@@ -6,6 +6,7 @@ import { ARTIFACTS, visibleTestId } from './lib/browser.mjs';
 import {
   fieldContrasts,
   pastTheEdge,
+  textLook,
   textsWithoutMargin,
   wrappedCounterTexts,
 } from './lib/finish.mjs';
@@ -13,6 +14,7 @@ import { openLinked, useSandbox } from './lib/journey.mjs';
 import { agendaDays, openTraining } from './lib/training.mjs';
 
 const SLUG = 'alex-rivers-10k';
+const FACE = 'MuseoSansRounded';
 
 const shown = (page, name) => visibleTestId(page, `screen-${name}`).waitFor({ timeout: 20000 });
 
@@ -67,6 +69,16 @@ describe('the finished look', () => {
           assert.deepEqual(fieldsReadable(await fieldContrasts(page)), [], 'agenda fields');
           assert.deepEqual(await pastTheEdge(page), [], 'agenda: past the edge');
           await page.screenshot({ path: join(ARTIFACTS, `look-agenda-${look}.png`) });
+
+          // The calendar takes the look's colours and the app's face.
+          await page.getByRole('button', { name: 'Open the calendar' }).click();
+          await visibleTestId(page, 'training-calendar').waitFor();
+          await page.screenshot({ path: join(ARTIFACTS, `look-calendar-${look}.png`) });
+          const plan = await textLook(page, '[data-testid="screen-Plan"]', FACE);
+          const calendar = await textLook(page, '[data-testid="training-calendar"]', FACE);
+          assert.equal(calendar.background, plan.background, 'calendar background');
+          assert.deepEqual(calendar.faults, [], 'calendar texts');
+          await page.getByRole('button', { name: 'Close the calendar' }).click();
 
           for (const name of ['Tips', 'Workout']) {
             await topTab(page, name);
