@@ -130,6 +130,39 @@ describe('the finished look', () => {
     await page.getByRole('button', { name: 'Share your Tallyleaf' }).waitFor();
   });
 
+  sandbox.journey(
+    'a rest day says so; Enter in a comment box saves it and leaves it',
+    async (app) => {
+      await openLinked(app, sandbox, SLUG);
+      const { page } = app;
+      await openTraining(page);
+      await page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(page);
+      await page.locator('[data-testid^="day-"]:visible').getByText('Rest day').first().waitFor();
+      const box = page.getByLabel(/^Comment for /).nth(1);
+      const day = (
+        await box.evaluate((e) => e.closest('[data-testid^="day-"]').dataset.testid)
+      ).slice(4);
+      await box.fill('Easy legs');
+      await box.press('Enter');
+      await page.waitForFunction(
+        ([d]) => JSON.parse(localStorage.getItem('WORKOUT_COMMENTS') ?? '{}')[d] === 'Easy legs',
+        [day],
+      );
+      await visibleTestId(page, `day-${day}`).getByRole('button', { name: 'Save' }).waitFor({
+        state: 'detached',
+      });
+      assert.equal(
+        await page
+          .getByLabel(/^Comment for /)
+          .nth(1)
+          .inputValue(),
+        'Easy legs',
+      );
+      assert.equal(await box.evaluate((e) => e === document.activeElement), false);
+    },
+  );
+
   for (const scheme of ['light', 'dark']) {
     sandbox.journey(
       `the sign-in field reads clearly, ${scheme}`,

@@ -1,5 +1,9 @@
 import type { Ref } from 'react';
-import { TextInput as RNTextInput, type TextInputProps as RNTextInputProps } from 'react-native';
+import {
+  Platform,
+  TextInput as RNTextInput,
+  type TextInputProps as RNTextInputProps,
+} from 'react-native';
 
 import { useTheme } from '../theme';
 import { themedStyles } from './styling';
@@ -30,11 +34,18 @@ export function TextInput({
   placeholderTextColor,
   ...rest
 }: TextInputProps) {
+  // The web field knows only the older switch: without it Enter in a multi-line box adds a line
+  // and keeps focus instead of submitting, as it does on a phone.
+  const webSubmit =
+    Platform.OS === 'web' && rest.submitBehavior === 'blurAndSubmit' && rest.blurOnSubmit == null
+      ? { blurOnSubmit: true }
+      : null;
   const styles = useStyles();
   const theme = useTheme();
   return (
     <RNTextInput
       {...rest}
+      {...webSubmit}
       placeholderTextColor={placeholderTextColor ?? theme.placeholderTextColor}
       underlineColorAndroid={underlineColorAndroid}
       style={[styles.field, style]}
