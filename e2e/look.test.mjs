@@ -163,6 +163,32 @@ describe('the finished look', () => {
     },
   );
 
+  sandbox.journey("an idea's pack link sits centred under a full-width divider", async (app) => {
+    await openLinked(app, sandbox, SLUG);
+    const { page } = app;
+    await visibleTestId(page, 'tab-Fundraising').click();
+    await topTab(page, 'Ideas');
+    await shown(page, 'Ideas');
+    await page.getByText('Bake sale', { exact: true }).first().click();
+    await shown(page, 'IdeasContent');
+    const link = page.getByRole('button', { name: 'Download the bake sale pack' }).first();
+    await link.waitFor();
+    const geo = await link.evaluate((button) => {
+      const row = button.parentElement;
+      const b = button.getBoundingClientRect();
+      const divider = row.firstElementChild.getBoundingClientRect();
+      const card = row.getBoundingClientRect();
+      return {
+        centre: (b.left + b.right) / 2,
+        cardCentre: (card.left + card.right) / 2,
+        divider: divider.width,
+        card: card.width,
+      };
+    });
+    assert.ok(Math.abs(geo.centre - geo.cardCentre) < 2, JSON.stringify(geo));
+    assert.ok(geo.divider > geo.card * 0.9, JSON.stringify(geo));
+  });
+
   for (const scheme of ['light', 'dark']) {
     sandbox.journey(
       `the sign-in field reads clearly, ${scheme}`,

@@ -107,6 +107,7 @@ describe('Divider', () => {
     render(<Divider testID="line" style={{ marginVertical: 4 }} />);
     expect(styleOf(screen.getByTestId('line'))).toEqual({
       height: 1,
+      alignSelf: 'stretch',
       backgroundColor: '#E3E3E3',
       marginVertical: 4,
     });
