@@ -38,6 +38,31 @@ const fieldsReadable = (fields) =>
     .filter((f) => f.text < 4.5 || f.placeholder < 3 || f.placeholder >= f.text)
     .map((f) => JSON.stringify(f));
 
+/** Points of the window (corners, middle, over the tab bar) not covered by `box`'s layer. */
+const uncoveredBy = (box) =>
+  box.evaluate((el) => {
+    let layer = el;
+    while (layer.parentElement && layer.parentElement !== document.body) {
+      layer = layer.parentElement;
+    }
+    const [w, h] = [window.innerWidth, window.innerHeight];
+    const points = [
+      [2, 2],
+      [w - 2, 2],
+      [w / 2, h / 2],
+      [2, h - 2],
+      [w / 2, h - 20],
+      [w - 2, h - 2],
+    ];
+    // The app beneath is inert, and hit tests pass through inert boxes: lift that for the
+    // measure, so what is drawn on top is what is found.
+    const inert = [...document.querySelectorAll('[inert]')];
+    inert.forEach((node) => node.removeAttribute('inert'));
+    const found = points.filter(([x, y]) => !layer.contains(document.elementFromPoint(x, y)));
+    inert.forEach((node) => node.setAttribute('inert', ''));
+    return found;
+  });
+
 describe('the finished look', () => {
   const sandbox = useSandbox();
 
@@ -187,6 +212,30 @@ describe('the finished look', () => {
     });
     assert.ok(Math.abs(geo.centre - geo.cardCentre) < 2, JSON.stringify(geo));
     assert.ok(geo.divider > geo.card * 0.9, JSON.stringify(geo));
+  });
+
+  sandbox.journey("a dialog's shade covers the whole window, the tab bar too", async (app) => {
+    await openLinked(app, sandbox, SLUG);
+    const { page } = app;
+    await visibleTestId(page, 'tab-Settings').click();
+    await shown(page, 'Settings');
+    await visibleTestId(page, 'settings-Reset').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    await page.screenshot({ path: join(ARTIFACTS, 'look-alert.png') });
+    assert.deepEqual(await uncoveredBy(dialog), [], 'alert');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await openTraining(page);
+    await page.getByRole('button', { name: 'Beginner' }).click();
+    await agendaDays(page);
+    await page.getByRole('button', { name: 'Adjust your training plan' }).click();
+    const sheet = visibleTestId(page, 'adjust-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(800); // the sheet slides up with its shade
+    await page.screenshot({ path: join(ARTIFACTS, 'look-sheet.png') });
+    assert.deepEqual(await uncoveredBy(sheet), [], 'bottom sheet');
   });
 
   for (const scheme of ['light', 'dark']) {
