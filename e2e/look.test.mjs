@@ -63,6 +63,18 @@ const uncoveredBy = (box) =>
     return found;
   });
 
+/** Waits for `text` in a visible status notice, wholly inside the window. */
+async function onScreen(page, text) {
+  const notice = page.locator('[role="status"]:visible').getByText(text, { exact: true });
+  await notice.waitFor();
+  const box = await notice.boundingBox();
+  const { width, height } = page.viewportSize();
+  assert.ok(
+    box && box.y >= 0 && box.y + box.height <= height && box.x >= 0 && box.x + box.width <= width,
+    `${text}: ${JSON.stringify(box)}`,
+  );
+}
+
 describe('the finished look', () => {
   const sandbox = useSandbox();
 
@@ -237,6 +249,36 @@ describe('the finished look', () => {
     await page.screenshot({ path: join(ARTIFACTS, 'look-sheet.png') });
     assert.deepEqual(await uncoveredBy(sheet), [], 'bottom sheet');
   });
+
+  sandbox.journey(
+    'a thank-you share from a scrolled card, and the calendar file, say so on screen',
+    async (app) => {
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: sandbox.url,
+      });
+      // No share sheet in this browser: the clipboard is used, and the app says so.
+      await app.context.addInitScript(() => {
+        delete Navigator.prototype.share;
+        delete Navigator.prototype.canShare;
+      });
+      await openLinked(app, sandbox, SLUG);
+      const { page } = app;
+      await visibleTestId(page, 'tab-Fundraising').click();
+      await shown(page, 'Page');
+      const card = visibleTestId(page, 'screen-Page')
+        .locator('[data-testid^="donation-card-"]')
+        .nth(3);
+      await card.scrollIntoViewIfNeeded();
+      await card.getByLabel('Share to say thanks').click();
+      await onScreen(page, 'Copied to the clipboard');
+
+      await openTraining(page);
+      await page.getByRole('button', { name: 'Beginner' }).click();
+      await agendaDays(page);
+      await page.getByRole('button', { name: 'Add to calendar' }).click();
+      await onScreen(page, 'Calendar file made: velmora-training-plan.ics');
+    },
+  );
 
   for (const scheme of ['light', 'dark']) {
     sandbox.journey(

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import {
   ActivityIndicator,
   Divider,
+  FloatingNotice,
   Heading1,
   Heading3,
   RefreshControl,
@@ -99,7 +100,7 @@ export function DonationList({
         showBar
         navigation={navigation}
       />
-      <ShareArea caption={texts.share} url={record.url} onShare={sharePage} notice={shareNotice} />
+      <ShareArea caption={texts.share} url={record.url} onShare={sharePage} />
       <Divider style={styles.divider} />
       <Heading3 textAlign="center" style={styles.updates}>
         {texts.updates}
@@ -107,35 +108,39 @@ export function DonationList({
     </View>
   );
 
+  // The notice floats over the foot of the screen: the list header may be scrolled away.
   return (
-    <FlatList
-      data={donations}
-      keyExtractor={(d, i) => String(d.id ?? `row-${i}`)}
-      renderItem={({ item }) => (
-        <DonationCard donation={item} pageUrl={record.url} onShare={onShare} />
-      )}
-      ListHeaderComponent={header}
-      ListFooterComponent={
-        isLoadingMore ? (
-          <ActivityIndicator
+    <>
+      <FlatList
+        data={donations}
+        keyExtractor={(d, i) => String(d.id ?? `row-${i}`)}
+        renderItem={({ item }) => (
+          <DonationCard donation={item} pageUrl={record.url} onShare={onShare} />
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={
+          isLoadingMore ? (
+            <ActivityIndicator
+              variant="primary"
+              style={styles.footer}
+              accessibilityLabel="Loading more"
+            />
+          ) : null
+        }
+        contentContainerStyle={styles.list}
+        onEndReached={() => dispatch(fetchMoreDonations(donationType))}
+        onEndReachedThreshold={isAndroid ? 1 : 0.4}
+        refreshControl={
+          <RefreshControl
             variant="primary"
-            style={styles.footer}
-            accessibilityLabel="Loading more"
+            refreshing={isLoading}
+            onRefresh={onRefresh}
+            progressViewOffset={isAndroid ? 60 : undefined}
           />
-        ) : null
-      }
-      contentContainerStyle={styles.list}
-      onEndReached={() => dispatch(fetchMoreDonations(donationType))}
-      onEndReachedThreshold={isAndroid ? 1 : 0.4}
-      refreshControl={
-        <RefreshControl
-          variant="primary"
-          refreshing={isLoading}
-          onRefresh={onRefresh}
-          progressViewOffset={isAndroid ? 60 : undefined}
-        />
-      }
-      testID={donationType === PAGE_DONATIONS ? 'page-donations' : 'team-donations'}
-    />
+        }
+        testID={donationType === PAGE_DONATIONS ? 'page-donations' : 'team-donations'}
+      />
+      <FloatingNotice text={shareNotice} />
+    </>
   );
 }

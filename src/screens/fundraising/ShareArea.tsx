@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
-import { ActivityIndicator, Body, Button } from '../../components';
+import { ActivityIndicator, Button } from '../../components';
 import { themedStyles } from '../../components/styling';
 
 // The QR encoder is fetched the first time the area opens.
@@ -17,12 +17,10 @@ export type ShareAreaProps = {
   caption: string;
   url: string;
   onShare: () => void;
-  /** How the last share went, shown briefly ("Copied to the clipboard"). */
-  notice: string | null;
 };
 
-/** The share button, its notice, and a QR code of the page's address on request. */
-export function ShareArea({ caption, url, onShare, notice }: ShareAreaProps) {
+/** The share button and a QR code of the page's address on request. */
+export function ShareArea({ caption, url, onShare }: ShareAreaProps) {
   const styles = useStyles();
   const [showCode, setShowCode] = useState(false);
   return (
@@ -30,11 +28,6 @@ export function ShareArea({ caption, url, onShare, notice }: ShareAreaProps) {
       <Button variant="secondary" style={styles.wide} onPress={onShare}>
         {caption}
       </Button>
-      {notice ? (
-        <Body accessibilityLiveRegion="polite" testID="share-notice">
-          {notice}
-        </Body>
-      ) : null}
       {url ? (
         <Button variant="link" onPress={() => setShowCode((shown) => !shown)}>
           {showCode ? 'Hide QR code' : 'Show QR code'}

@@ -7,6 +7,7 @@ import {
   Countdown,
   Divider,
   DropDownBanner,
+  FloatingNotice,
   OfflineNotice,
   Pulse,
   RefreshControl,
@@ -49,7 +50,7 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
   const isLoading = useSelector(selectIsLoading);
   const name = sentenceCase(page.tallyleafFundraiserName);
   const push = usePushListeners({ debug: debugNotifications });
-  const { open: share } = useShare();
+  const { open: share, notice: shareNotice } = useShare();
 
   // An empty name keeps whatever greeting was set before.
   useLayoutEffect(() => {
@@ -105,6 +106,7 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
         <Divider />
         <HomeCards />
       </ScrollView>
+      <FloatingNotice text={shareNotice} />
       <DropDownBanner message={push.banner} onClose={push.close} />
     </ViewContainer>
   );
