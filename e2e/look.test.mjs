@@ -280,6 +280,37 @@ describe('the finished look', () => {
     },
   );
 
+  sandbox.journey(
+    'empty pages say why: no donations yet, no team, no event information while offline',
+    async (app) => {
+      await openLinked(app, sandbox, 'sam-okafor-half');
+      const { page } = app;
+      await visibleTestId(page, 'tab-Fundraising').click();
+      await shown(page, 'Page');
+      const empty = visibleTestId(page, 'donations-empty');
+      await empty.getByText(/^No donations yet\./).waitFor({ timeout: 20000 });
+      await empty.getByRole('button', { name: 'Share your Tallyleaf' }).waitFor();
+      await page.screenshot({ path: join(ARTIFACTS, 'look-no-donations.png') });
+
+      await topTab(page, 'My Team');
+      await shown(page, 'Team');
+      await visibleTestId(page, 'screen-Team').getByText('No Team Found').waitFor();
+      await visibleTestId(page, 'screen-Team')
+        .getByText(/^Your page is not part of a team\./)
+        .waitFor();
+
+      // On the Day opened for the first time with the content service out of reach.
+      await sandbox.fault({ target: 'cms', mode: 'offline' });
+      await visibleTestId(page, 'tab-Onday').click();
+      await shown(page, 'Info');
+      await visibleTestId(page, 'event-info-empty')
+        .getByText('Your event information will appear here once the app has been online.')
+        .waitFor({ timeout: 30000 });
+      await page.screenshot({ path: join(ARTIFACTS, 'look-no-event-info.png') });
+    },
+    { allow: [/http 5\d\d|Failed to load resource|net::/] },
+  );
+
   for (const scheme of ['light', 'dark']) {
     sandbox.journey(
       `the sign-in field reads clearly, ${scheme}`,

@@ -4,7 +4,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import {
   ActivityIndicator,
+  Button,
   Divider,
+  EmptyState,
   FloatingNotice,
   Heading1,
   Heading3,
@@ -32,12 +34,14 @@ const TEXTS = {
     totalTitle: 'Total raised',
     share: 'Share your Tallyleaf',
     updates: 'Latest Updates',
+    empty: 'No donations yet. Share your page and the first ones will appear here.',
     analytics: ['vlm_individual_page_share', 'Individual page share'],
   },
   TEAM_DONATIONS: {
     totalTitle: 'Team total raised',
     share: 'Share your Team Tallyleaf',
     updates: 'Team Updates',
+    empty: 'No team donations yet. Share the team page and the first ones will appear here.',
     analytics: ['vlm_team_page_share', 'Team page share'],
   },
 } as const;
@@ -118,6 +122,16 @@ export function DonationList({
           <DonationCard donation={item} pageUrl={record.url} onShare={onShare} />
         )}
         ListHeaderComponent={header}
+        // Said only once the first request is over, not while it is still on its way.
+        ListEmptyComponent={
+          isLoading ? null : (
+            <EmptyState message={texts.empty} testID="donations-empty">
+              <Button variant="link" onPress={sharePage}>
+                {texts.share}
+              </Button>
+            </EmptyState>
+          )
+        }
         ListFooterComponent={
           isLoadingMore ? (
             <ActivityIndicator

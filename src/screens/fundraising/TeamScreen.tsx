@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import {
   ActivityIndicator,
+  Body,
   Button,
   Heading3,
   OfflineNotice,
@@ -17,6 +18,9 @@ import { isEmptyTeam } from '../../store/fundraising/summary';
 import type { RootState } from '../../store/rootReducer';
 import { DonationList } from './DonationList';
 import { useRequestOnFocus, type Focusable } from './useRequestOnFocus';
+
+export const NO_TEAM_TEXT =
+  'Your page is not part of a team. Join one to raise money together and see the team total here.';
 
 /** The team page: no team, the team's page, or a spinner while that is not known yet. */
 export function TeamScreen({ navigation }: { navigation?: Focusable }) {
@@ -44,6 +48,9 @@ export function TeamScreen({ navigation }: { navigation?: Focusable }) {
           <Heading3 textAlign="center" style={styles.noTeamHeading}>
             No Team Found
           </Heading3>
+          <Body textAlign="center" style={styles.noTeamText}>
+            {NO_TEAM_TEXT}
+          </Body>
           <Button variant="secondary" style={styles.wide} onPress={join}>
             Join a team
           </Button>
@@ -80,6 +87,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   noTeam: { alignItems: 'center' },
   noTeamHeading: { paddingVertical: 20 },
+  noTeamText: { paddingHorizontal: 24, marginBottom: 16 },
   wide: { width: '75%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

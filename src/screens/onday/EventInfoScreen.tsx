@@ -3,7 +3,16 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Card, CardContent, CardHeader, OfflineNotice, ViewContainer } from '../../components';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  CardContent,
+  CardHeader,
+  EmptyState,
+  OfflineNotice,
+  ViewContainer,
+} from '../../components';
 import { fetchEventInfo } from '../../store/eventInfo/actions';
 import { hasEventInfo, type EventInfo } from '../../store/eventInfo/eventInfo';
 import type { RootState } from '../../store/rootReducer';
@@ -49,6 +58,9 @@ function TextCard({ title, content }: { title: string; content: string }) {
   );
 }
 
+export const NO_EVENT_INFO =
+  'Your event information will appear here once the app has been online.';
+
 export function EventInfoScreen() {
   const dispatch = useDispatch();
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
@@ -62,9 +74,19 @@ export function EventInfoScreen() {
   );
 
   if (!hasEventInfo(eventInfo)) {
+    // Nothing stored yet: say where the information will come from rather than a blank page.
     return (
       <ViewContainer testID="screen-Info">
         <OfflineNotice />
+        {isLoading ? (
+          <ActivityIndicator variant="primary" size="large" accessibilityLabel="Loading" />
+        ) : (
+          <EmptyState message={NO_EVENT_INFO} testID="event-info-empty">
+            <Button variant="link" onPress={() => dispatch(fetchEventInfo())}>
+              Try again
+            </Button>
+          </EmptyState>
+        )}
       </ViewContainer>
     );
   }
