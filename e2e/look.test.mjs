@@ -311,6 +311,35 @@ describe('the finished look', () => {
     { allow: [/http 5\d\d|Failed to load resource|net::/] },
   );
 
+  sandbox.journey('the map pin, pressed, names the venue and offers directions', async (app) => {
+    await openLinked(app, sandbox, SLUG);
+    const { page } = app;
+    await visibleTestId(page, 'tab-Onday').click();
+    await shown(page, 'Info');
+    await topTab(page, 'Map');
+    const marker = page.locator('.leaflet-marker-icon:visible');
+    await marker.waitFor({ timeout: 20000 });
+    await marker.click();
+    const card = visibleTestId(page, 'map-pin-card');
+    await card.getByText('Harbourside Green', { exact: true }).waitFor();
+    const box = await card.boundingBox();
+    assert.ok(box.x >= 0 && box.x + box.width <= page.viewportSize().width, JSON.stringify(box));
+    await page.screenshot({ path: join(ARTIFACTS, 'look-map-pin.png') });
+    // Record what the app asks the browser to open.
+    await page.evaluate(() => {
+      window.open = (address) => {
+        window.opened = address;
+        return null;
+      };
+    });
+    await card.getByRole('button', { name: 'Directions' }).click();
+    assert.match(await page.evaluate(() => window.opened), /^https:\/\/.*mlat=51\./);
+    // The keyboard reaches the pin too: Enter on it closes and opens the card.
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    await card.waitFor({ state: 'detached' });
+  });
+
   for (const scheme of ['light', 'dark']) {
     sandbox.journey(
       `the sign-in field reads clearly, ${scheme}`,
