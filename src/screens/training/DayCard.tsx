@@ -68,7 +68,9 @@ function DayCardView({
     >
       <Pressable
         onPress={tick}
-        accessibilityLabel={`${label}: ${day.text || REST_DAY}`}
+        // A rest day is named by what it shows ("8 JAN", "Rest day"), so the spoken name and the
+        // visible words match; a workout day reads its date and its text.
+        accessibilityLabel={day.text ? `${label}: ${day.text}` : undefined}
         {...(checkbox && !isEventDay
           ? {
               accessibilityRole: 'checkbox' as const,
