@@ -51,6 +51,7 @@ describe('CardAction', () => {
     dividers.forEach((d) =>
       expect(styleOf(d.children[0] as ReactTestInstance)).toEqual({
         height: 1,
+        alignSelf: 'stretch',
         backgroundColor: '#E3E3E3',
       }),
     );

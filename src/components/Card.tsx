@@ -1,6 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import {
   Image,
+  StyleSheet,
   View,
   type ImageProps,
   type ImageStyle,
@@ -25,6 +26,15 @@ const useStyles = themedStyles((theme) => ({
   header: { marginBottom: normalize(10) },
   image: { width: '100%', height: normalize(200) },
 }));
+
+/**
+ * The spacing of a screen of cards: `list` for the scrolling content (a margin round the cards and
+ * a gap between them), `card` for each card's padding, so text never runs to a card's edge.
+ */
+export const cardLayout = StyleSheet.create({
+  list: { padding: 12, gap: 12 },
+  card: { padding: 12 },
+});
 
 export type CardProps = ViewProps & {
   children: ReactNode;

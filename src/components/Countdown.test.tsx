@@ -1,8 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { getDateString, parseUkDateString } from '../utils/dates';
-import { Countdown, countdownParts } from './Countdown';
+import {
+  AFTER_EVENT_MESSAGE,
+  afterStartMessage,
+  Countdown,
+  countdownParts,
+  EVENT_DAY_MESSAGE,
+} from './Countdown';
 import { fakeNavigation } from '../navigation/__fixtures__/fakeNavigation';
 
 const S = 1000;
@@ -24,6 +30,25 @@ describe('countdownParts', () => {
 
   it('gives nothing once the start has passed', () => {
     expect(countdownParts(now - 1, now)).toBeNull();
+  });
+});
+
+// The suite's zone is New York, where 23:30 on the 4th in London is still the 4th at 18:30.
+describe('afterStartMessage', () => {
+  const startText = '04 Jul 2026, 09:00';
+  const start = Date.UTC(2026, 6, 4, 8, 0);
+  it.each([
+    ['a minute before the start', start - M, null],
+    ['at the start', start, EVENT_DAY_MESSAGE],
+    ['late on the event day in London', Date.UTC(2026, 6, 4, 22, 30), EVENT_DAY_MESSAGE],
+    ['just after midnight in London', Date.UTC(2026, 6, 4, 23, 1), AFTER_EVENT_MESSAGE],
+    ['a month later', start + 30 * D, AFTER_EVENT_MESSAGE],
+  ])('%s', (_label, now, message) => {
+    expect(afterStartMessage(startText, now)).toBe(message);
+  });
+
+  it.each(['', 'not a date'])('an unreadable start %p has no message', (text) => {
+    expect(afterStartMessage(text, start + D)).toBeNull();
   });
 });
 
@@ -64,11 +89,11 @@ describe('Countdown', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  function renderCountdown(text = startText) {
+  function renderCountdown(text = startText, onShare?: () => void) {
     const navigation = fakeNavigation();
     render(
       <NavigationContext.Provider value={navigation as never}>
-        <Countdown eventTitle="Harbour 10k" eventStartDateTime={text} />
+        <Countdown eventTitle="Harbour 10k" eventStartDateTime={text} onShare={onShare} />
       </NavigationContext.Provider>,
     );
     return navigation;
@@ -96,14 +121,26 @@ describe('Countdown', () => {
     expect(shown()).toEqual(['1', '01', '00', '50']);
   });
 
-  it('keeps its last values once the start has passed, and stops ticking', () => {
+  it('once the start passes, stops ticking and gives way to the event-day message', () => {
     jest.setSystemTime(start - 2 * S);
     renderCountdown();
     act(() => jest.advanceTimersByTime(2 * S));
     expect(shown()).toEqual(['0', '00', '00', '00']);
     act(() => jest.advanceTimersByTime(S));
-    expect(shown()).toEqual(['0', '00', '00', '00']);
     expect(jest.getTimerCount()).toBe(0);
+    expect(screen.getByTestId('countdown-message')).toHaveTextContent(EVENT_DAY_MESSAGE);
+    expect(screen.queryByTestId('countdown-days')).toBeNull();
+  });
+
+  it('after the event day shows no counter, only the message and the share button', () => {
+    jest.setSystemTime(start + 3 * D);
+    const onShare = jest.fn();
+    renderCountdown(startText, onShare);
+    expect(screen.getByTestId('countdown-message')).toHaveTextContent(AFTER_EVENT_MESSAGE);
+    expect(screen.queryByTestId('countdown-seconds')).toBeNull();
+    expect(screen.queryByText('Countdown to your Velmora')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Share your Tallyleaf' }));
+    expect(onShare).toHaveBeenCalledTimes(1);
   });
 
   it('an empty start counts to now and keeps ticking', () => {

@@ -2,10 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { parseUkDateString } from '../utils/dates';
+import { getDateString, parseUkDateString } from '../utils/dates';
+import { Button } from './Button';
 import { CounterBlock } from './CounterBlock';
 import { themedStyles } from './styling';
-import { Body } from './Text';
+import { Body, Heading2 } from './Text';
 
 export const COUNTDOWN_TICK_MS = 1000;
 
@@ -41,15 +42,44 @@ export function countdownParts(target: number, now: number): CountdownParts | nu
   };
 }
 
+export const EVENT_DAY_MESSAGE = 'Event day is here. Good luck!';
+export const AFTER_EVENT_MESSAGE = 'You did it! Your page is still open for donations.';
+
+/**
+ * Once the start has passed, what takes the counters' place: one message on the event's own
+ * (UK) day, another from the next day on. Null while there is still time to count, and for a
+ * start that cannot be read.
+ */
+export function afterStartMessage(startText: string, now: number): string | null {
+  const start = parseUkDateString(startText);
+  if (start === null || start > now) return null;
+  // The start text begins with its UK day, "DD MMM YYYY", as today's UK date is written.
+  const today = getDateString(now).slice(0, 11);
+  return startText.startsWith(today) ? EVENT_DAY_MESSAGE : AFTER_EVENT_MESSAGE;
+}
+
 export interface CountdownProps {
   eventTitle?: string;
   /** The start as the dashboard shows it: UK time, "DD MMM YYYY, HH:mm". */
   eventStartDateTime?: string;
+  /** Shown, with its caption, under the message once the event has started. */
+  onShare?: () => void;
+  shareCaption?: string;
 }
 
 const useStyles = themedStyles(() => ({
   wrap: { alignItems: 'center', paddingVertical: 10 },
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  message: { marginTop: 8, paddingHorizontal: 20 },
+  share: { marginTop: 12, width: '75%' },
+  // Spans the panel (the wrap centres its children), so each block's share is of the full width;
+  // at large text the blocks go onto a second line rather than breaking their figures.
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
 }));
 
 /**
@@ -57,21 +87,53 @@ const useStyles = themedStyles(() => ({
  * is UK time, so it is read back as UK time: the target is the event's own instant wherever the
  * phone is. An unreadable start counts to now (zeros, still ticking); a past one stops the timer.
  */
-export function Countdown({ eventTitle = '', eventStartDateTime = '' }: CountdownProps) {
+export function Countdown({
+  eventTitle = '',
+  eventStartDateTime = '',
+  onShare,
+  shareCaption = 'Share your Tallyleaf',
+}: CountdownProps) {
   const styles = useStyles();
   const [parts, setParts] = useState<CountdownParts>(ZERO_COUNTDOWN);
+  const [message, setMessage] = useState<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
+      // Read at once, not a second later: a started event shows no counters at all.
+      setMessage(afterStartMessage(eventStartDateTime, Date.now()));
       const timer = setInterval(() => {
         const now = Date.now();
         const next = countdownParts(parseUkDateString(eventStartDateTime) ?? now, now);
         if (next) setParts(next);
-        else clearInterval(timer);
+        else {
+          clearInterval(timer);
+          setMessage(afterStartMessage(eventStartDateTime, now));
+        }
       }, COUNTDOWN_TICK_MS);
       return () => clearInterval(timer);
     }, [eventStartDateTime]),
   );
+
+  if (message) {
+    return (
+      <View style={styles.wrap} testID="countdown">
+        <Body variant="primary" textAlign="center" testID="countdown-title">
+          {eventTitle}
+        </Body>
+        <Body variant="primary" textAlign="center">
+          {eventStartDateTime}
+        </Body>
+        <Heading2 textAlign="center" style={styles.message} testID="countdown-message">
+          {message}
+        </Heading2>
+        {onShare ? (
+          <Button variant="secondary" style={styles.share} onPress={onShare}>
+            {shareCaption}
+          </Button>
+        ) : null}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.wrap} testID="countdown">

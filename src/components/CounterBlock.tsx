@@ -11,7 +11,8 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: 3,
     margin: 3,
     padding: 2,
-    width: '20%',
+    // A fifth of the row at least; wider when large text needs it, so no figure breaks a line.
+    minWidth: '20%',
   },
   inner: { backgroundColor: theme.primary, borderRadius: 3, margin: 2, padding: 4 },
 }));

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput as RNTextInput } from 'react-native';
 
-import { normalize, theme } from '../theme';
+import { colorSets, normalize, theme, ThemeProvider, themes } from '../theme';
+import { contrastRatio } from '../theme/contrast';
 import { Badge } from './Badge';
 import { CounterBlock } from './CounterBlock';
 import { Divider } from './Divider';
@@ -44,7 +45,7 @@ describe('CounterBlock', () => {
     render(<CounterBlock testID="block" label="Days" value="12" />);
     expect(styleOf(screen.getByTestId('block'))).toMatchObject({
       backgroundColor: 'rgba(46, 0, 139, 0.8)',
-      width: '20%',
+      minWidth: '20%',
       borderRadius: 3,
       margin: 3,
       padding: 2,
@@ -106,6 +107,7 @@ describe('Divider', () => {
     render(<Divider testID="line" style={{ marginVertical: 4 }} />);
     expect(styleOf(screen.getByTestId('line'))).toEqual({
       height: 1,
+      alignSelf: 'stretch',
       backgroundColor: '#E3E3E3',
       marginVertical: 4,
     });
@@ -147,4 +149,26 @@ describe('TextInput', () => {
       minHeight: 50,
     });
   });
+
+  it.each(['light', 'dark', 'highContrast'] as const)(
+    "%s: typed text in the look's text colour, the hint muted but readable",
+    (look) => {
+      const set = colorSets[look];
+      render(
+        <ThemeProvider theme={themes[look]}>
+          <TextInput placeholder="Add comment" />
+        </ThemeProvider>,
+      );
+      const field = screen.UNSAFE_getByType(RNTextInput);
+      const { color, backgroundColor } = StyleSheet.flatten(field.props.style);
+      expect(color).toBe(set.defaultTextColor);
+      expect(backgroundColor).toBe(set.backgroundLight);
+      const hint = field.props.placeholderTextColor;
+      expect(contrastRatio(color, backgroundColor)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(hint, backgroundColor)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(hint, backgroundColor)).toBeLessThan(
+        contrastRatio(color, backgroundColor),
+      );
+    },
+  );
 });

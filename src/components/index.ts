@@ -10,6 +10,7 @@ export {
   CardContent,
   CardHeader,
   CardImage,
+  cardLayout,
   type CardActionProps,
   type CardContentProps,
   type CardHeaderProps,
@@ -43,6 +44,9 @@ export { themedStyles } from './styling';
 // their end state at once.
 export { useReducedMotion } from '../theme';
 export { Switch, type SwitchProps } from './Switch';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { FloatingNotice, NOTICE_MS, useNotice } from './FloatingNotice';
+export { TabBarIcon, type TabBarIconProps } from './TabBarIcon';
 export { tabBarBottomOptions, tabBarTopOptions, type TopTabBarOptions } from './tabBars';
 export {
   Body,

@@ -11,8 +11,9 @@ const backToHome: NativeStackNavigationOptions = { headerBackTitle: 'Home' };
 
 // The Home tab's screens.
 const screens: ScreenTable<typeof HOME_STACK, NativeStackNavigationOptions> = {
-  // The dashboard sets its own title (the greeting) and the bell.
-  Dashboard: { component: DashboardScreen },
+  // The dashboard sets its own title (the greeting) and the bell; until a name is known the
+  // header stays empty rather than showing the route's name.
+  Dashboard: { component: DashboardScreen, options: { title: '' } },
   Notifications: {
     component: NotificationsScreen,
     options: { ...backToHome, title: 'Notifications' },

@@ -5,7 +5,7 @@ import {
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, tabBarBottomOptions } from '../components';
+import { TabBarIcon, tabBarBottomOptions } from '../components';
 import { isWeb } from '../platform/detection';
 import type { AnalyticsEventName } from '../services/Logger';
 import { useTheme } from '../theme';
@@ -118,7 +118,9 @@ export default function MainNavigator() {
               options={{
                 ...tab.options,
                 tabBarButtonTestID: `tab-${name}`,
-                tabBarIcon: ({ color, size }) => <Icon name={tab.icon} color={color} size={size} />,
+                tabBarIcon: ({ focused, color, size }) => (
+                  <TabBarIcon name={tab.icon} focused={focused} color={color} size={size} />
+                ),
               }}
               listeners={logTabPress(tab.event, tab.action)}
             />

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppRoot } from '../app/App';
 import { debugFlag } from '../config';
@@ -38,10 +40,18 @@ const SIGNED_IN = {
 
 type LiveState = NavState & { routeNames?: string[] };
 
-async function renderSignedIn() {
+// Drawn and not faded out: no box up the tree at opacity 0.
+function isShown(node: ReactTestInstance): boolean {
+  for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+    if (StyleSheet.flatten(n.props.style)?.opacity === 0) return false;
+  }
+  return true;
+}
+
+async function renderSignedIn(stored: Record<string, string> = SIGNED_IN) {
   await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(SIGNED_IN));
-  const harness = makeTestStore(SIGNED_IN, navigationRef);
+  await AsyncStorage.multiSet(Object.entries(stored));
+  const harness = makeTestStore(stored, navigationRef);
   render(<AppRoot store={harness.store} />);
   await act(async () => {
     await harness.store.loading;
@@ -125,6 +135,13 @@ describe('the navigators', () => {
     expect(screen.getByTestId('countdown-title')).toHaveTextContent('Velmora 10k');
   });
 
+  it('a page without a fundraiser name leaves the header empty, not the route name', async () => {
+    const page = JSON.stringify({ ...PAGE, tallyleafFundraiserName: '' });
+    await renderSignedIn({ ...SIGNED_IN, PAGE: page });
+    expect(screen.UNSAFE_queryAllByProps({ title: 'Dashboard' })).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ title: '' }).length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['Home', 'Home', 'vlm_home_tab', 'Home tab pressed', ['Main', 'Home', 'Dashboard']],
     [
@@ -169,6 +186,21 @@ describe('the navigators', () => {
       await waitFor(() => expect(focusedPath()).toEqual(path));
     },
   );
+
+  it('only the chosen tab carries the bar over its icon', async () => {
+    await renderSignedIn();
+    // The tab bar draws each icon twice, chosen and not, and fades between them.
+    const barsIn = (tab: string) =>
+      within(screen.getByTestId(`tab-${tab}`))
+        .queryAllByTestId('tab-selected-bar')
+        .filter(isShown).length;
+    expect(['Home', 'Training', 'Settings'].map(barsIn)).toEqual([1, 0, 0]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-Training'));
+      await settle();
+    });
+    await waitFor(() => expect(['Home', 'Training', 'Settings'].map(barsIn)).toEqual([0, 1, 0]));
+  });
 
   it('logs every press of the tab already shown', async () => {
     await renderSignedIn();

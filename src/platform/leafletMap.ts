@@ -12,6 +12,8 @@ export interface LeafletMapOptions {
   markerEdge: string;
   controlText: string;
   controlLine: string;
+  /** Called when the pin is clicked, or chosen with the keyboard. */
+  onMarkerPress?: () => void;
 }
 
 const STYLE_ID = 'vlm-map-styles';
@@ -74,5 +76,16 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
   const pin = L.marker([latitude, longitude], { icon, title, keyboard: true }).addTo(map);
   pin.getElement()?.setAttribute('aria-label', title || 'Event location');
   pin.getElement()?.setAttribute('data-title', title);
+  pin.getElement()?.setAttribute('role', 'button');
+  const { onMarkerPress } = options;
+  if (onMarkerPress) {
+    pin.on('click', () => onMarkerPress());
+    // A button for the keyboard as well as the pointer.
+    pin.getElement()?.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      onMarkerPress();
+    });
+  }
   return () => map.remove();
 }

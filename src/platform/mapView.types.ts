@@ -18,6 +18,8 @@ export interface EventMapViewProps {
   /** Applied when the view is created; later changes do not move the map. */
   initialRegion: MapRegion;
   marker: MapMarker;
+  /** Called when the marker is pressed (or, on the web, chosen with the keyboard). */
+  onMarkerPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -12,9 +12,20 @@ export const MAP_UNAVAILABLE = 'The map cannot be shown right now.';
  * A slippy map drawn by the map library, fetched in a chunk of its own the first time a map is
  * shown, over tiles from the configured tile address.
  */
-export function EventMapView({ initialRegion, marker, style, testID }: EventMapViewProps) {
+export function EventMapView({
+  initialRegion,
+  marker,
+  onMarkerPress,
+  style,
+  testID,
+}: EventMapViewProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
+  // The latest handler, read at press time, so a new one does not rebuild the map.
+  const onPress = useRef(onMarkerPress);
+  useEffect(() => {
+    onPress.current = onMarkerPress;
+  }, [onMarkerPress]);
   const theme = useTheme();
   const { latitude, longitude, latitudeDelta, longitudeDelta } = initialRegion;
   const { title } = marker;
@@ -39,6 +50,7 @@ export function EventMapView({ initialRegion, marker, style, testID }: EventMapV
           markerEdge: edge,
           controlText: text,
           controlLine: line,
+          onMarkerPress: () => onPress.current?.(),
         });
       })
       .catch(() => {

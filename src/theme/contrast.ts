@@ -71,6 +71,7 @@ const PAIRS: readonly PairSpec[] = [
   ['List row text while pressed', 'defaultTextColor', 'listItemUnderlay'],
   ['Text on a striped idea row', 'defaultTextColor', 'ideaRowStripe'],
   ['Stack header title', 'lightTextColor', 'backgroundPrimary'],
+  ['Text field placeholder', 'placeholderTextColor', 'backgroundLight'],
 ];
 
 /** The text/background pairs of one look, with their colours. */

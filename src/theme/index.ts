@@ -9,6 +9,7 @@ export { fontAssets } from './fonts';
 export { ICON_FONT_FAMILY } from './iconFont';
 export { normalize } from './normalize';
 export { palette } from './palette';
+export { calendarTheme, readableOn } from './calendar';
 export { ThemeProvider, useTheme } from './ThemeProvider';
 export {
   FONT_FAMILY,

@@ -14,6 +14,7 @@ export const palette = {
   grey200: '#E3E3E3',
   grey400: '#C8C9C7',
   grey700: '#666',
+  grey500: '#767676',
   grey300: '#d7d7d7',
   grey050: '#f1f1f1',
   grey025: '#f9f9f9',

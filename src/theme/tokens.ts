@@ -40,6 +40,8 @@ export const colors = {
   ideaRowStripe: palette.grey025,
   // The shade behind a dialog.
   backdrop: palette.shade40,
+  // A text field's hint: muted, so an empty field does not look filled, yet readable.
+  placeholderTextColor: palette.grey500,
 } as const;
 
 export type ColorToken = keyof typeof colors;
@@ -80,6 +82,7 @@ export const darkColors: ColorSet = {
   listItemUnderlay: darkPalette.grey850,
   ideaRowStripe: darkPalette.surfaceRaised,
   backdrop: palette.shade60,
+  placeholderTextColor: darkPalette.grey500,
 };
 
 /** Used when the system asks for more contrast: the light look, every text pair at 4.5:1. */
@@ -104,6 +107,7 @@ export const highContrastColors: ColorSet = {
   tabActiveBackground: highContrastPalette.magentaDeep,
   ribbonBand: highContrastPalette.cyan,
   backdrop: palette.shade60,
+  placeholderTextColor: highContrastPalette.grey600,
 };
 
 /** The looks the app can take, chosen from the system's settings. */

@@ -3,7 +3,10 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import {
   ActivityIndicator,
+  Button,
   Divider,
+  EmptyState,
+  FloatingNotice,
   Heading1,
   Heading3,
   RefreshControl,
@@ -30,12 +33,14 @@ const TEXTS = {
     totalTitle: 'Total raised',
     share: 'Share your Tallyleaf',
     updates: 'Latest Updates',
+    empty: 'No donations yet. Share your page and the first ones will appear here.',
     analytics: ['vlm_individual_page_share', 'Individual page share'],
   },
   TEAM_DONATIONS: {
     totalTitle: 'Team total raised',
     share: 'Share your Team Tallyleaf',
     updates: 'Team Updates',
+    empty: 'No team donations yet. Share the team page and the first ones will appear here.',
     analytics: ['vlm_team_page_share', 'Team page share'],
   },
 } as const;
@@ -89,7 +94,7 @@ export function DonationList({ donationType, record, onRefresh, navigation }: Do
         showBar
         navigation={navigation}
       />
-      <ShareArea caption={texts.share} url={record.url} onShare={sharePage} notice={shareNotice} />
+      <ShareArea caption={texts.share} url={record.url} onShare={sharePage} />
       <Divider style={styles.divider} />
       <Heading3 textAlign="center" style={styles.updates}>
         {texts.updates}
@@ -97,35 +102,49 @@ export function DonationList({ donationType, record, onRefresh, navigation }: Do
     </View>
   );
 
+  // The notice floats over the foot of the screen: the list header may be scrolled away.
   return (
-    <FlatList
-      data={donations}
-      keyExtractor={(d, i) => String(d.id ?? `row-${i}`)}
-      renderItem={({ item }) => (
-        <DonationCard donation={item} pageUrl={record.url} onShare={onShare} />
-      )}
-      ListHeaderComponent={header}
-      ListFooterComponent={
-        isLoadingMore ? (
-          <ActivityIndicator
+    <>
+      <FlatList
+        data={donations}
+        keyExtractor={(d, i) => String(d.id ?? `row-${i}`)}
+        renderItem={({ item }) => (
+          <DonationCard donation={item} pageUrl={record.url} onShare={onShare} />
+        )}
+        ListHeaderComponent={header}
+        // Said only once the first request is over, not while it is still on its way.
+        ListEmptyComponent={
+          isLoading ? null : (
+            <EmptyState message={texts.empty} testID="donations-empty">
+              <Button variant="link" onPress={sharePage}>
+                {texts.share}
+              </Button>
+            </EmptyState>
+          )
+        }
+        ListFooterComponent={
+          isLoadingMore ? (
+            <ActivityIndicator
+              variant="primary"
+              style={styles.footer}
+              accessibilityLabel="Loading more"
+            />
+          ) : null
+        }
+        contentContainerStyle={styles.list}
+        onEndReached={() => dispatch(fetchMoreDonations(donationType))}
+        onEndReachedThreshold={isAndroid ? 1 : 0.4}
+        refreshControl={
+          <RefreshControl
             variant="primary"
-            style={styles.footer}
-            accessibilityLabel="Loading more"
+            refreshing={isLoading}
+            onRefresh={onRefresh}
+            progressViewOffset={isAndroid ? 60 : undefined}
           />
-        ) : null
-      }
-      contentContainerStyle={styles.list}
-      onEndReached={() => dispatch(fetchMoreDonations(donationType))}
-      onEndReachedThreshold={isAndroid ? 1 : 0.4}
-      refreshControl={
-        <RefreshControl
-          variant="primary"
-          refreshing={isLoading}
-          onRefresh={onRefresh}
-          progressViewOffset={isAndroid ? 60 : undefined}
-        />
-      }
-      testID={donationType === PAGE_DONATIONS ? 'page-donations' : 'team-donations'}
-    />
+        }
+        testID={donationType === PAGE_DONATIONS ? 'page-donations' : 'team-donations'}
+      />
+      <FloatingNotice text={shareNotice} />
+    </>
   );
 }

@@ -114,7 +114,8 @@ function IdeasContent({ route }: { route: { params?: IdeasContentParams } }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   text: { margin: 20, paddingBottom: 20 },
-  action: { alignItems: 'center' },
+  // The divider above, the link centred under it.
+  action: { flexDirection: 'column', alignItems: 'center' },
   indicator: {
     position: 'absolute',
     bottom: 0,

@@ -18,12 +18,10 @@ export type ShareAreaProps = {
   caption: string;
   url: string;
   onShare: () => void;
-  /** How the last share went, shown briefly ("Copied to the clipboard"). */
-  notice: string | null;
 };
 
-/** The share button, its notice, and a QR code of the page's address on request. */
-export function ShareArea({ caption, url, onShare, notice }: ShareAreaProps) {
+/** The share button and a QR code of the page's address on request. */
+export function ShareArea({ caption, url, onShare }: ShareAreaProps) {
   const styles = useStyles();
   const [showCode, setShowCode] = useState(false);
   return (
@@ -31,11 +29,6 @@ export function ShareArea({ caption, url, onShare, notice }: ShareAreaProps) {
       <Button variant="secondary" style={styles.wide} onPress={onShare}>
         {caption}
       </Button>
-      {notice ? (
-        <Body accessibilityLiveRegion="polite" testID="share-notice">
-          {notice}
-        </Body>
-      ) : null}
       {url ? (
         <Button variant="link" onPress={() => setShowCode((shown) => !shown)}>
           {showCode ? 'Hide QR code' : 'Show QR code'}

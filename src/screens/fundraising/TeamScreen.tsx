@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { bounded } from '../../app/AreaBoundary';
 import {
   ActivityIndicator,
+  Body,
   Button,
   Heading3,
   OfflineNotice,
@@ -21,6 +22,8 @@ import { NothingToShow } from './NothingToShow';
 import { useRequestOnFocus, type Focusable } from './useRequestOnFocus';
 
 export const TEAM_FAILED = 'Your team could not be loaded.';
+export const NO_TEAM_TEXT =
+  'Your page is not part of a team. Join one to raise money together and see the team total here.';
 
 /** The team page: no team, the team's page, or a spinner while that is not known yet. */
 function Team({ navigation }: { navigation?: Focusable }) {
@@ -58,6 +61,9 @@ function Team({ navigation }: { navigation?: Focusable }) {
           <Heading3 textAlign="center" style={styles.noTeamHeading}>
             No Team Found
           </Heading3>
+          <Body textAlign="center" style={styles.noTeamText}>
+            {NO_TEAM_TEXT}
+          </Body>
           <Button variant="secondary" style={styles.wide} onPress={join}>
             Join a team
           </Button>
@@ -94,6 +100,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   noTeam: { alignItems: 'center' },
   noTeamHeading: { paddingVertical: 20 },
+  noTeamText: { paddingHorizontal: 24, marginBottom: 16 },
   wide: { width: '75%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import {
   Countdown,
   Divider,
   DropDownBanner,
+  FloatingNotice,
   OfflineNotice,
   Pulse,
   RefreshControl,
@@ -20,6 +21,8 @@ import { fetchEventUpdate } from '../../store/search/actions';
 import type { PageRecord } from '../../store/search/pageRecord';
 import { getDateString } from '../../utils/dates';
 import { sentenceCase } from '../../utils/text';
+import { pageShare } from '../fundraising/shareTexts';
+import { useShare } from '../fundraising/useShare';
 import { Logo } from '../signin/Logo';
 import { HomeCards } from './HomeCards';
 import { NotificationBell } from './NotificationBell';
@@ -47,6 +50,7 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
   const isLoading = useSelector(selectIsLoading);
   const name = sentenceCase(page.tallyleafFundraiserName);
   const push = usePushListeners({ debug: debugNotifications });
+  const { open: share, notice: shareNotice } = useShare();
 
   // An empty name keeps whatever greeting was set before.
   useLayoutEffect(() => {
@@ -85,7 +89,7 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
       >
         {/* Played once, when the dashboard is first shown. */}
         <Pulse>
-          <Logo style={styles.logo} />
+          <Logo surface="page" style={styles.logo} />
         </Pulse>
         <Totalizer
           tallyleafTarget={page.tallyleafTarget}
@@ -97,10 +101,12 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
         <Countdown
           eventTitle={page.eventTitle ?? ''}
           eventStartDateTime={getDateString(page.eventStartDateTime)}
+          onShare={() => share(pageShare(page.tallyleafPageUrl ?? ''))}
         />
         <Divider />
         <HomeCards />
       </ScrollView>
+      <FloatingNotice text={shareNotice} />
       <DropDownBanner message={push.banner} onClose={push.close} onMore={push.openList} />
     </ViewContainer>
   );

@@ -9,9 +9,19 @@ import { selectUnread } from '../../store/notifications/reducer';
 export const BELL_ICON = 'bell-alert-01-copy-01-01';
 export const BELL_UNREAD_ICON = 'bell-alert-01-copy-02-01';
 
+/** What the badge shows: the count, kept to three characters. */
+export const badgeText = (unread: number) => (unread > 99 ? '99+' : String(unread));
+
 const styles = StyleSheet.create({
   button: { paddingHorizontal: normalize(12), paddingVertical: normalize(6) },
-  badge: { position: 'absolute', top: 1, left: 20, zIndex: 1, elevation: 1 },
+  // Over the bell's top-right corner, inside the button's own padding, so it stays on screen.
+  badge: {
+    position: 'absolute',
+    top: -normalize(6),
+    right: -normalize(10),
+    zIndex: 1,
+    elevation: 1,
+  },
 });
 
 /** The header's bell: opens the notification list; shows the unread count over the icon. */
@@ -30,7 +40,14 @@ export function NotificationBell() {
     >
       <View>
         <Icon testID="bell-icon" name={unread > 0 ? BELL_UNREAD_ICON : BELL_ICON} variant="light" />
-        {unread > 0 ? <Badge variant="tertiary" text={unread} style={styles.badge} /> : null}
+        {unread > 0 ? (
+          <Badge
+            testID="bell-badge"
+            variant="tertiary"
+            text={badgeText(unread)}
+            style={styles.badge}
+          />
+        ) : null}
       </View>
     </Button>
   );

@@ -117,14 +117,19 @@ describe('NotificationBell', () => {
   it.each([
     [0, BELL_ICON, null],
     [3, BELL_UNREAD_ICON, '3'],
+    [99, BELL_UNREAD_ICON, '99'],
+    [120, BELL_UNREAD_ICON, '99+'],
   ])('with %i unread shows its bell and badge', async (unread, icon, badge) => {
     const { store } = await withStore(<NotificationBell />);
     act(() => {
       store.dispatch(addUnreadNotificationCount(unread));
     });
     expect(textOf(screen.getByTestId('bell-icon'))).toBe(glyph(icon));
-    if (badge) expect(screen.getByText(badge)).toBeTruthy();
-    else expect(screen.queryByText('0')).toBeNull();
+    if (badge) {
+      expect(screen.getByTestId('bell-badge')).toHaveTextContent(badge, { exact: true });
+      // The short badge never hides the count from a screen reader.
+      expect(screen.getByLabelText(`Notifications, ${unread} unread`)).toBeTruthy();
+    } else expect(screen.queryByText('0')).toBeNull();
   });
 
   it('opens the list through VIEW_NOTIFICATIONS', async () => {

@@ -59,6 +59,9 @@ function TextCard({ title, content }: { title: string; content: string }) {
   );
 }
 
+export const NO_EVENT_INFO =
+  'Your event information will appear here once the app has been online.';
+
 export function EventInfoScreen() {
   const dispatch = useDispatch();
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
@@ -79,11 +82,13 @@ export function EventInfoScreen() {
         <View style={styles.centre}>
           {failed ? (
             <FailureView
-              message={INFO_FAILED}
+              // Offline before it was ever downloaded: say when it will come instead.
+              message={network === false ? NO_EVENT_INFO : INFO_FAILED}
               actions={[{ label: 'Try again', onPress: () => dispatch(fetchEventInfo()) }]}
+              testID={network === false ? 'event-info-empty' : 'event-info-failed'}
             />
           ) : (
-            <ActivityIndicator variant="primary" size="large" />
+            <ActivityIndicator variant="primary" size="large" accessibilityLabel="Loading" />
           )}
         </View>
       </ViewContainer>

@@ -1,22 +1,37 @@
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ActivityIndicator, FailureView, ViewContainer } from '../../components';
+import {
+  ActivityIndicator,
+  Body,
+  Button,
+  Card,
+  cardLayout,
+  FailureView,
+  Heading3,
+  ViewContainer,
+} from '../../components';
+import { openLocation } from '../../platform/maps';
 import { readCoordinates } from '../../platform/maps.types';
 import { EventMapView } from '../../platform/mapView';
 import { fetchEventInfo } from '../../store/eventInfo/actions';
 import { hasEventInfo } from '../../store/eventInfo/eventInfo';
 import type { RootState } from '../../store/rootReducer';
 import { INFO_FAILED } from './EventInfoScreen';
+import { useTheme } from '../../theme';
 
 export const LATITUDE_SPAN = 0.0922;
 export const LONGITUDE_SPAN = 0.0421;
+/** The pin's name when the event has no venue name. */
+export const PIN_FALLBACK = 'Event location';
 
 export function EventMapScreen() {
   const dispatch = useDispatch();
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
   const { eventInfo: info, failed } = useSelector((state: RootState) => state.eventInfo);
+  const [pinOpen, setPinOpen] = useState(false);
+  const theme = useTheme();
 
   useEffect(() => {
     dispatch(fetchEventInfo());
@@ -42,16 +57,49 @@ export function EventMapScreen() {
   // Missing, empty or unreadable coordinates leave the tab empty.
   const point = readCoordinates(info.eventLocationLat ?? '', info.eventLocationLng ?? '');
   if (!point) return <ViewContainer layout="center" testID="screen-Map" />;
+  const venue = info.eventVenue ?? '';
   return (
     <ViewContainer testID="screen-Map">
       <EventMapView
         style={styles.fill}
         testID="event-map"
         initialRegion={{ ...point, latitudeDelta: LATITUDE_SPAN, longitudeDelta: LONGITUDE_SPAN }}
-        marker={{ ...point, title: info.eventVenue ?? '' }}
+        marker={{ ...point, title: venue }}
+        onMarkerPress={() => setPinOpen((open) => !open)}
       />
+      {pinOpen ? (
+        // What the pin stands for, over the foot of the map, with the way there.
+        <View style={styles.foot} pointerEvents="box-none">
+          <Card
+            variant="bordered"
+            style={[cardLayout.card, styles.card, { backgroundColor: theme.backgroundLight }]}
+            testID="map-pin-card"
+          >
+            <Heading3 variant="primary">{venue || PIN_FALLBACK}</Heading3>
+            {info.eventAddress ? <Body>{info.eventAddress}</Body> : null}
+            <View style={styles.actions}>
+              <Button variant="link" onPress={() => setPinOpen(false)}>
+                Close
+              </Button>
+              <Button
+                variant="secondary"
+                onPress={() =>
+                  openLocation(info.eventLocationLat ?? '', info.eventLocationLng ?? '', venue)
+                }
+              >
+                Directions
+              </Button>
+            </View>
+          </Card>
+        </View>
+      ) : null}
     </ViewContainer>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  foot: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  card: { gap: 6 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+});

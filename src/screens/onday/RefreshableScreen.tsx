@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-
-import { OfflineNotice, RefreshControl, ScrollView, ViewContainer } from '../../components';
+import {
+  cardLayout,
+  OfflineNotice,
+  RefreshControl,
+  ScrollView,
+  ViewContainer,
+} from '../../components';
 
 export interface RefreshableScreenProps {
   testID: string;
@@ -24,7 +28,7 @@ export function RefreshableScreen({
     <ViewContainer testID={testID}>
       {network ? null : <OfflineNotice />}
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={cardLayout.list}
         refreshControl={
           <RefreshControl variant="primary" refreshing={refreshing} onRefresh={onRefresh} />
         }
@@ -34,5 +38,3 @@ export function RefreshableScreen({
     </ViewContainer>
   );
 }
-
-const styles = StyleSheet.create({ content: { padding: 12, gap: 12 } });

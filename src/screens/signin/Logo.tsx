@@ -1,12 +1,25 @@
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { logo } from './images';
+import { contrastRatio, useTheme } from '../../theme';
+import { logo, logoOnLight } from './images';
 
-/** The app logo at the top of the onboarding screens; each screen sets its own spacing. */
-export function Logo({ style }: { style?: StyleProp<ImageStyle> }) {
+export type LogoProps = {
+  style?: StyleProp<ImageStyle>;
+  /**
+   * What it stands on: the brand's magenta (the white logo), or the page's own background, which
+   * is white in the light looks and near-black in the dark one.
+   */
+  surface?: 'brand' | 'page';
+};
+
+/** The app logo; each screen sets its own spacing. */
+export function Logo({ style, surface = 'brand' }: LogoProps) {
+  const theme = useTheme();
+  // The white logo wherever white reads on the page; the coloured one on a pale page.
+  const onPale = surface === 'page' && contrastRatio('#FFFFFF', theme.backgroundLight) < 3;
   return (
     <Image
-      source={logo}
+      source={onPale ? logoOnLight : logo}
       style={[styles.logo, style]}
       resizeMode="contain"
       accessibilityLabel="Velmora"

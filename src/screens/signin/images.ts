@@ -5,6 +5,10 @@ import { atScreenDensity } from '../../platform/pictureDensity';
 export const logo: ImageSourcePropType = atScreenDensity(
   require('../../../assets/images/logo.png'),
 );
+// The same mark drawn for a white page: magenta disc, purple name.
+export const logoOnLight: ImageSourcePropType = atScreenDensity(
+  require('../../../assets/images/logo-on-light.png'),
+);
 
 export const slides: { heading: string; large: boolean; image: ImageSourcePropType }[] = [
   {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
 import { Body, Icon } from '../../components';
-import { useTheme } from '../../theme';
+import { calendarTheme, readableOn, useTheme } from '../../theme';
 import { dayLabel } from '../../store/training/agenda';
 import type { DayMarking } from '../../store/training/types';
 
@@ -29,10 +29,15 @@ export function AgendaCalendar({
 }: AgendaCalendarProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
-  const markedDates = useMemo(
-    () => ({ ...marked, [day]: { ...marked[day], selected: true } }),
-    [marked, day],
-  );
+  // The selected day is drawn on its own colour; its figure takes whichever of black and white
+  // reads there.
+  const markedDates = useMemo(() => {
+    const fill = marked[day]?.selectedColor ?? theme.backgroundPrimary;
+    return {
+      ...marked,
+      [day]: { ...marked[day], selected: true, selectedTextColor: readableOn(fill) },
+    };
+  }, [marked, day, theme]);
   const toggle = () => {
     if (!open) onOpen();
     setOpen(!open);
@@ -46,6 +51,7 @@ export function AgendaCalendar({
           minDate={minDate}
           maxDate={maxDate}
           markingType="multi-dot"
+          theme={calendarTheme(theme)}
           markedDates={markedDates}
           firstDay={1}
           onDayPress={(picked: { dateString: string }) => {

@@ -7,6 +7,8 @@ import type { AgendaDay } from '../../store/training/types';
 import { useTheme } from '../../theme';
 
 export const COMMENT_LIMIT = 120;
+/** What a day without a workout says, so its card is not blank. */
+export const REST_DAY = 'Rest day';
 const FILLER_HEIGHT = 120;
 
 export interface DayCardProps {
@@ -66,7 +68,9 @@ function DayCardView({
     >
       <Pressable
         onPress={tick}
-        accessibilityLabel={`${label}: ${day.text || 'rest day'}`}
+        // A rest day is named by what it shows ("8 JAN", "Rest day"), so the spoken name and the
+        // visible words match; a workout day reads its date and its text.
+        accessibilityLabel={day.text ? `${label}: ${day.text}` : undefined}
         {...(checkbox && !isEventDay
           ? {
               accessibilityRole: 'checkbox' as const,
@@ -81,7 +85,7 @@ function DayCardView({
           </Heading2>
           <View style={styles.checkPart}>{checkbox}</View>
         </View>
-        <Body>{day.text}</Body>
+        <Body>{day.text || REST_DAY}</Body>
       </Pressable>
       <Divider />
       <TextInput
@@ -95,6 +99,10 @@ function DayCardView({
         multiline
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
+        // Enter saves what was typed, as the button under the box does.
+        onSubmitEditing={() => {
+          if (showSave) onSave(day.date);
+        }}
         onChangeText={(text) => onCommentChange(day.date, text)}
         style={styles.comment}
       />

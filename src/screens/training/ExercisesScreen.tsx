@@ -1,10 +1,9 @@
-import { StyleSheet } from 'react-native';
-
 import {
   Card,
   CardContent,
   CardHeader,
   CardImage,
+  cardLayout,
   ScrollView,
   ViewContainer,
 } from '../../components';
@@ -13,9 +12,9 @@ import { exercises as shipped, type ExerciseEntry } from '../../content/training
 export function ExercisesScreen({ entries = shipped }: { entries?: ExerciseEntry[] }) {
   return (
     <ViewContainer testID="screen-Workout">
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={cardLayout.list}>
         {entries.map((entry) => (
-          <Card key={entry.id}>
+          <Card key={entry.id} variant="bordered" style={cardLayout.card}>
             <CardHeader title={entry.title} />
             {entry.image ? (
               <CardImage source={{ uri: entry.image }} accessibilityLabel={entry.title} />
@@ -27,5 +26,3 @@ export function ExercisesScreen({ entries = shipped }: { entries?: ExerciseEntry
     </ViewContainer>
   );
 }
-
-const styles = StyleSheet.create({ list: { paddingVertical: 8 } });

@@ -6,7 +6,9 @@ import {
   ActivityIndicator,
   Button,
   FailureView,
+  FloatingNotice,
   OfflineNotice,
+  useNotice,
   ViewContainer,
 } from '../../components';
 import { showAlert } from '../../platform/alert';
@@ -64,9 +66,12 @@ function useAgendaActions() {
   return { onTick, onCommentChange, onSave };
 }
 
-async function exportAgenda(agenda: TrainingAgenda) {
+export const CALENDAR_MADE = `Calendar file made: ${ICS_FILE_NAME}`;
+
+async function exportAgenda(agenda: TrainingAgenda, done: (text: string) => void) {
   try {
     await exportTextFile(ICS_FILE_NAME, ICS_MIME_TYPE, agendaToICalendar(agenda));
+    done(CALENDAR_MADE);
   } catch {
     showAlert('Add to calendar', 'The calendar file could not be made. Please try again.', [
       { text: 'OK' },
@@ -87,6 +92,7 @@ export function WorkoutAgendaScreen() {
   const actions = useAgendaActions();
   const list = useRef<FlatList<string>>(null);
   const [shownDay, setShownDay] = useState(selectedDate);
+  const { notice, show } = useNotice();
   useFetchTrainingOnFocus();
 
   const dates = isReadyAgenda(agenda) ? agenda.dates : null;
@@ -150,7 +156,11 @@ export function WorkoutAgendaScreen() {
         data={dates}
         keyExtractor={(date) => date}
         ListHeaderComponent={
-          <Button variant="link" onPress={() => void exportAgenda(agenda)} style={styles.export}>
+          <Button
+            variant="link"
+            onPress={() => void exportAgenda(agenda, show)}
+            style={styles.export}
+          >
             {ADD_TO_CALENDAR}
           </Button>
         }
@@ -174,6 +184,7 @@ export function WorkoutAgendaScreen() {
         initialNumToRender={14}
         windowSize={11}
       />
+      <FloatingNotice text={notice} />
     </ViewContainer>
   );
 }

@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DayCard, REST_DAY, type DayCardProps } from './DayCard';
+
+function renderDay(overrides: Partial<DayCardProps> = {}) {
+  const props: DayCardProps = {
+    day: { date: '2027-01-08', text: '', checked: false },
+    isEventDay: false,
+    savedComment: '',
+    showSave: false,
+    onTick: jest.fn(),
+    onCommentChange: jest.fn(),
+    onSave: jest.fn(),
+    ...overrides,
+  };
+  render(<DayCard {...props} />);
+  return props;
+}
+
+describe('DayCard', () => {
+  it('a day without a workout reads "Rest day", with no tick box', () => {
+    renderDay();
+    expect(screen.getByText(REST_DAY)).toBeTruthy();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
+  it('a workout day shows its own text, not the rest-day words', () => {
+    renderDay({ day: { date: '2027-01-07', text: 'Run 15 min easy', checked: false } });
+    expect(screen.getByText('Run 15 min easy')).toBeTruthy();
+    expect(screen.queryByText(REST_DAY)).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('Enter in the comment box, typed text %p: saves %i time(s)', (showSave, saves) => {
+    const props = renderDay({ showSave });
+    fireEvent(screen.getByLabelText('Comment for 8 JAN'), 'submitEditing');
+    expect(props.onSave).toHaveBeenCalledTimes(saves);
+    if (saves) expect(props.onSave).toHaveBeenCalledWith('2027-01-08');
+  });
+});
