@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
 import { AreaBoundary } from '../../app/AreaBoundary';
-import { ActivityIndicator, Body, Button } from '../../components';
+import { ActivityIndicator, Button } from '../../components';
 import { themedStyles } from '../../components/styling';
 
 // The QR encoder is fetched the first time the area opens.
