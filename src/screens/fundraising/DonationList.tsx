@@ -69,7 +69,7 @@ export function DonationList({ donationType, record, onRefresh, navigation }: Do
   const styles = useStyles();
   const dispatch = useDispatch();
   const texts = TEXTS[donationType];
-  const { donations, isLoadingMore } = useSelector((state: RootState) =>
+  const { donations, isLoadingMore, loaded } = useSelector((state: RootState) =>
     donationType === PAGE_DONATIONS ? state.donations : state.teamDonations,
   );
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
@@ -112,9 +112,10 @@ export function DonationList({ donationType, record, onRefresh, navigation }: Do
           <DonationCard donation={item} pageUrl={record.url} onShare={onShare} />
         )}
         ListHeaderComponent={header}
-        // Said only once the first request is over, not while it is still on its way.
+        // Said only once the list's rows have come (the donations' own request does not hold
+        // the app's busy flag), not while they are still on their way.
         ListEmptyComponent={
-          isLoading ? null : (
+          !loaded || isLoading ? null : (
             <EmptyState message={texts.empty} testID="donations-empty">
               <Button variant="link" onPress={sharePage}>
                 {texts.share}

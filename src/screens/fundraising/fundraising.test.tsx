@@ -108,6 +108,26 @@ describe('MyPageScreen', () => {
     expect(screen.getByTestId('donation-comment').props.children).toBe(shown);
   });
 
+  it('says "No donations yet" only once the donations have come, not while they are on their way', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const services = api({
+      Donations: {
+        getDonationsById: jest.fn(() => new Promise((resolve) => (answer = resolve))),
+        getTeamDonationsById: donationService(0),
+      } as unknown as ApiServices['Donations'],
+    });
+    await renderWith(MyPageScreen, services);
+    // The page has answered and the app is not busy; the donations have not come yet.
+    expect(screen.getByText("Alex's 10k")).toBeTruthy();
+    expect(screen.queryByTestId('donations-empty')).toBeNull();
+
+    await act(async () => {
+      answer({ results: [], metadata: { count: 0 } });
+      await settle();
+    });
+    expect(screen.getByTestId('donations-empty')).toBeTruthy();
+  });
+
   it('shares the page and a thank-you with the donation id, logging each', async () => {
     await renderWith(MyPageScreen);
     fireEvent.press(screen.getByText('Share your Tallyleaf'));

@@ -29,6 +29,8 @@ export interface DonationsState {
   limit: number;
   /** Offset of the last page loaded. */
   offset: number;
+  /** Ours: rows have been put (an answer or the stored copy): an empty list now means none. */
+  loaded: boolean;
 }
 
 export const initialDonationsState: DonationsState = {
@@ -37,6 +39,7 @@ export const initialDonationsState: DonationsState = {
   isLoadingMore: false,
   limit: 5,
   offset: 0,
+  loaded: false,
 };
 
 export interface PageState {
@@ -75,7 +78,7 @@ function donationListReducer(success: string, loadingMore: string) {
   return (state: DonationsState = initialDonationsState, action: Action): DonationsState => {
     const a = action as FundraisingAction;
     if (a.type === success && 'donations' in a) {
-      return { ...state, donations: a.donations, count: a.count, offset: a.offset };
+      return { ...state, donations: a.donations, count: a.count, offset: a.offset, loaded: true };
     }
     if (a.type === loadingMore && 'isLoadingMore' in a) {
       return { ...state, isLoadingMore: a.isLoadingMore };
