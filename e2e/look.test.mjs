@@ -346,7 +346,7 @@ describe('the finished look', () => {
       async (app) => {
         await app.goto('/');
         await shown(app.page, 'Welcome');
-        await app.page.getByLabel('welcomeButton').click();
+        await app.page.getByTestId('welcomeButton').click();
         await shown(app.page, 'Signin');
         await settle(app.page);
         const fields = await fieldContrasts(app.page);

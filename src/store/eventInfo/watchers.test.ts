@@ -72,14 +72,14 @@ describe('watchFetchEventInfo', () => {
     ['nothing', undefined],
     ['an empty record', '{}'],
     ['a record of the wrong shape', JSON.stringify({ eventVenue: 7 })],
-  ])('offline with %s stored leaves the slice empty', async (_l, text) => {
+  ])('offline with %s stored leaves the slice empty, marked offline', async (_l, text) => {
     const { store } = await storeWith(
       () => Promise.reject(networkFailure('x')),
       text === undefined ? {} : { EVENT_INFO: text },
     );
     store.dispatch(fetchEventInfo());
     await settle();
-    expect(store.getState().eventInfo).toEqual({ network: true, eventInfo: {}, failed: true });
+    expect(store.getState().eventInfo).toEqual({ network: false, eventInfo: {}, failed: true });
     expect(store.getState().app).toMatchObject({ isLoading: false, showError: true });
   });
 

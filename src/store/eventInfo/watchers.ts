@@ -4,7 +4,7 @@ import { call, getContext, put, select, take } from 'redux-saga/effects';
 import type { EventResponse } from '../../services/api/responses';
 import { StorageKeys } from '../../services/storage/keys';
 import { putError } from '../app/actions';
-import { runFetch } from '../fetchPattern';
+import { runFetch, type Restore } from '../fetchPattern';
 import { selectSearch } from '../search/reducer';
 import type { RootState } from '../rootReducer';
 import type { Services } from '../services';
@@ -22,7 +22,7 @@ function* fetchFromService(): SagaIterator {
   storage.setItem(StorageKeys.EVENT_INFO, info);
 }
 
-export function* loadCachedEventInfo(): SagaIterator {
+export function* loadCachedEventInfo(when: Restore = 'failed'): SagaIterator {
   try {
     const storage: Services['storage'] = yield getContext('storage');
     const stored: Partial<EventInfo> | null = yield call(
@@ -30,8 +30,14 @@ export function* loadCachedEventInfo(): SagaIterator {
       StorageKeys.EVENT_INFO,
       EventInfoShape,
     );
-    // Nothing stored (or nothing usable) leaves the slice as it is.
-    if (hasEventInfo(stored)) yield put(fetchEventInfoSuccess(false, stored));
+    if (hasEventInfo(stored)) {
+      yield put(fetchEventInfoSuccess(false, stored));
+    } else if (when === 'failed') {
+      // Nothing usable stored: what is shown stays (nothing before any answer), marked offline,
+      // so the screen can tell "not reached" from "answered wrongly".
+      const shown: EventInfo = yield select((state: RootState) => state.eventInfo.eventInfo);
+      yield put(fetchEventInfoSuccess(false, shown));
+    }
   } catch (e) {
     yield put(putError(e, FETCH_EVENT_INFO));
   }
