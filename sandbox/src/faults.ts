@@ -18,6 +18,8 @@ export interface Fault {
   mode: FaultMode;
   status: number;
   delayMs: number;
+  /** `malformed`: the 200 answer's body; null for broken JSON. */
+  body: string | null;
   /** `flaky`: the share of requests (0 to 1) whose connection is dropped. */
   share: number;
   /** `flaky`: picks which requests are dropped, so the same seed drops the same ones again. */
@@ -71,12 +73,14 @@ export function parseFault(body: unknown): Fault {
   const share = optionalShare(body);
   if (mode === 'flaky' && share === undefined) throw badRequest('flaky needs a share from 0 to 1');
   const seed = optionalInt(body, 'seed', 0, 2 ** 31 - 1) ?? 1;
+  const answer = optionalString(body, 'body', 10_000) ?? null;
   return {
     target: target as FaultTarget,
     path,
     mode: mode as FaultMode,
     status,
     delayMs,
+    body: answer,
     share: share ?? 0,
     seed,
     seen: 0,

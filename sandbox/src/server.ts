@@ -155,7 +155,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
         return reply
           .code(200)
           .type('application/json; charset=utf-8')
-          .send('{"results": [{"uniqueId": "88');
+          .send(fault.body ?? '{"results": [{"uniqueId": "88');
       case 'slow':
         await delay(fault.delayMs);
         return;

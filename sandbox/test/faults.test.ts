@@ -92,6 +92,15 @@ describe('faults', () => {
     assert.equal((await get(app, PAGE)).status, 200);
   });
 
+  it('malformed with a body answers 200 with that text, until cleared', async () => {
+    await fault({ path: PAGE, mode: 'malformed', body: '{"error":"maintenance"}' });
+    for (let i = 0; i < 2; i += 1) {
+      const res = await get(app, PAGE);
+      assert.equal(res.status, 200);
+      assert.deepEqual(res.body, { error: 'maintenance' });
+    }
+  });
+
   it('"all" hits every service but not the web app or the admin API', async () => {
     await fault({ target: 'all', mode: 'status', status: 502 });
     for (const [service, path] of Object.entries(SERVICE_PATHS)) {
@@ -167,6 +176,8 @@ describe('faults', () => {
     { target: 'fws', mode: 'slow', delayMs: -1 },
     { target: 'fws', mode: 'slow', delayMs: 10_000_000 },
     { target: 'fws', mode: 'latency', delayMs: -5 },
+    { target: 'fws', mode: 'malformed', body: 12 },
+    { target: 'fws', mode: 'malformed', body: 'x'.repeat(10_001) },
     { target: 'fws', mode: 'flaky' },
     { target: 'fws', mode: 'flaky', share: 1.5 },
     { target: 'fws', mode: 'flaky', share: '0.3' },
