@@ -59,6 +59,7 @@ const types = (actions: Action[], ...wanted: string[]) =>
   actions.filter((a) => wanted.includes(a.type)).map((a) => a.type);
 const errors = (actions: Action[]) =>
   actions.filter((a) => a.type === PUT_ERROR).map((a) => a.context);
+type StoreOf = Awaited<ReturnType<typeof linkedStore>>['store']['getState'];
 const stored = (data: Map<string, string>, key: string) => JSON.parse(data.get(key) ?? 'null');
 
 describe('watchFetchMyPage', () => {
@@ -245,6 +246,87 @@ describe('watchFetchDonations', () => {
     expect(memory.calls).toEqual([]);
     expect(errors(actions)).toEqual(['FETCH_DONATIONS']);
   });
+});
+
+describe('offline refreshes, one after another', () => {
+  /** A store that has shown my page and its team once, online, and stored them. */
+  async function visitedOnce() {
+    const first = await linkedStore(fundraisingApi());
+    first.store.dispatch(fetchPage());
+    first.store.dispatch(fetchTeam());
+    await settle();
+    await settle();
+    return Object.fromEntries(first.memory.data);
+  }
+
+  it('each list ends with its stored rows though the team asks while my page’s list is retried', async () => {
+    const saved = await visitedOnce();
+    // My page's donation request is still being retried when the team's fallback asks.
+    let failDonations = () => undefined as void;
+    const donations = jest.fn(
+      () =>
+        new Promise((_resolve, reject) => {
+          failDonations = () => reject(networkFailure(new Error('Failed to fetch')));
+        }),
+    );
+    const { store } = await linkedStore(
+      fundraisingApi({
+        page: jest.fn(offline),
+        members: jest.fn(offline),
+        donations,
+        teamDonations: jest.fn(offline),
+      }),
+      saved,
+    );
+    store.dispatch(fetchPage());
+    await settle();
+    await settle();
+    store.dispatch(fetchTeam());
+    await settle();
+    await settle();
+    failDonations();
+    for (let i = 0; i < 4; i += 1) await settle();
+
+    const state = store.getState();
+    expect(state.team.team.teamId).toBe(TEAM_ID);
+    expect(state.teamDonations.donations.map((d) => d.id)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
+    expect(state.donations.donations.map((d) => d.id)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
+  });
+
+  it.each([
+    {
+      label: 'my page',
+      request: fetchPage,
+      shown: (s: ReturnType<StoreOf>) => ({ title: s.page.page.title, network: s.page.network }),
+      title: "Alex's 10k",
+    },
+    {
+      label: 'the team',
+      request: fetchTeam,
+      shown: (s: ReturnType<StoreOf>) => ({ title: s.team.team.title, network: s.team.network }),
+      title: 'Harbourside Striders',
+    },
+  ])(
+    'a failed refresh of $label with nothing stored keeps what is shown, marked offline',
+    async ({ request, shown, title }) => {
+      const page = jest.fn(async () => myPageResponse);
+      const members = jest.fn(async () => membership());
+      const { store, memory } = await linkedStore(fundraisingApi({ page, members }));
+      store.dispatch(request());
+      await settle();
+      await settle();
+      expect(shown(store.getState())).toEqual({ title, network: true });
+
+      // The stored copies are gone (another tab, a storage clean-up); the network too.
+      memory.data.clear();
+      page.mockImplementation(offline);
+      members.mockImplementation(offline);
+      store.dispatch(request());
+      await settle();
+      await settle();
+      expect(shown(store.getState())).toEqual({ title, network: false });
+    },
+  );
 });
 
 describe('watchFetchMoreDonations', () => {

@@ -1,5 +1,5 @@
-import type { SagaIterator } from 'redux-saga';
-import { call, getContext, put, select, take } from 'redux-saga/effects';
+import { buffers, type SagaIterator } from 'redux-saga';
+import { actionChannel, all, call, getContext, put, select, take } from 'redux-saga/effects';
 
 import type {
   DonationsResponse,
@@ -37,6 +37,7 @@ import { milestoneUpdate, StoredMilestonesShape, type StoredMilestones } from '.
 import {
   selectDonations,
   selectPage,
+  selectTeam,
   selectTeamDonations,
   selectTeamId,
   type DonationsState,
@@ -46,8 +47,6 @@ import {
   DonationBatchShape,
   donationCount,
   donationRows,
-  emptyPageSummary,
-  emptyTeamSummary,
   pageSummary,
   StoredPageShape,
   StoredTeamShape,
@@ -109,14 +108,15 @@ function* fetchMyPage(): SagaIterator {
 
 /**
  * The page or team fallback: the stored summary with network false, then its donations asked
- * for by the stored id; with nothing stored, the empty summary and no donations.
+ * for by the stored id; with nothing stored, what is shown stays (empty before any answer),
+ * marked network false, and no donations are asked for.
  */
 function restoreSummary<S>(steps: {
   key: string;
   shape: StoredShape<S>;
   idOf: (stored: S) => string;
   found: (stored: S) => Action;
-  empty: Action;
+  nothingStored: (state: RootState) => Action;
   donationType: DonationType;
   context: string;
 }) {
@@ -129,7 +129,8 @@ function restoreSummary<S>(steps: {
         yield put(steps.found(stored));
         yield put(fetchDonations(steps.donationType, id));
       } else {
-        yield put(steps.empty);
+        const state: RootState = yield select();
+        yield put(steps.nothingStored(state));
       }
     } catch (e) {
       yield put(putError(e, steps.context));
@@ -142,7 +143,7 @@ const restoreMyPage = restoreSummary({
   shape: StoredPageShape,
   idOf: (stored: StoredPage) => stored.pageId,
   found: (stored: StoredPage) => fetchPageSuccess(false, stored.page),
-  empty: fetchPageSuccess(false, emptyPageSummary),
+  nothingStored: (state) => fetchPageSuccess(false, selectPage(state).page),
   donationType: PAGE_DONATIONS,
   context: FETCH_MY_PAGE,
 });
@@ -187,7 +188,7 @@ const restoreTeam = restoreSummary({
   shape: StoredTeamShape,
   idOf: (stored: StoredTeam) => stored.teamId,
   found: (stored: StoredTeam) => fetchTeamSuccess(false, { ...stored.team, teamId: stored.teamId }),
-  empty: fetchTeamSuccess(false, emptyTeamSummary),
+  nothingStored: (state) => fetchTeamSuccess(false, selectTeam(state).team),
   donationType: TEAM_DONATIONS,
   context: FETCH_TEAM,
 });
@@ -236,11 +237,22 @@ function* restoreDonations(donationType: DonationType): SagaIterator {
   }
 }
 
-// Leaves the app-wide busy flag alone: the page and team Watchers own it.
-export function* watchFetchDonations(): SagaIterator {
+const listTypeOf = (action: { donationType?: unknown }): DonationType =>
+  action.donationType === TEAM_DONATIONS ? TEAM_DONATIONS : PAGE_DONATIONS;
+
+/**
+ * One list's first-page requests, one at a time. A request that arrives while the list is busy
+ * (a page or team fallback asking while the previous request is still being retried) is kept,
+ * the latest one only, and served next: dropping it would leave the list without its rows.
+ */
+function* serveFirstDonations(donationType: DonationType): SagaIterator {
+  const requests = yield actionChannel(
+    (a: { type: string; donationType?: unknown }) =>
+      a.type === FETCH_DONATIONS && listTypeOf(a) === donationType,
+    buffers.sliding(1),
+  );
   while (true) {
-    const action: Action = yield take(FETCH_DONATIONS);
-    const donationType = action.donationType as DonationType;
+    const action: Action = yield take(requests);
     yield call(runFetch, {
       context: FETCH_DONATIONS,
       busy: false,
@@ -248,6 +260,12 @@ export function* watchFetchDonations(): SagaIterator {
       offline: () => restoreDonations(donationType),
     });
   }
+}
+
+// Leaves the app-wide busy flag alone: the page and team Watchers own it. The two lists are
+// served apart, so one list's retries never hold up the other's.
+export function* watchFetchDonations(): SagaIterator {
+  yield all([call(serveFirstDonations, PAGE_DONATIONS), call(serveFirstDonations, TEAM_DONATIONS)]);
 }
 
 // Next page of donations
