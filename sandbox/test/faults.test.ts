@@ -342,6 +342,23 @@ describe('latency', () => {
     );
   });
 
+  it('holds back a push stream when it opens, not the frames sent on it afterwards', async () => {
+    const { token } = (await call(app, 'POST', '/push/devices')).body;
+    await call(app, 'POST', `/push/devices/${token}/topics/T1`);
+    await fault({ target: 'push', mode: 'latency', delayMs: 300 });
+    const opened = Date.now();
+    const res = await fetch(`${base}/push/devices/${token}/events`);
+    assert.ok(Date.now() - opened >= 290, 'the stream opened late');
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    const sent = Date.now();
+    await call(app, 'POST', '/admin/push', { topic: 'T1', title: 'Start moved', body: 'b' });
+    let text = '';
+    while (!text.includes('Start moved')) text += decoder.decode((await reader.read()).value);
+    assert.ok(Date.now() - sent < 250, `the frame came ${Date.now() - sent} ms after it was sent`);
+    await reader.cancel();
+  });
+
   it('on one path, or for a count of answers', async () => {
     await fault({ path: CHECKLIST, mode: 'latency', delayMs: 200, count: 2 });
     assert.ok((await elapsed(() => get(app, '/cms/vlm_ideas_api/ideas'))) < 150);
