@@ -1,0 +1,243 @@
+// The data screens of a signed-in user: how a journey opens each one and what it should show,
+// worked out from the sandbox's own answers.
+import assert from 'node:assert/strict';
+
+import { visibleTestId } from './browser.mjs';
+import { linkedStorage, poundsText } from './expect.mjs';
+
+export const OFFLINE = 'No Internet Connection';
+export const EVENTS = '/cms/vlm_events_api/events';
+
+const json = async (sandbox, path) => (await fetch(sandbox.url + path)).json();
+
+/**
+ * What the sandbox holds now for a page: its id, its team's, the totals and the newest donation
+ * of each list, in the form the screens show them.
+ */
+export async function factsOf(sandbox, slug) {
+  const page = await json(sandbox, `/fws/pages/x/page/${slug}.json`);
+  const id = page.uniqueId;
+  const members = await json(sandbox, `/fws/pages/${id}/teammembers.json`);
+  const teamId = members.results?.find((r) => r.parentPage?.entityType === 'Team')?.parentPage
+    .uniqueId;
+  const first = async (path) => (await json(sandbox, `${path}?offset=0&limit=5`)).results[0];
+  const team = teamId ? await json(sandbox, `/fws/teams/${teamId}.json`) : null;
+  return {
+    slug,
+    id,
+    teamId,
+    total: poundsText(page.donationsTotalAmount),
+    teamTotal: team ? poundsText(team.donationsTotalAmount) : null,
+    firstDonation: (await first(`/fws/pages/${id}/donations.json`))?.uniqueId,
+    firstTeamDonation: teamId
+      ? (await first(`/fws/teams/${teamId}/donations.json`))?.uniqueId
+      : null,
+  };
+}
+
+/** A notification as the app keeps it, so the list has something stored to show. */
+export const STORED_NOTIFICATIONS = JSON.stringify({
+  notifications: [
+    {
+      notificationId: 'stored-1',
+      notificationType: 'onNotification',
+      title: 'You have a new donation!',
+      body: 'Ola donated',
+      description: 'Ola has donated £12',
+      icon: 'tavro-nav-icons-copy_fundraise-on',
+      updatedTime: '',
+    },
+  ],
+  unread: 0,
+});
+
+/**
+ * Opens the app signed in to `slug` with a chosen difficulty and one stored notification (values
+ * already in storage win, so the link survives reloads), and waits for the dashboard.
+ */
+export async function openSignedIn(app, sandbox, slug, { before: beforeLoad } = {}) {
+  const stored = {
+    ...(await linkedStorage(sandbox.url, slug)),
+    TRAINING_DIFFICULTY: JSON.stringify({ training: 'Beginner' }),
+    NOTIFICATIONS: STORED_NOTIFICATIONS,
+  };
+  await app.context.addInitScript((pairs) => {
+    for (const [key, value] of Object.entries(pairs)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
+  }, stored);
+  if (beforeLoad) await beforeLoad();
+  await app.goto('/');
+  await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+}
+
+const viaTabs =
+  (tab, screen, topTab = null) =>
+  async (page) => {
+    await visibleTestId(page, `tab-${tab}`).click();
+    if (topTab) {
+      await page.getByRole('tab', { name: topTab, exact: true }).locator('visible=true').click();
+    }
+    await visibleTestId(page, `screen-${screen}`).waitFor({ timeout: 20000 });
+  };
+
+const inScreen = (page, screen) => visibleTestId(page, `screen-${screen}`);
+
+/**
+ * Every data screen: how to open it, the service paths its request asks (`paths`, given the
+ * facts), and what it shows once it has data (`shows`: locators that must all be visible, given
+ * the facts the data should match). `scroll`: the test id of the area pulled to refresh.
+ */
+export const DATA_SCREENS = [
+  {
+    name: 'dashboard totals',
+    screen: 'Dashboard',
+    open: viaTabs('Home', 'Dashboard'),
+    paths: (f) => [`/fws/pages/${f.id}.json`, EVENTS],
+    shows: (page, f) => [
+      inScreen(page, 'Dashboard').getByTestId('totalizer-total').getByText(f.total, {
+        exact: true,
+      }),
+    ],
+    scroll: 'dashboard-scroll',
+  },
+  {
+    name: 'My Page and its donations',
+    screen: 'Page',
+    open: viaTabs('Fundraising', 'Page', 'My Page'),
+    paths: (f) => [`/fws/pages/${f.id}.json`, `/fws/pages/${f.id}/donations.json`],
+    shows: (page, f) => [
+      inScreen(page, 'Page').getByTestId('totalizer-total').getByText(f.total, { exact: true }),
+      inScreen(page, 'Page').getByTestId(`donation-card-${f.firstDonation}`),
+    ],
+    scroll: 'page-donations',
+  },
+  {
+    name: 'My Team and its donations',
+    screen: 'Team',
+    open: viaTabs('Fundraising', 'Team', 'My Team'),
+    paths: (f) => [
+      `/fws/pages/${f.id}/teammembers.json`,
+      `/fws/teams/${f.teamId}.json`,
+      `/fws/teams/${f.teamId}/donations.json`,
+    ],
+    shows: (page, f) => [
+      inScreen(page, 'Team').getByTestId('totalizer-total').getByText(f.teamTotal, {
+        exact: true,
+      }),
+      inScreen(page, 'Team').getByTestId(`donation-card-${f.firstTeamDonation}`),
+    ],
+    scroll: 'team-donations',
+  },
+  {
+    name: 'fundraising ideas',
+    screen: 'Ideas',
+    open: viaTabs('Fundraising', 'Ideas', 'Ideas'),
+    paths: () => ['/cms/vlm_ideas_api/ideas'],
+    shows: (page) => [inScreen(page, 'Ideas').getByTestId('idea-0')],
+    scroll: 'screen-Ideas',
+  },
+  {
+    name: 'training agenda',
+    screen: 'Plan',
+    open: viaTabs('Training', 'Plan', 'Plan'),
+    paths: () => [EVENTS, '/cms/vlm_training_api/pages', '/cms/vlm_training_api/page'],
+    shows: (page) => [inScreen(page, 'Plan').locator('[data-testid^="day-"]').first()],
+    scroll: 'training-agenda',
+  },
+  {
+    name: 'event information',
+    screen: 'Info',
+    open: viaTabs('Onday', 'Info', 'Info'),
+    paths: () => [EVENTS],
+    shows: (page) => [inScreen(page, 'Info').getByText('Key Information', { exact: true })],
+    scroll: 'screen-Info',
+  },
+  {
+    name: 'checklist',
+    screen: 'Checklist',
+    open: viaTabs('Onday', 'Checklist', 'Checklist'),
+    paths: () => ['/cms/vlm_checklist_api/checklist'],
+    shows: (page) => [inScreen(page, 'Checklist').getByRole('checkbox').first()],
+    scroll: 'screen-Checklist',
+  },
+  {
+    name: 'notifications',
+    screen: 'Notifications',
+    open: async (page) => {
+      await viaTabs('Home', 'Dashboard')(page);
+      await page
+        .getByRole('button', { name: /^Notifications/ })
+        .locator('visible=true')
+        .click();
+      await visibleTestId(page, 'screen-Notifications').waitFor({ timeout: 20000 });
+    },
+    // The list is the app's own: nothing is asked for it.
+    paths: () => [],
+    shows: (page) => [inScreen(page, 'Notifications').getByTestId('notification-row').first()],
+    scroll: null,
+  },
+];
+
+/** Waits until everything the screen shows for `facts` is visible; gives the time it took. */
+export async function shownWithin(page, screen, facts, timeout) {
+  const started = Date.now();
+  for (const locator of screen.shows(page, facts)) {
+    await locator.waitFor({ timeout: Math.max(1, timeout - (Date.now() - started)) });
+  }
+  return Date.now() - started;
+}
+
+/** Nothing of a failure shown: no offline notice, no failure sentence, no alert. */
+export async function assertNothingShown(page, where) {
+  assert.equal(
+    await page.getByText(OFFLINE).locator('visible=true').count(),
+    0,
+    `${where}: notice`,
+  );
+  assert.equal(
+    await page.getByRole('button', { name: 'Try again' }).locator('visible=true').count(),
+    0,
+    `${where}: a failure view`,
+  );
+  assert.equal(await page.getByRole('dialog').count(), 0, `${where}: an alert`);
+}
+
+/** Drags the visible area of `testId` down from its top: the web's pull-to-refresh. */
+export async function pullToRefresh(page, testId) {
+  const box = await page.locator(`[data-testid="${testId}"]:visible`).first().boundingBox();
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.wheel(0, -20000);
+  await page.waitForTimeout(300);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 160; dy += 20) await page.mouse.move(x, box.y + 40 + dy);
+  await page.mouse.up();
+}
+
+/** Every service path the data screens ask for `facts`, each once. */
+export const pathsOf = (facts) => [...new Set(DATA_SCREENS.flatMap((s) => s.paths(facts)))];
+
+/** Opens every data screen in turn and waits until each shows `facts`. */
+export async function visitAll(page, facts, timeout = 20000) {
+  for (const screen of DATA_SCREENS) {
+    await screen.open(page);
+    await shownWithin(page, screen, facts, timeout).catch((error) => {
+      throw new Error(`${screen.name} did not show its data: ${error.message}`);
+    });
+  }
+}
+
+/**
+ * Counts the page's own requests by service path (the browser's attempts, which a sandbox log
+ * may count twice when the browser resends over a fresh connection).
+ */
+export function countRequests(page, baseUrl) {
+  const counts = new Map();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== baseUrl || request.method() !== 'GET') return;
+    counts.set(url.pathname, (counts.get(url.pathname) ?? 0) + 1);
+  });
+  return counts;
+}
