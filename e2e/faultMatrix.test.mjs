@@ -8,11 +8,13 @@ import {
   countRequests,
   DATA_SCREENS,
   factsOf,
+  focusesOf,
   OFFLINE,
   openSignedIn,
   pathsOf,
   pullToRefresh,
   shownWithin,
+  trackFocuses,
   visitAll,
 } from './lib/dataScreens.mjs';
 import { poundsText } from './lib/expect.mjs';
@@ -363,17 +365,11 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
       await donate();
       const fresh = await factsOf(sandbox, SLUG);
       await sandbox.fault({ target: 'all', mode: 'latency', delayMs: 8000 });
-      await reloadToDashboard(app);
       const counts = countRequests(app.page, sandbox.url);
-      const focuses = new Map();
-      // The dashboard's mount after the reload was its first focus; the counter came just after
-      // the reload started, so its requests are counted too.
-      focuses.set('dashboard totals', 1);
+      await trackFocuses(app.context);
+      await reloadToDashboard(app);
       for (const screen of DATA_SCREENS) {
-        if (screen.name !== 'dashboard totals') {
-          await screen.open(app.page);
-          focuses.set(screen.name, (focuses.get(screen.name) ?? 0) + 1);
-        }
+        await screen.open(app.page);
         await shownWithin(app.page, screen, facts, AT_ONCE_MS).catch((error) => {
           throw new Error(`${screen.name}: no stored copy at once (${error.message})`);
         });
@@ -383,23 +379,18 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
       for (const name of ['My Page and its donations', 'My Team and its donations']) {
         const screen = screenNamed(name);
         await screen.open(app.page);
-        focuses.set(name, focuses.get(name) + 1);
         await shownWithin(app.page, screen, fresh, 20000);
       }
       const home = screenNamed('dashboard totals');
       await home.open(app.page);
-      focuses.set(home.name, focuses.get(home.name) + 1);
       await shownWithin(app.page, home, fresh, 20000);
       await app.page.waitForTimeout(1000);
       await shownWithin(app.page, home, fresh, 100);
 
       for (const path of pathsOf(facts)) {
-        const allowed = DATA_SCREENS.filter((s) => s.paths(facts).includes(path)).reduce(
-          (sum, s) => sum + (focuses.get(s.name) ?? 0),
-          0,
-        );
-        const asked = [...counts].filter(([p]) => p === path).reduce((sum, [, n]) => sum + n, 0);
-        assert.ok(asked <= allowed, `${path}: ${asked} requests for ${allowed} focuses`);
+        const focuses = await focusesOf(app.page, facts, path);
+        const asked = counts.get(path) ?? 0;
+        assert.ok(asked <= focuses, `${path}: ${asked} requests for ${focuses} focuses`);
       }
     },
     { allow: [PROVOKED], timeout: 120000, todo: AWAITS.storedFirst },
@@ -420,14 +411,11 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
       );
 
       await sandbox.fault({ target: 'all', mode: 'flaky', share: 0.3, seed: 23 });
-      await reloadToDashboard(app);
       const counts = countRequests(app.page, sandbox.url);
-      const visits = new Map([['dashboard totals', 1]]);
+      await trackFocuses(app.context);
+      await reloadToDashboard(app);
       for (const screen of DATA_SCREENS) {
-        if (screen.name !== 'dashboard totals') {
-          await screen.open(app.page);
-          visits.set(screen.name, 1);
-        }
+        await screen.open(app.page);
         // Fresh or stored: the sandbox's data has not changed since the visit.
         await shownWithin(app.page, screen, facts, 15000);
         await assertStillUsable(app.page, screen);
@@ -441,16 +429,9 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
       assert.equal(await ticked.getAttribute('aria-checked'), 'true', 'the tick');
       // Four attempts a call at most (the first and three retries), per focus of each screen.
       for (const path of pathsOf(facts)) {
-        const focuses = DATA_SCREENS.filter((s) => s.paths(facts).includes(path)).reduce(
-          (sum, s) => sum + (visits.get(s.name) ?? 0),
-          0,
-        );
-        const checklistAgain = path === '/cms/vlm_checklist_api/checklist' ? 1 : 0;
+        const focuses = await focusesOf(app.page, facts, path);
         const asked = counts.get(path) ?? 0;
-        assert.ok(
-          asked <= 4 * (focuses + checklistAgain),
-          `${path}: ${asked} attempts for ${focuses + checklistAgain} focuses`,
-        );
+        assert.ok(asked <= 4 * focuses, `${path}: ${asked} attempts for ${focuses} focuses`);
       }
     },
     { allow: [PROVOKED], timeout: 120000 },

@@ -81,6 +81,22 @@ const viaTabs =
     await visibleTestId(page, `screen-${screen}`).waitFor({ timeout: 20000 });
   };
 
+/** The Home tab's first screen, also when the notification list was left open over it. */
+async function openDashboard(page) {
+  await visibleTestId(page, 'tab-Home').click();
+  const dashboard = visibleTestId(page, 'screen-Dashboard');
+  if (
+    await dashboard.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    return;
+  // A press on the tab it is already on takes it back to its first screen.
+  await visibleTestId(page, 'tab-Home').click();
+  await dashboard.waitFor({ timeout: 20000 });
+}
+
 const inScreen = (page, screen) => visibleTestId(page, `screen-${screen}`);
 
 /**
@@ -92,7 +108,7 @@ export const DATA_SCREENS = [
   {
     name: 'dashboard totals',
     screen: 'Dashboard',
-    open: viaTabs('Home', 'Dashboard'),
+    open: openDashboard,
     paths: (f) => [`/fws/pages/${f.id}.json`, EVENTS],
     shows: (page, f) => [
       inScreen(page, 'Dashboard').getByTestId('totalizer-total').getByText(f.total, {
@@ -165,7 +181,7 @@ export const DATA_SCREENS = [
     name: 'notifications',
     screen: 'Notifications',
     open: async (page) => {
-      await viaTabs('Home', 'Dashboard')(page);
+      await openDashboard(page);
       await page
         .getByRole('button', { name: /^Notifications/ })
         .locator('visible=true')
@@ -240,4 +256,42 @@ export function countRequests(page, baseUrl) {
     counts.set(url.pathname, (counts.get(url.pathname) ?? 0) + 1);
   });
   return counts;
+}
+
+/**
+ * Counts, from the next page load on, how often each screen came into view (out of it, or
+ * hidden, to in the window):
+ * the focuses its requests are counted against. Read with `focusesOf`.
+ */
+export async function trackFocuses(context) {
+  await context.addInitScript(() => {
+    window.__focuses = {};
+    let shown = new Set();
+    const frame = () => {
+      const now = new Set();
+      for (const el of document.querySelectorAll('[data-testid^="screen-"]')) {
+        // A top tab's pages sit side by side: only the one in the window is in view.
+        const box = el.getBoundingClientRect();
+        const middle = box.left + box.width / 2;
+        if (el.checkVisibility() && box.width > 0 && middle > 0 && middle < innerWidth) {
+          now.add(el.dataset.testid.slice('screen-'.length));
+        }
+      }
+      for (const name of now) {
+        if (!shown.has(name)) window.__focuses[name] = (window.__focuses[name] ?? 0) + 1;
+      }
+      shown = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** How many focuses the screens asking `path` had, by the count `trackFocuses` keeps. */
+export async function focusesOf(page, facts, path) {
+  const focuses = await page.evaluate(() => window.__focuses);
+  return DATA_SCREENS.filter((s) => s.paths(facts).includes(path)).reduce(
+    (sum, s) => sum + (focuses[s.screen] ?? 0),
+    0,
+  );
 }
