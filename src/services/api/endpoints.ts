@@ -1,17 +1,27 @@
 import { CMS_URL, FR_BASE_URL, FWS_BASE_URL } from '../../config';
 import { describeInput } from '../../utils/redact';
 import { ApiClient, type ApiClientType } from './ApiClient';
-import { ArgumentError } from './errors';
-import type {
-  ChecklistResponseItem,
-  DonationsResponse,
-  EventResponse,
-  IdeasResponseItem,
-  PageResponse,
-  TeamMembersResponse,
-  TeamResponse,
-  TrainingPlanResponse,
-  WorkoutRowResponse,
+import type { Shape } from '../storage/shapes';
+import { ArgumentError, WrongAnswerError } from './errors';
+import {
+  ChecklistAnswerShape,
+  DonationsAnswerShape,
+  EventsAnswerShape,
+  IdeasAnswerShape,
+  PageAnswerShape,
+  TeamAnswerShape,
+  TeamMembersAnswerShape,
+  TrainingPlansAnswerShape,
+  WorkoutAnswerShape,
+  type ChecklistResponseItem,
+  type DonationsResponse,
+  type EventResponse,
+  type IdeasResponseItem,
+  type PageResponse,
+  type TeamMembersResponse,
+  type TeamResponse,
+  type TrainingPlanResponse,
+  type WorkoutRowResponse,
 } from './responses';
 
 export interface ServiceBases {
@@ -40,12 +50,28 @@ export function queryValue(value: Id | null | undefined): string {
   return value === null || value === undefined ? '' : encodeURIComponent(String(value));
 }
 
+/**
+ * The answer when it is of its endpoint's form (bad rows left out), else a `WrongAnswerError`
+ * (an empty body too). The response types name what readers take; the shapes guarantee the form
+ * they read it in. Typed as the client's calls are, so callers and their fakes stay as they were.
+ */
+function answerOf<T>(shape: Shape<unknown>) {
+  return (answer: unknown): T | null => {
+    const checked = shape(answer);
+    if (!checked.ok) throw new WrongAnswerError(checked.problem);
+    return checked.value as T;
+  };
+}
+
 export function createEndpoints(client: ApiClientType, bases: ServiceBases) {
   const fws = bases.FWS_BASE_URL;
   const cms = bases.CMS_URL;
 
   const Checklist = {
-    getChecklist: () => client.get<ChecklistResponseItem[]>(cms, 'vlm_checklist_api/checklist'),
+    getChecklist: () =>
+      client
+        .get(cms, 'vlm_checklist_api/checklist')
+        .then(answerOf<ChecklistResponseItem[]>(ChecklistAnswerShape)),
   };
 
   const Device = {
@@ -60,20 +86,26 @@ export function createEndpoints(client: ApiClientType, bases: ServiceBases) {
 
   const Donations = {
     getDonationsById: async (pageId: Id, offset: number, limit: number) =>
-      client.get<DonationsResponse>(
-        fws,
-        `pages/${pathSegment(pageId, 'page id')}/donations.json?offset=${queryValue(offset)}&limit=${queryValue(limit)}`,
-      ),
+      client
+        .get(
+          fws,
+          `pages/${pathSegment(pageId, 'page id')}/donations.json?offset=${queryValue(offset)}&limit=${queryValue(limit)}`,
+        )
+        .then(answerOf<DonationsResponse>(DonationsAnswerShape)),
     getTeamDonationsById: async (teamId: Id, offset: number, limit: number) =>
-      client.get<DonationsResponse>(
-        fws,
-        `teams/${pathSegment(teamId, 'team id')}/donations.json?offset=${queryValue(offset)}&limit=${queryValue(limit)}`,
-      ),
+      client
+        .get(
+          fws,
+          `teams/${pathSegment(teamId, 'team id')}/donations.json?offset=${queryValue(offset)}&limit=${queryValue(limit)}`,
+        )
+        .then(answerOf<DonationsResponse>(DonationsAnswerShape)),
   };
 
   const Events = {
     getEvents: async (waveCode: string | null | undefined) =>
-      client.get<EventResponse[]>(cms, `vlm_events_api/events?wave-code=${queryValue(waveCode)}`),
+      client
+        .get(cms, `vlm_events_api/events?wave-code=${queryValue(waveCode)}`)
+        .then(answerOf<EventResponse[]>(EventsAnswerShape)),
   };
 
   const Fundraising = {
@@ -81,31 +113,42 @@ export function createEndpoints(client: ApiClientType, bases: ServiceBases) {
     // comes from the participant, and reports show its shape, not the slug.
     getFundraisingPageByUrl: async (slug: string) => {
       const page = (segment: string) => `pages/${bases.FR_BASE_URL}/page/${segment}.json`;
-      return client.get<PageResponse>(fws, page(pathSegment(slug, 'page address')), {
-        reportPath: page(describeInput(slug)),
-      });
+      return client
+        .get(fws, page(pathSegment(slug, 'page address')), {
+          reportPath: page(describeInput(slug)),
+        })
+        .then(answerOf<PageResponse>(PageAnswerShape));
     },
     getFundraisingPageById: async (pageId: Id) =>
-      client.get<PageResponse>(fws, `pages/${pathSegment(pageId, 'page id')}.json`),
+      client
+        .get(fws, `pages/${pathSegment(pageId, 'page id')}.json`)
+        .then(answerOf<PageResponse>(PageAnswerShape)),
   };
 
   const Team = {
     getTeamMembers: async (pageId: Id) =>
-      client.get<TeamMembersResponse>(
-        fws,
-        `pages/${pathSegment(pageId, 'page id')}/teammembers.json`,
-      ),
+      client
+        .get(fws, `pages/${pathSegment(pageId, 'page id')}/teammembers.json`)
+        .then(answerOf<TeamMembersResponse>(TeamMembersAnswerShape)),
     getTeam: async (teamId: Id) =>
-      client.get<TeamResponse>(fws, `teams/${pathSegment(teamId, 'team id')}.json`),
+      client
+        .get(fws, `teams/${pathSegment(teamId, 'team id')}.json`)
+        .then(answerOf<TeamResponse>(TeamAnswerShape)),
   };
 
   const Training = {
-    getTraining: () => client.get<TrainingPlanResponse[]>(cms, 'vlm_training_api/pages'),
+    getTraining: () =>
+      client
+        .get(cms, 'vlm_training_api/pages')
+        .then(answerOf<TrainingPlanResponse[]>(TrainingPlansAnswerShape)),
     getWorkout: async (nodeId: Id) =>
-      client.get<WorkoutRowResponse[]>(cms, `vlm_training_api/page?nid=${queryValue(nodeId)}`),
+      client
+        .get(cms, `vlm_training_api/page?nid=${queryValue(nodeId)}`)
+        .then(answerOf<WorkoutRowResponse[]>(WorkoutAnswerShape)),
   };
 
-  const getIdeas = () => client.get<IdeasResponseItem[]>(cms, 'vlm_ideas_api/ideas');
+  const getIdeas = () =>
+    client.get(cms, 'vlm_ideas_api/ideas').then(answerOf<IdeasResponseItem[]>(IdeasAnswerShape));
 
   return { Checklist, Device, Donations, Events, Fundraising, Team, Training, getIdeas };
 }

@@ -26,11 +26,11 @@ export function isNetworkFailure(error: unknown): boolean {
 /**
  * True when the service could not be reached or answered wrongly: no answer (or none in time),
  * a server-side status (5xx, including the last of the retried 500s, which is the response
- * itself), 408 or 429, or a body that is not JSON. False for answers that mean what they say
+ * itself), 408 or 429, or a wrong answer (a body that is not JSON, or not of the answer's form). False for answers that mean what they say
  * (404, 401, …) and for failures of the app's own checks.
  */
 export function isServiceFailure(error: unknown): boolean {
-  if (isNetworkFailure(error) || error instanceof SyntaxError) return true;
+  if (isNetworkFailure(error) || isWrongAnswer(error)) return true;
   const status =
     typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : null;
   return typeof status === 'number' && (status >= 500 || status === 408 || status === 429);
@@ -74,4 +74,20 @@ export class HttpError extends Error {
     this.status = status;
     this.url = url;
   }
+}
+
+/** A success answer that is not of the form its endpoint gives (a notice, a list for a record). */
+export class WrongAnswerError extends Error {
+  constructor(problem: string) {
+    super(`The answer is not of the expected form: ${problem}`);
+    this.name = 'WrongAnswerError';
+  }
+}
+
+/**
+ * True for a success answer that cannot be used: not JSON, or not of its endpoint's form. Like
+ * no answer at all, it must never replace what the app holds, so Watchers fall back on it.
+ */
+export function isWrongAnswer(error: unknown): boolean {
+  return error instanceof WrongAnswerError || error instanceof SyntaxError;
 }

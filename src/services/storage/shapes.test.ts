@@ -6,8 +6,10 @@ import {
   list,
   looseRecord,
   nullable,
+  numericText,
   optional,
   record,
+  rows,
   text,
   textOrNumber,
   tuple,
@@ -41,6 +43,16 @@ describe('stored shapes', () => {
     ['either form', either(text(), list(text())), ['a'], ['a']],
     ['a fixed list', tuple(text(), finiteNumber()), ['a', 1], ['a', 1]],
     ['a map of texts', dictionary(text()), { '2027-01-02': 'easy' }, { '2027-01-02': 'easy' }],
+    ['a number written as text, as written', numericText(), ' 292.50', ' 292.50'],
+    [
+      'rows, leaving out each bad one',
+      rows(day),
+      [null, { date: 'a' }, { date: 7 }, 'x', { date: 'b' }],
+      [
+        { date: 'a', done: false },
+        { date: 'b', done: false },
+      ],
+    ],
   ])('passes %s', (_label, shape, value, expected) => {
     const checked = shape(value);
     expect(checked).toEqual({ ok: true, value: expected });
@@ -64,6 +76,14 @@ describe('stored shapes', () => {
     ],
     ['a map with one bad value', dictionary(text()), { a: 'x', b: 2 }, '["b"] is not text'],
     ['null where not allowed', text(), null, 'the value is not text'],
+    [
+      'text that is not a number',
+      numericText(),
+      '12 pounds',
+      'the value is not a number written as text',
+    ],
+    ['empty text as a number', numericText(), ' ', 'the value is not a number written as text'],
+    ['rows that are not a list', rows(day), { date: 'a' }, 'the value is not a list'],
   ])('refuses %s', (_label, shape, value, problem) => {
     expect(shape(value)).toEqual({ ok: false, problem });
   });

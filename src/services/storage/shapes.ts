@@ -43,6 +43,14 @@ export const textOrNumber =
       ? pass(String(value))
       : fail(path, 'text or a number');
 
+/** Text that reads as a finite number ("292.50"), as some services send amounts. */
+export const numericText =
+  (): Shape<string> =>
+  (value, path = '') =>
+    typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
+      ? pass(value)
+      : fail(path, 'a number written as text');
+
 export const nullable =
   <T>(shape: Shape<T>): Shape<T | null> =>
   (value, path) =>
@@ -64,6 +72,19 @@ export const list =
       const checked = item(value[i], `${path}[${i}]`);
       if (!checked.ok) return checked;
       out.push(checked.value);
+    }
+    return pass(out);
+  };
+
+/** A list whose items that fail their shape are left out, so one bad row costs only itself. */
+export const rows =
+  <T>(item: Shape<T>): Shape<T[]> =>
+  (value, path = '') => {
+    if (!Array.isArray(value)) return fail(path, 'a list');
+    const out: T[] = [];
+    for (let i = 0; i < value.length; i += 1) {
+      const checked = item(value[i], `${path}[${i}]`);
+      if (checked.ok) out.push(checked.value);
     }
     return pass(out);
   };

@@ -122,7 +122,9 @@ describe('watchFetchChecklist', () => {
     await settle();
     expect(store.getState().checklist).toMatchObject({ network: true, items: [] });
     const reported = actions.filter((a) => a.type === 'PUT_ERROR');
+    // Reported by each reading of the stored list: before the request, and after its failure.
     expect(reported.map((a) => [a.context, (a.error as Error).message])).toEqual([
+      ['FETCH_CHECKLIST', 'The stored checklist has no title'],
       ['FETCH_CHECKLIST', 'The stored checklist has no title'],
       ['FETCH_CHECKLIST', 'Network request failed'],
     ]);

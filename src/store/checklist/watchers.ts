@@ -4,7 +4,8 @@ import { call, getContext, put, select, take } from 'redux-saga/effects';
 import type { ChecklistResponseItem } from '../../services/api/responses';
 import { StorageKeys } from '../../services/storage/keys';
 import { putError } from '../app/actions';
-import { runFetch } from '../fetchPattern';
+import { runFetch, type Restore } from '../fetchPattern';
+import type { RootState } from '../rootReducer';
 import type { Services } from '../services';
 import type { Action } from '../types';
 import {
@@ -22,7 +23,7 @@ import {
   mergeTicks,
   type ChecklistItem,
 } from './checklistItems';
-import { selectChecklistItems } from './reducer';
+import { selectChecklist, selectChecklistItems } from './reducer';
 
 function* fetchFromService(): SagaIterator {
   const api: Services['api'] = yield getContext('api');
@@ -46,7 +47,7 @@ function* fetchFromService(): SagaIterator {
   storage.setItem(StorageKeys.CHECKLIST_METADATA, [title, description]);
 }
 
-export function* loadCachedChecklist(): SagaIterator {
+export function* loadCachedChecklist(when: Restore = 'failed'): SagaIterator {
   try {
     const storage: Services['storage'] = yield getContext('storage');
     const stored: ChecklistItem[] | null = yield call(
@@ -62,8 +63,10 @@ export function* loadCachedChecklist(): SagaIterator {
     if (stored && stored.length > 0) {
       if (!metadata) throw new ChecklistError('The stored checklist has no title');
       yield put(fetchChecklistSuccess(false, metadata[0], metadata[1], stored));
-    } else {
-      yield put(fetchChecklistSuccess(false, '', '', []));
+    } else if (when === 'failed') {
+      // Nothing stored: what is shown stays (empty before any answer), marked offline.
+      const shown: ReturnType<typeof selectChecklist> = yield select(selectChecklist);
+      yield put(fetchChecklistSuccess(false, shown.title, shown.description, shown.items));
     }
   } catch (e) {
     yield put(putError(e, FETCH_CHECKLIST));
@@ -78,6 +81,8 @@ export function* watchFetchChecklist(): SagaIterator {
       context: FETCH_CHECKLIST,
       fetch: fetchFromService,
       offline: loadCachedChecklist,
+      // The stored list is shown first while the screen has none.
+      shows: (state: RootState) => state.checklist.items.length > 0,
     });
   }
 }

@@ -6,6 +6,7 @@ import { StorageKeys } from '../../services/storage/keys';
 import { putError } from '../app/actions';
 import { runFetch } from '../fetchPattern';
 import { selectSearch } from '../search/reducer';
+import type { RootState } from '../rootReducer';
 import type { Services } from '../services';
 import { FETCH_EVENT_INFO, fetchEventInfoSuccess } from './actions';
 import { buildEventInfo, EventInfoShape, hasEventInfo, type EventInfo } from './eventInfo';
@@ -44,6 +45,8 @@ export function* watchFetchEventInfo(): SagaIterator {
       context: FETCH_EVENT_INFO,
       fetch: fetchFromService,
       offline: loadCachedEventInfo,
+      // The stored copy is shown first while the screen has nothing.
+      shows: (state: RootState) => hasEventInfo(state.eventInfo.eventInfo),
     });
   }
 }

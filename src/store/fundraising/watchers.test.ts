@@ -1,3 +1,6 @@
+import { scriptedFetch } from '../../services/api/__fixtures__/http';
+import { createApiClient } from '../../services/api/ApiClient';
+import { createEndpoints } from '../../services/api/endpoints';
 import { HttpError, networkFailure } from '../../services/api/errors';
 import { PUT_ERROR, UPDATE_LOADING_STATUS } from '../app/actions';
 import { makeTestStore, settle, type TestOverrides } from '../__fixtures__/testStore';
@@ -111,9 +114,10 @@ describe('watchFetchMyPage', () => {
 
     const state = store.getState();
     expect(state.page).toMatchObject({ network: false, page: pageSummary(myPageResponse) });
-    // The failed request itself is answered from the device, once.
+    // The stored rows are put before any request, and the failed request is answered from the
+    // device again.
     expect(state.donations.donations.map((d) => d.id)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
-    expect(types(actions, FETCH_DONATIONS_SUCCESS)).toHaveLength(1);
+    expect(types(actions, FETCH_DONATIONS_SUCCESS)).toHaveLength(2);
     expect(donations).toHaveBeenCalledTimes(1);
     expect(errors(actions).sort()).toEqual(['FETCH_DONATIONS', 'FETCH_MY_PAGE']);
     expect(state.app.isLoading).toBe(false);
@@ -181,6 +185,25 @@ describe('watchFetchTeam', () => {
       UPDATE_LOADING_STATUS,
     ]);
     expect(store.getState().team).toEqual({ teamId: null, team: emptyTeamSummary });
+  });
+
+  it('a membership count of 0 after a team was stored takes the stored team off screen and device', async () => {
+    const first = await linkedStore(fundraisingApi());
+    first.store.dispatch(fetchTeam());
+    await settle();
+    await settle();
+    const saved = Object.fromEntries(first.memory.data);
+    expect(saved.TEAM_PAGE).toBeDefined();
+
+    const members = jest.fn(async () => ({ metadata: { count: 0 }, results: [] }));
+    const { store, memory } = await linkedStore(fundraisingApi({ members }), saved);
+    store.dispatch(fetchTeam());
+    await settle();
+    await settle();
+    expect(store.getState().team.team).toEqual(emptyTeamSummary);
+    expect(store.getState().teamDonations.donations).toEqual([]);
+    expect(memory.data.has('TEAM_PAGE')).toBe(false);
+    expect(memory.data.has('TEAM_PAGE_DONATIONS')).toBe(false);
   });
 
   it('a membership list with no team parent is an ordinary failure', async () => {
@@ -327,6 +350,65 @@ describe('offline refreshes, one after another', () => {
       expect(shown(store.getState())).toEqual({ title, network: false });
     },
   );
+});
+
+describe('answers of the wrong form', () => {
+  /** The real endpoints over a service that answers every request with `body`, status 200. */
+  function answering(body: string) {
+    const { fetch } = scriptedFetch({ status: 200, body });
+    const client = createApiClient({
+      fetch,
+      isDebug: () => false,
+      crash: { log: jest.fn(), recordError: jest.fn() },
+    });
+    const { Fundraising, Donations, Team } = createEndpoints(client, {
+      CMS_URL: 'https://cms.test',
+      FWS_BASE_URL: 'https://fws.test',
+      FR_BASE_URL: 'https://fr.test',
+    });
+    return { Fundraising, Donations, Team } as unknown as Partial<ApiServices>;
+  }
+
+  it.each([
+    ['a maintenance notice', '{"error":"maintenance"}'],
+    ['a list', '[]'],
+    ['text that is not JSON', '{"uniqueId":'],
+  ])(
+    '%s in place of every answer leaves the stored page and rows, and shows them',
+    async (_label, body) => {
+      const first = await linkedStore(fundraisingApi());
+      first.store.dispatch(fetchPage());
+      await settle();
+      const saved = Object.fromEntries(first.memory.data);
+
+      const { store, memory, actions } = await linkedStore(answering(body), saved);
+      store.dispatch(fetchPage());
+      for (let i = 0; i < 4; i += 1) await settle();
+
+      const state = store.getState();
+      expect(state.page).toMatchObject({ network: false, page: pageSummary(myPageResponse) });
+      expect(state.donations.donations.map((d) => d.id)).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
+      expect(Object.fromEntries(memory.data)).toEqual(saved);
+      expect(errors(actions).sort()).toEqual(['FETCH_DONATIONS', 'FETCH_MY_PAGE']);
+    },
+  );
+
+  it('a null among the donations costs only that row', async () => {
+    const body = JSON.stringify({
+      results: [{ uniqueId: 'a', amount: 5 }, null, { uniqueId: 'b', amount: 7 }],
+      metadata: { count: 3 },
+    });
+    const { Donations } = answering(body) as { Donations: ApiServices['Donations'] };
+    const { store } = await linkedStore(
+      fundraisingApi({ donations: jest.fn(Donations.getDonationsById) }),
+    );
+    store.dispatch(fetchDonations(PAGE_DONATIONS, PAGE_ID));
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(store.getState().donations.donations.map((d) => [d.id, d.total])).toEqual([
+      ['a', 5],
+      ['b', 7],
+    ]);
+  });
 });
 
 describe('watchFetchMoreDonations', () => {

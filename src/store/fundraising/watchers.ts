@@ -10,7 +10,7 @@ import type {
 import { StorageKeys } from '../../services/storage/keys';
 import type { StoredShape } from '../../services/storage/StorageService';
 import { putError } from '../app/actions';
-import { runFetch } from '../fetchPattern';
+import { runFetch, type Restore } from '../fetchPattern';
 import { selectPageId } from '../search/reducer';
 import type { Services } from '../services';
 import type { RootState } from '../rootReducer';
@@ -47,6 +47,9 @@ import {
   DonationBatchShape,
   donationCount,
   donationRows,
+  emptyPageSummary,
+  emptyTeamSummary,
+  isEmptyTeam,
   pageSummary,
   StoredPageShape,
   StoredTeamShape,
@@ -107,9 +110,10 @@ function* fetchMyPage(): SagaIterator {
 }
 
 /**
- * The page or team fallback: the stored summary with network false, then its donations asked
- * for by the stored id; with nothing stored, what is shown stays (empty before any answer),
- * marked network false, and no donations are asked for.
+ * The page or team fallback. After a failure: the stored summary with network false, then its
+ * donations asked for by the stored id; with nothing stored, what is shown stays (empty before
+ * any answer), marked network false, and no donations are asked for. First, before the fetch:
+ * the stored summary and its list's stored rows, put at once (the fetch asks for fresh rows).
  */
 function restoreSummary<S>(steps: {
   key: string;
@@ -120,15 +124,16 @@ function restoreSummary<S>(steps: {
   donationType: DonationType;
   context: string;
 }) {
-  return function* restore(): SagaIterator {
+  return function* restore(when: Restore): SagaIterator {
     try {
       const { storage } = yield call(services);
       const stored: S | null = yield call([storage, storage.getItem], steps.key, steps.shape);
       const id = stored === null ? '' : steps.idOf(stored);
       if (stored !== null && id) {
         yield put(steps.found(stored));
-        yield put(fetchDonations(steps.donationType, id));
-      } else {
+        if (when === 'failed') yield put(fetchDonations(steps.donationType, id));
+        else yield call(restoreRowsFirst, steps.donationType);
+      } else if (when === 'failed') {
         const state: RootState = yield select();
         yield put(steps.nothingStored(state));
       }
@@ -137,6 +142,18 @@ function restoreSummary<S>(steps: {
     }
   };
 }
+
+/** A list's stored rows, while it shows none. */
+function* restoreRowsFirst(donationType: DonationType): SagaIterator {
+  const { api } = yield call(services);
+  const { donations }: DonationsState = yield select(listOf(donationType, api).select);
+  if (donations.length === 0) yield call(restoreDonations, donationType);
+}
+
+const hasSummary = (summary: PageSummary) =>
+  (Object.keys(emptyPageSummary) as (keyof PageSummary)[]).some(
+    (field) => summary[field] !== emptyPageSummary[field],
+  );
 
 const restoreMyPage = restoreSummary({
   key: StorageKeys.INDIVIDUAL_PAGE,
@@ -152,7 +169,12 @@ const restoreMyPage = restoreSummary({
 export function* watchFetchMyPage(): SagaIterator {
   while (true) {
     yield take(FETCH_MY_PAGE);
-    yield call(runFetch, { context: FETCH_MY_PAGE, fetch: fetchMyPage, offline: restoreMyPage });
+    yield call(runFetch, {
+      context: FETCH_MY_PAGE,
+      fetch: fetchMyPage,
+      offline: restoreMyPage,
+      shows: (state: RootState) => hasSummary(selectPage(state).page),
+    });
   }
 }
 
@@ -177,8 +199,19 @@ function* fetchTeamPage(): SagaIterator<TeamSummary | null> {
 
 // The team's donations are asked for only once the busy flag is off again.
 function* afterTeam(team: TeamSummary | null): SagaIterator {
-  if (!team) return;
   const { storage } = yield call(services);
+  if (!team) {
+    // No team any more: a team still shown (its stored copy, put first) goes, with its copies.
+    const shown: TeamSummary = (yield select(selectTeam)).team;
+    if (isEmptyTeam(shown)) return;
+    yield put(fetchTeamSuccess(true, emptyTeamSummary));
+    yield put(fetchTeamDonationsSuccess({ donations: [], count: 0, offset: 0 }));
+    yield call(
+      [storage, storage.multiRemove],
+      [StorageKeys.TEAM_PAGE, StorageKeys.TEAM_PAGE_DONATIONS],
+    );
+    return;
+  }
   yield put(fetchDonations(TEAM_DONATIONS, team.teamId));
   storage.setItem(StorageKeys.TEAM_PAGE, { team, teamId: team.teamId } satisfies StoredTeam);
 }
@@ -201,6 +234,7 @@ export function* watchFetchTeam(): SagaIterator {
       fetch: fetchTeamPage,
       afterBusy: afterTeam,
       offline: restoreTeam,
+      shows: (state: RootState) => !isEmptyTeam(selectTeam(state).team),
     });
   }
 }

@@ -3,7 +3,7 @@ import { HttpError, networkFailure } from '../../services/api/errors';
 import { PUT_ERROR } from '../app/actions';
 import { makeTestStore, settle } from '../__fixtures__/testStore';
 import type { Action } from '../types';
-import { fetchFundraisingIdeas } from './actions';
+import { FETCH_FUNDRAISING_IDEAS_SUCCESS, fetchFundraisingIdeas } from './actions';
 import { initialFundraisingIdeasState } from './reducer';
 
 const answer = [
@@ -68,15 +68,23 @@ describe('watchFetchFundraisingIdeas', () => {
       () => Promise.reject(networkFailure(new Error('x'))),
       { FUNDRAISING_IDEAS: '["a", "b"]' },
     ],
-    [
-      'another failure',
-      () => Promise.reject(new HttpError(500, 'x')),
-      { FUNDRAISING_IDEAS: JSON.stringify(['t', '', 'd', []]) },
-    ],
   ])('%s leaves the slice as it was', async (_l, getIdeas, stored) => {
     const { store, actions } = await ideasStore(getIdeas, stored);
     expect(store.getState().fundraisingIdeas).toEqual(initialFundraisingIdeasState);
     expect(errors(actions)).toEqual(['FETCH_FUNDRAISING_IDEAS']);
     expect(store.getState().app.isLoading).toBe(false);
+  });
+
+  it('another failure leaves the stored copy shown before the request, and reads nothing more', async () => {
+    const { store, actions } = await ideasStore(() => Promise.reject(new HttpError(500, 'x')), {
+      FUNDRAISING_IDEAS: JSON.stringify(['t', '', 'd', []]),
+    });
+    expect(store.getState().fundraisingIdeas).toMatchObject({
+      network: false,
+      title: 't',
+      description: 'd',
+    });
+    expect(actions.filter((a) => a.type === FETCH_FUNDRAISING_IDEAS_SUCCESS)).toHaveLength(1);
+    expect(errors(actions)).toEqual(['FETCH_FUNDRAISING_IDEAS']);
   });
 });

@@ -7,6 +7,7 @@ import { StorageKeys } from '../../services/storage/keys';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
 import { putError } from '../app/actions';
 import { runFetch } from '../fetchPattern';
+import type { RootState } from '../rootReducer';
 import type { Services } from '../services';
 import { FETCH_FUNDRAISING_IDEAS, fetchFundraisingIdeasSuccess } from './actions';
 import { ideaRecords, pageImageAddress, StoredIdeasShape, type StoredIdeas } from './ideas';
@@ -63,6 +64,9 @@ function* restoreIdeas(): SagaIterator {
   }
 }
 
+const hasIdeas = (ideas: RootState['fundraisingIdeas']) =>
+  ideas.title !== '' || ideas.fIdeas.length > 0;
+
 export function* watchFetchFundraisingIdeas(): SagaIterator {
   while (true) {
     yield take(FETCH_FUNDRAISING_IDEAS);
@@ -70,6 +74,8 @@ export function* watchFetchFundraisingIdeas(): SagaIterator {
       context: FETCH_FUNDRAISING_IDEAS,
       fetch: fetchIdeas,
       offline: restoreIdeas,
+      // The stored copy is shown first while the screen has nothing.
+      shows: (state: RootState) => hasIdeas(state.fundraisingIdeas),
     });
   }
 }

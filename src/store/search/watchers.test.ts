@@ -256,7 +256,7 @@ describe('watchFetchEventUpdate', () => {
     expect((app.error as Error).message).toBe('Network request failed');
   });
 
-  it('offline with nothing stored empties the record', async () => {
+  it('offline with nothing stored keeps the record shown, marked offline', async () => {
     const { store } = storeWith(
       async () => alexPage,
       {},
@@ -269,8 +269,8 @@ describe('watchFetchEventUpdate', () => {
     await settle();
     expect(store.getState().search).toMatchObject({
       network: false,
-      pageId: '',
-      fundraisingPages: {},
+      pageId: 'gone',
+      fundraisingPages: { tallyleafUid: 'gone' },
     });
   });
 

@@ -32,7 +32,7 @@ import {
   slugFromSearchField,
   type PageRecord,
 } from './pageRecord';
-import { selectPageId } from './reducer';
+import { selectPageId, selectSearch } from './reducer';
 import { logSigninAnalytics } from './signinAnalytics';
 
 /** The page record for a page response, with the event service and flags of this build. */
@@ -120,11 +120,13 @@ export function* loadStoredPage(): SagaIterator {
       StorageKeys.PAGE,
       PageRecordShape,
     );
-    // A stored record of the wrong shape reads as nothing stored; nothing stored shows the empty record.
+    // A stored record of the wrong shape reads as nothing stored; then the record shown stays
+    // (empty before any), marked offline.
     if (stored !== null && hasAnyField(stored)) {
       yield put(fetchPageSuccess(false, stored.tallyleafUid, stored));
     } else {
-      yield put(fetchPageSuccess(false, '', emptyPageRecord));
+      const shown: ReturnType<typeof selectSearch> = yield select(selectSearch);
+      yield put(fetchPageSuccess(false, shown.pageId, shown.fundraisingPages));
     }
   } catch (e) {
     yield put(putError(e, FETCH_EVENT_UPDATE));

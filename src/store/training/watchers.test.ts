@@ -173,7 +173,8 @@ describe('watchFetchTraining', () => {
     harness.store.dispatch(fetchTraining());
     await quiet();
     expect(harness.store.getState().training.network).toBe(true);
-    expect(errors(harness)).toEqual(['FETCH_TRAINING', 'FETCH_TRAINING']);
+    // The fallback's own failure, before the request and after it, then the request's.
+    expect(errors(harness)).toEqual(['FETCH_TRAINING', 'FETCH_TRAINING', 'FETCH_TRAINING']);
   });
 
   it.each([

@@ -10,7 +10,8 @@ import { StorageKeys } from '../../services/storage/keys';
 import { TrainingDifficultyShape } from '../../services/storage/SigninService';
 import { getDateOnlyStringUS } from '../../utils/dates';
 import { putError } from '../app/actions';
-import { runFetch } from '../fetchPattern';
+import { runFetch, type Restore } from '../fetchPattern';
+import type { RootState } from '../rootReducer';
 import { PageRecordShape, type PageRecord } from '../search/pageRecord';
 import type { Services } from '../services';
 import type { Action } from '../types';
@@ -49,7 +50,6 @@ import {
 import { selectAgenda, selectTraining, type TrainingState } from './reducer';
 import { planTypeOf } from './tables';
 import {
-  emptyAgenda,
   hasMembers,
   isReadyAgenda,
   SavedCommentsShape,
@@ -153,7 +153,7 @@ export function* rebuildAgenda(): SagaIterator {
 }
 
 /** The stored agenda as it was stored, with `network` false (offline). */
-export function* loadCachedTraining(): SagaIterator {
+export function* loadCachedTraining(when: Restore = 'failed'): SagaIterator {
   try {
     const page: PageRecord | null = yield call(readStored, StorageKeys.PAGE, PageRecordShape);
     if (page === null) throw new TypeError('No linked page is stored');
@@ -177,8 +177,19 @@ export function* loadCachedTraining(): SagaIterator {
       yield put(
         fetchTrainingSuccess(false, agenda, eventDate, planType ?? '', selectedDate ?? '', false),
       );
-    } else {
-      yield put(fetchTrainingSuccess(false, emptyAgenda, '', '', '', false));
+    } else if (when === 'failed') {
+      // Nothing stored: what is shown stays (empty before any answer), marked offline.
+      const shown: TrainingState = yield select(selectTraining);
+      yield put(
+        fetchTrainingSuccess(
+          false,
+          shown.agenda,
+          shown.eventDate,
+          shown.planType,
+          shown.selectedDate,
+          shown.eventPassed,
+        ),
+      );
     }
   } catch (e) {
     yield put(putError(e, FETCH_TRAINING));
@@ -193,7 +204,9 @@ export function* watchFetchTraining(lock: AgendaLock): SagaIterator {
     yield call(runFetch, {
       context: FETCH_TRAINING,
       fetch: () => withAgendaLock(lock, rebuildAgenda),
-      offline: () => withAgendaLock(lock, loadCachedTraining),
+      offline: (when: Restore) => withAgendaLock(lock, () => loadCachedTraining(when)),
+      // The stored agenda is shown first while the slice has none.
+      shows: (state: RootState) => hasMembers(state.training.agenda),
     });
   }
 }
