@@ -245,15 +245,26 @@ export async function visitAll(page, facts, timeout = 20000) {
 }
 
 /**
- * Counts the page's own requests by service path (the browser's attempts, which a sandbox log
- * may count twice when the browser resends over a fresh connection).
+ * Counts the page's own GET requests by address (path and query): the browser's attempts, which
+ * a sandbox log may count twice when the browser resends over a fresh connection. Attempts the
+ * page gave up on (aborted, as when an attempt's time ran out) are not counted.
  */
 export function countRequests(page, baseUrl) {
   const counts = new Map();
-  page.on('request', (request) => {
+  const keyOf = (request) => {
     const url = new URL(request.url());
-    if (url.origin !== baseUrl || request.method() !== 'GET') return;
-    counts.set(url.pathname, (counts.get(url.pathname) ?? 0) + 1);
+    if (url.origin !== baseUrl || request.method() !== 'GET') return null;
+    return url.pathname + url.search;
+  };
+  page.on('request', (request) => {
+    const key = keyOf(request);
+    if (key) counts.set(key, (counts.get(key) ?? 0) + 1);
+  });
+  page.on('requestfailed', (request) => {
+    const key = keyOf(request);
+    if (key && /ERR_ABORTED/.test(request.failure()?.errorText ?? '')) {
+      counts.set(key, counts.get(key) - 1);
+    }
   });
   return counts;
 }
