@@ -254,12 +254,25 @@ describe('accessible to everyone', () => {
       const money = (n) =>
         `£${n.toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
       await signedIn(app, sandbox);
+      // Every figure My Page's panel draws (the team tab's, beside it in the pager, is laid out
+      // too), from its first: before the page's answer it holds £0.00, then the total.
+      await app.page.evaluate(() => {
+        window.__figures = [];
+        const selector = '[data-testid="page-donations"] [data-testid="totalizer-total"]';
+        new MutationObserver(() => {
+          const figure = document.querySelector(selector)?.textContent;
+          if (figure && figure !== window.__figures.at(-1)) window.__figures.push(figure);
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
       await visibleTestId(app.page, 'tab-Fundraising').click();
-      // My Page's panel: the team tab's, beside it in the pager, is laid out too.
       const total = app.page.getByTestId('page-donations').getByTestId('totalizer-total');
-      await total.waitFor({ timeout: 20000 });
-      // Read at once: no count-up runs, so the very first figure drawn is the total.
-      assert.equal(await total.textContent(), money(page.donationsTotalAmount));
+      await total.filter({ hasText: money(page.donationsTotalAmount) }).waitFor({ timeout: 20000 });
+      // No count-up runs: no figure between nothing and the total is ever drawn.
+      const figures = await app.page.evaluate(() => window.__figures);
+      assert.deepEqual(
+        figures.filter((f) => f !== '£0.00'),
+        [money(page.donationsTotalAmount)],
+      );
       const panel = app.page.getByTestId('page-donations').getByTestId('totalizer-panel');
       assert.match(await panel.getAttribute('aria-label'), /^£[\d,.]+ raised( of £[\d,.]+)?/);
     },
