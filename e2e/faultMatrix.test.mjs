@@ -12,6 +12,7 @@ import {
   OFFLINE,
   openSignedIn,
   pathsOf,
+  pendingRequests,
   pullToRefresh,
   shownWithin,
   trackFocuses,
@@ -33,8 +34,7 @@ const NOT_FOUND =
 // Behaviour still being built: a case marked with one of these runs and reports its result
 // without failing the run, until the behaviour lands and the mark is taken off.
 const AWAITS = {
-  slowAnswers:
-    'awaits one request per screen per focus, and a refresh that lands, with every answer 8 s late',
+  slowAnswers: 'awaits one request per screen per focus (a first view asks twice)',
   failureViews: 'awaits a failure sentence with "Try again" on data screens with nothing saved',
   pushTotals: 'awaits a donation by push updating the totals on screen',
 };
@@ -367,10 +367,15 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
       await donate();
       const fresh = await factsOf(sandbox, SLUG);
       await sandbox.fault({ target: 'all', mode: 'latency', delayMs: 8000 });
+      // The collectors' posts are nothing a screen waits for, but held back they would take the
+      // connections the screens' requests need (see pendingRequests).
+      await sandbox.fault({ target: 'collect', mode: 'latency', delayMs: 0 });
       const counts = countRequests(app.page, sandbox.url);
+      const pending = pendingRequests(app.page, sandbox.url);
       await trackFocuses(app.context);
       await reloadToDashboard(app);
       for (const screen of DATA_SCREENS) {
+        await pending.below(3);
         await screen.open(app.page);
         await shownWithin(app.page, screen, facts, AT_ONCE_MS).catch((error) => {
           throw new Error(`${screen.name}: no stored copy at once (${error.message})`);
@@ -380,17 +385,17 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
       // Fresh data replaces the stored copies once the slow answers arrive, and stays.
       for (const name of ['My Page and its donations', 'My Team and its donations']) {
         const screen = screenNamed(name);
+        await pending.below(3);
         await screen.open(app.page);
         await shownWithin(app.page, screen, fresh, 30000);
       }
       const home = screenNamed('dashboard totals');
+      await pending.below(3);
       await home.open(app.page);
       await shownWithin(app.page, home, fresh, 30000);
       await app.page.waitForTimeout(1000);
       await shownWithin(app.page, home, fresh, 100);
 
-      // The six connections the browser opens to the sandbox's one address are shared by every
-      // held answer, so an attempt may time out waiting for one: it is not counted, its retry is.
       for (const [address, asked] of counts) {
         const path = address.split('?')[0];
         if (!pathsOf(facts).includes(path)) continue;

@@ -306,3 +306,35 @@ export async function focusesOf(page, facts, path) {
     0,
   );
 }
+
+const SERVICE_PATH = /^\/(fws|cms|push|collect|health|tiles)(\/|$)/;
+// A push stream stays open for good: it holds a connection but never finishes.
+const STREAM_PATH = /^\/push\/devices\/[^/]+\/events$/;
+
+/**
+ * The page's service requests still waiting for their answer. The browser opens at most six
+ * connections to the sandbox's one address (on a phone the services are other hosts), so when
+ * every answer is held back for seconds, a request queued behind six others can spend its whole
+ * attempt time waiting for a connection: `below(n)` waits until fewer than `n` are open, to keep
+ * room for the next screen's requests.
+ */
+export function pendingRequests(page, baseUrl) {
+  const open = new Set();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== baseUrl || !SERVICE_PATH.test(url.pathname)) return;
+    if (!STREAM_PATH.test(url.pathname)) open.add(request);
+  });
+  const done = (request) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async below(n, timeoutMs = 30000) {
+      const end = Date.now() + timeoutMs;
+      while (open.size >= n) {
+        if (Date.now() > end) throw new Error(`${open.size} requests still open`);
+        await new Promise((settle) => setTimeout(settle, 100));
+      }
+    },
+  };
+}
