@@ -5,6 +5,8 @@ import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
 import {
+  assertNothingShown,
+  assertStillUsable,
   countRequests,
   DATA_SCREENS,
   factsOf,
@@ -51,32 +53,6 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
     Promise.all(pathsOf(facts).map((path) => sandbox.fault({ path, ...fault })));
   const faultsLeft = async () => (await sandbox.admin('GET', '/admin/faults')).faults;
   const crashRecords = () => sandbox.collected('crash');
-
-  /** No crash: the screen's area drew, no error view replaced it, no alert came up. */
-  async function assertStillUsable(page, screen) {
-    assert.equal(await inScreen(page, screen).count(), 1, `${screen.name}: the screen`);
-    assert.equal(
-      await visibleTestId(page, 'error-boundary').count(),
-      0,
-      `${screen.name}: an error view`,
-    );
-    assert.equal(await page.getByRole('dialog').count(), 0, `${screen.name}: an alert`);
-  }
-
-  /** Nothing of a failure shown on a screen that got its data. */
-  async function assertNothingShown(page, screen) {
-    await assertStillUsable(page, screen);
-    assert.equal(
-      await page.getByText(OFFLINE, { exact: true }).locator('visible=true').count(),
-      0,
-      `${screen.name}: the offline notice`,
-    );
-    assert.equal(
-      await inScreen(page, screen).getByRole('button', { name: 'Try again' }).count(),
-      0,
-      `${screen.name}: a failure view`,
-    );
-  }
 
   /** Signs in, opens every screen once so storage holds its copy, and gives what they showed. */
   async function afterOneVisit(app, options) {

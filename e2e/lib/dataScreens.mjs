@@ -204,19 +204,32 @@ export async function shownWithin(page, screen, facts, timeout) {
   return Date.now() - started;
 }
 
-/** Nothing of a failure shown: no offline notice, no failure sentence, no alert. */
-export async function assertNothingShown(page, where) {
+const inScreenOf = (page, screen) => visibleTestId(page, `screen-${screen.screen}`);
+
+/** No crash: the screen drew, no error view replaced it, no alert came up. */
+export async function assertStillUsable(page, screen) {
+  assert.equal(await inScreenOf(page, screen).count(), 1, `${screen.name}: the screen`);
   assert.equal(
-    await page.getByText(OFFLINE).locator('visible=true').count(),
+    await visibleTestId(page, 'error-boundary').count(),
     0,
-    `${where}: notice`,
+    `${screen.name}: an error view`,
+  );
+  assert.equal(await page.getByRole('dialog').count(), 0, `${screen.name}: an alert`);
+}
+
+/** Nothing of a failure shown on a screen that got its data: no notice, no failure view. */
+export async function assertNothingShown(page, screen) {
+  await assertStillUsable(page, screen);
+  assert.equal(
+    await page.getByText(OFFLINE, { exact: true }).locator('visible=true').count(),
+    0,
+    `${screen.name}: the offline notice`,
   );
   assert.equal(
-    await page.getByRole('button', { name: 'Try again' }).locator('visible=true').count(),
+    await inScreenOf(page, screen).getByRole('button', { name: 'Try again' }).count(),
     0,
-    `${where}: a failure view`,
+    `${screen.name}: a failure view`,
   );
-  assert.equal(await page.getByRole('dialog').count(), 0, `${where}: an alert`);
 }
 
 /** Drags the visible area of `testId` down from its top: the web's pull-to-refresh. */
