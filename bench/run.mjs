@@ -36,6 +36,12 @@ import {
   runLighthouse,
 } from '../e2e/lib/lighthouse.mjs';
 import { linkedStorage, poundsText } from '../e2e/lib/expect.mjs';
+import {
+  raceTargets,
+  storageAfterVisit,
+  summariseRaceMorning,
+  timeRaceMorning,
+} from './lib/raceMorning.mjs';
 import { requestsOnReload } from './lib/requests.mjs';
 import { attributeBundle } from './lib/sourcemap.mjs';
 import { median, ratio, round } from './lib/stats.mjs';
@@ -181,6 +187,7 @@ async function main() {
   let browser;
   let load;
   let requests;
+  let raceMorning;
   let browserVersion;
   let firstScreen;
   let lighthouse = null;
@@ -269,6 +276,13 @@ async function main() {
       pageErrors: timing.errors,
     };
 
+    raceMorning = await measureRaceMorning(browser, appServer, {
+      signedIn,
+      total: homeText,
+      runs,
+      blankSamples: samples.blankPhone,
+    });
+
     requests = await requestsOnReload(browser, appServer, {
       storage: signedIn,
       testId: HOME_TEST_ID,
@@ -319,6 +333,7 @@ async function main() {
     native,
     javascript,
     load,
+    raceMorning,
     requests,
     lighthouse,
     modules,
@@ -327,6 +342,32 @@ async function main() {
   };
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
   report(results);
+}
+
+/**
+ * The race-morning figure on the phone profile: a signed-in reload with every service slow (and
+ * healthy, to compare), timed until the stored dashboard total, first donation and checklist show.
+ */
+async function measureRaceMorning(browser, server, { signedIn, total, runs, blankSamples }) {
+  const { tallyleafUid } = JSON.parse(signedIn.PAGE);
+  const donations = await (
+    await fetch(`${server.url}/fws/pages/${tallyleafUid}/donations.json?offset=0&limit=5`)
+  ).json();
+  const targets = raceTargets({ total, firstDonation: donations.results[0].uniqueId });
+  const url = `${server.url}/`;
+  const storage = await storageAfterVisit(browser, url, signedIn, targets);
+  const timing = await timeRaceMorning(browser, {
+    url,
+    storage,
+    targets,
+    profile: PHONE_PROFILE,
+    runs,
+    setLatency: (ms) =>
+      ms > 0
+        ? server.fault({ target: 'all', mode: 'latency', delayMs: ms })
+        : server.admin('DELETE', '/admin/faults'),
+  });
+  return { ...summariseRaceMorning(timing.samples, blankSamples, targets), errors: timing.errors };
 }
 
 /**
@@ -454,6 +495,26 @@ function report(results) {
   if (load.pageErrors.length) {
     console.log(`  page errors during the runs:\n    ${load.pageErrors.join('\n    ')}`);
   }
+
+  const race = results.raceMorning;
+  console.log(
+    `\nRace morning: a signed-in reload on the phone profile, every service ${race.latencyMs} ms late ` +
+      `against healthy (shown from storage; blank entry's first text ${ms(race.blank)})`,
+  );
+  console.log(
+    table([
+      ['', 'healthy', '/ blank', `latency ${race.latencyMs} ms`, '/ blank', 'min–max (latency)'],
+      ...race.targets.map((t) => [
+        t.label,
+        ms(t.healthy.median),
+        times(t.healthy.ratio),
+        ms(t.latency.median),
+        times(t.latency.ratio),
+        `${ms(t.latency.min)}–${ms(t.latency.max)}`,
+      ]),
+    ]),
+  );
+  if (race.errors.length) console.log(`  page errors:\n    ${race.errors.join('\n    ')}`);
 
   console.log(
     `\nRequests on a signed-in reload: ${requests.toShown} until the dashboard's total showed, ` +

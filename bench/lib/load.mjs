@@ -97,15 +97,17 @@ export function shownLocator(page, testId, text) {
  * first visit in that context. Returns the milliseconds from
  * navigation start to the target being shown (with `fontFamily`: its text drawn in that face),
  * and what the page reported as errors. `profile` slows the network and CPU (PHONE_PROFILE).
+ * `selector` stands in for the test id's; `steps(page)` runs once the page is committed, for a
+ * target a person first has to go to.
  */
 export async function timeStart(
   browser,
-  { url, testId, text, storage, fontFamily, profile, warm = false },
+  { url, testId, selector, text, storage, fontFamily, profile, steps, warm = false },
 ) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(probe, {
-      selector: selectorFor(testId),
+      selector: selector ?? selectorFor(testId),
       storage: storage ?? null,
       fontFamily: fontFamily ?? null,
       text: text ?? null,
@@ -124,6 +126,7 @@ export async function timeStart(
     if (warm) await visitOnce(page, url);
     await page.goto(url, { waitUntil: 'commit', timeout: SHOWN_TIMEOUT_MS });
     try {
+      if (steps) await steps(page);
       await page.waitForFunction(() => window.__benchShownAt !== undefined, null, {
         timeout: SHOWN_TIMEOUT_MS,
         polling: 50,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { raceTargets, summariseRaceMorning } from '../lib/raceMorning.mjs';
 import { summariseRequests, summariseWorker } from '../lib/requests.mjs';
 import { median, ratio } from '../lib/stats.mjs';
 
@@ -96,6 +97,34 @@ describe('summariseWorker', () => {
       servedByWorker: 3,
       workerPaths: ['/', '/_expo/static/js/web/index-1.js'],
       serverPaths: ['/cms/vlm_events_api/events', '/health'],
+    });
+  });
+});
+
+describe('summariseRaceMorning', () => {
+  const targets = raceTargets({ total: '£292.50', firstDonation: '880001' });
+
+  it('gives each target its figures on both networks, against the blank entry', () => {
+    const samples = {
+      healthy: { total: [900, 700, 800], firstDonation: [1200, 1000, 1100], checklist: [5, 6, 4] },
+      latency: { total: [4000, 800, 820], firstDonation: [4500, 4400, 4300], checklist: [7, 8, 9] },
+    };
+    const summary = summariseRaceMorning(samples, [400, 390, 410], targets);
+    assert.equal(summary.blank, 400);
+    assert.deepEqual(
+      summary.targets.map((t) => [t.name, t.healthy.median, t.latency.median, t.latency.ratio]),
+      [
+        ['total', 800, 820, 2.05],
+        ['firstDonation', 1100, 4400, 11],
+        ['checklist', 5, 8, 0.02],
+      ],
+    );
+    assert.deepEqual(summary.targets[0].latency, {
+      samples: [4000, 800, 820],
+      median: 820,
+      min: 800,
+      max: 4000,
+      ratio: 2.05,
     });
   });
 });

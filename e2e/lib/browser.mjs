@@ -13,6 +13,12 @@ mkdirSync(ARTIFACTS, { recursive: true });
  */
 export async function openApp(baseUrl, contextOptions = {}) {
   const browser = await launchChromium();
+  const app = await openAppIn(browser, baseUrl, contextOptions);
+  return { ...app, close: () => browser.close() };
+}
+
+/** The same, in a browser that is already running; closing it closes only the context. */
+export async function openAppIn(browser, baseUrl, contextOptions = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     ...contextOptions,
@@ -37,7 +43,7 @@ export async function openApp(baseUrl, contextOptions = {}) {
       const safe = name.replace(/[^a-z0-9-]+/gi, '-').slice(0, 80);
       await page.screenshot({ path: join(ARTIFACTS, `${safe}.png`) }).catch(() => undefined);
     },
-    close: () => browser.close(),
+    close: () => context.close(),
   };
 }
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import { openApp, visibleTestId } from './browser.mjs';
+import { openApp, openAppIn, visibleTestId } from './browser.mjs';
+import { launchChromium } from './chromium.mjs';
 import { linkedStorage } from './expect.mjs';
 import { startSandbox } from './sandbox.mjs';
 
@@ -24,23 +25,33 @@ export async function openLinked(app, sandbox, slug) {
 /**
  * One sandbox for a file's journeys, run one after another. Each journey starts from a reset
  * sandbox and a new browser context (empty storage), fails on any console or page error, and
- * leaves a screenshot under e2e/artifacts/ when it fails.
+ * leaves a screenshot under e2e/artifacts/ when it fails. `shareBrowser`: one browser for all
+ * the file's journeys (a new context each), for suites of many short cases.
  */
-export function useSandbox(options) {
+export function useSandbox({ shareBrowser = false, ...options } = {}) {
   const handle = {};
+  let browser = null;
   before(async () => {
     Object.assign(handle, await startSandbox(options));
+    if (shareBrowser) browser = await launchChromium();
   });
-  after(() => handle.close?.());
+  after(async () => {
+    await browser?.close();
+    await handle.close?.();
+  });
 
   /**
    * `allow`: patterns of errors the journey provokes on purpose (a failed request it asked the
-   * sandbox to fail); every other error still fails it.
+   * sandbox to fail); every other error still fails it. `skip`, `todo` and `timeout` as for
+   * `it`: a `todo` journey still runs and reports its failure, without failing the run (for
+   * behaviour that is still being built).
    */
-  handle.journey = (name, body, { context, allow = [] } = {}) =>
-    it(name, async () => {
+  handle.journey = (name, body, { context, allow = [], skip, todo, timeout } = {}) =>
+    it(name, { skip, todo, timeout }, async () => {
       await handle.reset();
-      const app = await openApp(handle.url, context);
+      const app = browser
+        ? await openAppIn(browser, handle.url, context)
+        : await openApp(handle.url, context);
       try {
         await body(app);
         const unexpected = app.errors.filter((e) => !allow.some((pattern) => pattern.test(e)));

@@ -14,6 +14,8 @@ export interface RequestLogEntry {
   time: number;
   durationMs: number;
   fault?: string;
+  /** Held back this long by a `latency` fault. */
+  delayedMs?: number;
 }
 
 export type CollectedEvent = Record<string, unknown> & { receivedAt: number };

@@ -91,12 +91,15 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
 
   const logged = new WeakSet<FastifyRequest>();
   const faultOf = new WeakMap<FastifyRequest, string>();
+  const delayedBy = new WeakMap<FastifyRequest, number>();
 
   app.addHook('onRequest', async (request, reply) => {
     const routed = routedPath(request.url);
     const service = serviceOf(routed);
     if (service === null) {
-      const fault = isAdminPath(routed) ? undefined : ctx.faults.takeApp();
+      if (isAdminPath(routed)) return undefined;
+      await holdBack(request, ctx.faults.delayFor('app', routed));
+      const fault = ctx.faults.takeApp();
       return fault ? injectFault(request, reply, fault) : undefined;
     }
 
@@ -114,14 +117,23 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
         .send();
     }
 
+    await holdBack(request, ctx.faults.delayFor(service, routed));
     const fault = ctx.faults.take(service, routed);
     if (fault) return injectFault(request, reply, fault);
   });
+
+  // Latency: nothing of the answer leaves before the delay, whatever then answers.
+  async function holdBack(request: FastifyRequest, ms: number): Promise<void> {
+    if (ms <= 0) return;
+    delayedBy.set(request, ms);
+    await delay(ms);
+  }
 
   async function injectFault(request: FastifyRequest, reply: FastifyReply, fault: Fault) {
     faultOf.set(request, fault.mode);
     switch (fault.mode) {
       case 'offline':
+      case 'flaky':
         reply.hijack();
         logged.add(request);
         ctx.requests.push({
@@ -130,8 +142,8 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
           query: queryOf(request.url),
           status: 0,
           time: Date.now(),
-          durationMs: 0,
-          fault: 'offline',
+          durationMs: delayedBy.get(request) ?? 0,
+          fault: fault.mode,
         });
         // Over a real connection this drops the socket; under inject it fails the response.
         reply.raw.destroy();
@@ -143,9 +155,11 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
         return reply
           .code(200)
           .type('application/json; charset=utf-8')
-          .send('{"results": [{"uniqueId": "88');
+          .send(fault.body ?? '{"results": [{"uniqueId": "88');
       case 'slow':
         await delay(fault.delayMs);
+        return;
+      case 'latency':
         return;
     }
   }
@@ -162,6 +176,8 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     };
     const fault = faultOf.get(request);
     if (fault) entry.fault = fault;
+    const delayed = delayedBy.get(request);
+    if (delayed !== undefined) entry.delayedMs = delayed;
     ctx.requests.push(entry);
   });
 

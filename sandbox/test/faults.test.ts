@@ -92,6 +92,15 @@ describe('faults', () => {
     assert.equal((await get(app, PAGE)).status, 200);
   });
 
+  it('malformed with a body answers 200 with that text, until cleared', async () => {
+    await fault({ path: PAGE, mode: 'malformed', body: '{"error":"maintenance"}' });
+    for (let i = 0; i < 2; i += 1) {
+      const res = await get(app, PAGE);
+      assert.equal(res.status, 200);
+      assert.deepEqual(res.body, { error: 'maintenance' });
+    }
+  });
+
   it('"all" hits every service but not the web app or the admin API', async () => {
     await fault({ target: 'all', mode: 'status', status: 502 });
     for (const [service, path] of Object.entries(SERVICE_PATHS)) {
@@ -166,6 +175,14 @@ describe('faults', () => {
     { target: 'fws', mode: 'status', count: 1.5 },
     { target: 'fws', mode: 'slow', delayMs: -1 },
     { target: 'fws', mode: 'slow', delayMs: 10_000_000 },
+    { target: 'fws', mode: 'latency', delayMs: -5 },
+    { target: 'fws', mode: 'malformed', body: 12 },
+    { target: 'fws', mode: 'malformed', body: 'x'.repeat(10_001) },
+    { target: 'fws', mode: 'flaky' },
+    { target: 'fws', mode: 'flaky', share: 1.5 },
+    { target: 'fws', mode: 'flaky', share: '0.3' },
+    { target: 'fws', mode: 'flaky', share: 0.3, seed: -1 },
+    { target: 'fws', mode: 'flaky', share: 0.3, seed: 0.5 },
   ];
   for (const body of BAD) {
     it(`refuses fault ${JSON.stringify(body)}`, async () => {
@@ -261,5 +278,132 @@ describe('faults scoped to one path', () => {
     assert.equal((await get(app, TEAM)).status, 200);
     assert.equal((await get(app, '/cms/vlm_checklist_api/checklist')).status, 503);
     assert.deepEqual((await call(app, 'DELETE', '/admin/faults')).body, { faults: [] });
+  });
+});
+
+/** Whether each of `n` requests to a path was dropped (true) or answered. */
+async function dropPattern(path: string, n: number): Promise<boolean[]> {
+  const dropped: boolean[] = [];
+  for (let i = 0; i < n; i += 1) {
+    dropped.push(
+      await app.inject({ url: path }).then(
+        (res) => {
+          assert.equal(res.statusCode, 200);
+          return false;
+        },
+        () => true,
+      ),
+    );
+  }
+  return dropped;
+}
+
+const elapsed = async (work: () => Promise<unknown>): Promise<number> => {
+  const started = Date.now();
+  await work();
+  return Date.now() - started;
+};
+
+describe('latency', () => {
+  const CHECKLIST = '/cms/vlm_checklist_api/checklist';
+
+  it('holds back every answer of its target until cleared, and no other', async () => {
+    await fault({ target: 'fws', mode: 'latency', delayMs: 250 });
+    for (let i = 0; i < 3; i += 1) {
+      let res: Awaited<ReturnType<typeof get>> | undefined;
+      assert.ok((await elapsed(async () => (res = await get(app, PAGE)))) >= 240, `answer ${i}`);
+      assert.equal(res?.status, 200);
+    }
+    assert.ok((await elapsed(() => get(app, CHECKLIST))) < 200, 'another service is not held');
+    const log = (await get(app, '/admin/requests')).body.requests;
+    assert.deepEqual(
+      log.map((r: any) => [r.path, r.delayedMs]),
+      [
+        [PAGE, 250],
+        [PAGE, 250],
+        [PAGE, 250],
+        [CHECKLIST, undefined],
+      ],
+    );
+    await call(app, 'DELETE', '/admin/faults?target=fws');
+    assert.ok((await elapsed(() => get(app, PAGE))) < 200, 'cleared');
+  });
+
+  it('delays whatever answers, beside a fault of another mode on the same target', async () => {
+    await fault({ target: 'all', mode: 'latency', delayMs: 200 });
+    await fault({ path: PAGE, mode: 'status', status: 500, count: 1 });
+    let first: Awaited<ReturnType<typeof get>> | undefined;
+    assert.ok((await elapsed(async () => (first = await get(app, PAGE)))) >= 190);
+    assert.equal(first?.status, 500);
+    assert.equal((await get(app, PAGE)).status, 200);
+    assert.deepEqual(
+      (await get(app, '/admin/faults')).body.faults.map((f: any) => [f.target, f.mode, f.path]),
+      [['all', 'latency', null]],
+    );
+  });
+
+  it('holds back a push stream when it opens, not the frames sent on it afterwards', async () => {
+    const { token } = (await call(app, 'POST', '/push/devices')).body;
+    await call(app, 'POST', `/push/devices/${token}/topics/T1`);
+    await fault({ target: 'push', mode: 'latency', delayMs: 300 });
+    const opened = Date.now();
+    const res = await fetch(`${base}/push/devices/${token}/events`);
+    assert.ok(Date.now() - opened >= 290, 'the stream opened late');
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    const sent = Date.now();
+    await call(app, 'POST', '/admin/push', { topic: 'T1', title: 'Start moved', body: 'b' });
+    let text = '';
+    while (!text.includes('Start moved')) text += decoder.decode((await reader.read()).value);
+    assert.ok(Date.now() - sent < 250, `the frame came ${Date.now() - sent} ms after it was sent`);
+    await reader.cancel();
+  });
+
+  it('on one path, or for a count of answers', async () => {
+    await fault({ path: CHECKLIST, mode: 'latency', delayMs: 200, count: 2 });
+    assert.ok((await elapsed(() => get(app, '/cms/vlm_ideas_api/ideas'))) < 150);
+    for (const atLeast of [190, 190, 0]) {
+      const took = await elapsed(() => get(app, CHECKLIST));
+      assert.ok(took >= atLeast && (atLeast > 0 || took < 150), `${took} ms`);
+    }
+  });
+});
+
+describe('flaky', () => {
+  it('drops about its share of requests, the same ones again for the same seed', async () => {
+    await fault({ target: 'fws', mode: 'flaky', share: 0.3, seed: 42 });
+    const first = await dropPattern(PAGE, 200);
+    const drops = first.filter(Boolean).length;
+    assert.ok(drops >= 40 && drops <= 80, `${drops} of 200 dropped`);
+    const log = (await get(app, '/admin/requests')).body.requests;
+    assert.deepEqual(
+      log.map((r: any) => r.status === 0 && r.fault === 'flaky'),
+      first,
+    );
+
+    await call(app, 'POST', '/admin/reset');
+    await fault({ target: 'fws', mode: 'flaky', share: 0.3, seed: 42 });
+    assert.deepEqual(await dropPattern(PAGE, 200), first);
+
+    await call(app, 'POST', '/admin/reset');
+    await fault({ target: 'fws', mode: 'flaky', share: 0.3, seed: 43 });
+    assert.notDeepEqual(await dropPattern(PAGE, 200), first);
+  });
+
+  const EDGES: [number, boolean][] = [
+    [0, false],
+    [1, true],
+  ];
+  for (const [share, dropped] of EDGES) {
+    it(`share ${share} drops ${dropped ? 'every' : 'no'} request`, async () => {
+      await fault({ target: 'all', mode: 'flaky', share });
+      assert.deepEqual(await dropPattern(PAGE, 20), Array(20).fill(dropped));
+    });
+  }
+
+  it('a count covers the requests seen, dropped or not', async () => {
+    await fault({ path: PAGE, mode: 'flaky', share: 1, count: 3 });
+    assert.deepEqual(await dropPattern(PAGE, 5), [true, true, true, false, false]);
+    assert.deepEqual((await get(app, '/admin/faults')).body.faults, []);
   });
 });

@@ -257,11 +257,13 @@ pre { background: #f2f2f2; padding: 8px; max-height: 320px; overflow: auto; }
 <fieldset><legend>Faults</legend>
 <form id="fault">
 <label>Target <select name="target"><option>all</option><option>fws</option><option>cms</option><option>fr</option><option>push</option><option>collect</option><option>health</option><option>tiles</option><option>app</option></select></label>
-<label>Mode <select name="mode"><option>offline</option><option>status</option><option>slow</option><option>malformed</option></select></label>
+<label>Mode <select name="mode"><option>offline</option><option>status</option><option>slow</option><option>malformed</option><option>latency</option><option>flaky</option></select></label>
 <label>Path <input name="path" placeholder="whole target, e.g. /fws/pages/12.json"></label>
 <label>Status <input name="status" type="number" value="500" min="400" max="599"></label>
 <label>Count <input name="count" type="number" min="1" placeholder="until cleared"></label>
 <label>Delay ms <input name="delayMs" type="number" value="5000" min="0"></label>
+<label>Share dropped <input name="share" type="number" value="0.3" min="0" max="1" step="0.05"></label>
+<label>Seed <input name="seed" type="number" value="1" min="0"></label>
 <button>Switch on</button> <button type="button" id="clear-faults">Clear all</button></form></fieldset>
 <p><button type="button" id="reset">Reset everything</button>
 <button type="button" data-show="/admin/push">Push registrations</button>
@@ -296,7 +298,8 @@ pre { background: #f2f2f2; padding: 8px; max-height: 320px; overflow: auto; }
   document.getElementById('fault').addEventListener('submit', function (ev) {
     ev.preventDefault();
     var d = fields(ev.target);
-    var body = { target: d.target, mode: d.mode, status: Number(d.status), delayMs: Number(d.delayMs) };
+    var body = { target: d.target, mode: d.mode, status: Number(d.status), delayMs: Number(d.delayMs),
+      share: Number(d.share), seed: Number(d.seed) };
     if (d.count) body.count = Number(d.count);
     if (d.path) body.path = d.path;
     call('POST', '/admin/faults', body);

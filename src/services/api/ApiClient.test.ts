@@ -109,15 +109,28 @@ describe('results and failures', () => {
     },
   );
 
-  it('fails with the last response after four 500s, with no alert and no crash record', async () => {
-    const { client, calls, alert, crash } = makeClient([500], true);
-    const result = await outcomeOf(client.get('https://a.test', 'x'));
-    expect(calls).toHaveLength(4);
-    expect(result.ok || result.error).toBe(calls[3].response);
-    expect(alert).not.toHaveBeenCalled();
-    expect(crash.log).not.toHaveBeenCalled();
-    expect(crash.recordError).not.toHaveBeenCalled();
-  });
+  // A service down for good is the failure most worth knowing about: it is reported once, after
+  // the last attempt, like any other failed status.
+  it.each([
+    ['off', false, 0],
+    ['on', true, 1],
+  ])(
+    'fails with the last response after four 500s and reports it once (debug %s)',
+    async (_, debug, alerts) => {
+      const { client, calls, alert, crash } = makeClient([500], debug);
+      const result = await outcomeOf(client.get('https://a.test', 'x', { reportPath: 'masked' }));
+      expect(calls).toHaveLength(4);
+      expect(result.ok || result.error).toBe(calls[3].response);
+      expect(alert).toHaveBeenCalledTimes(alerts);
+      expect(crash.log).toHaveBeenCalledTimes(1);
+      expect(crash.recordError).toHaveBeenCalledTimes(1);
+      expect(crash.recordError.mock.calls[0][0]).toBe(1);
+      expect(JSON.parse(crash.recordError.mock.calls[0][1])).toMatchObject({
+        url: 'https://a.test/masked',
+        status: 500,
+      });
+    },
+  );
 
   // Each platform words a failed fetch its own way; Watchers only know one message.
   it.each([

@@ -1,7 +1,12 @@
-import { checkStatus, defaultReporting, type StatusReporting } from './checkStatus';
+import {
+  checkStatus,
+  defaultReporting,
+  reportFailedStatus,
+  type StatusReporting,
+} from './checkStatus';
 import { networkFailure, TimeoutError } from './errors';
 import { DEFAULT_ATTEMPT_TIMEOUT, fetchWithRetry, untilAborted } from './fetchWithRetry';
-import type { Fetch, HttpRequestInit } from './types';
+import type { Fetch, HttpRequestInit, HttpResponse } from './types';
 
 export interface RequestOptions extends Omit<HttpRequestInit, 'method' | 'body'> {
   /** Sent as is when it is a text, otherwise as its JSON text. */
@@ -44,6 +49,12 @@ const RETRY_POLICY = {
  */
 export const CALL_TIMEOUT = 25_000;
 
+const isResponse = (value: unknown): value is HttpResponse =>
+  typeof value === 'object' &&
+  value !== null &&
+  !(value instanceof Error) &&
+  typeof (value as HttpResponse).status === 'number';
+
 /** base + "/" + path with exactly one "/" between them; the path keeps its own query string. */
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
@@ -78,13 +89,18 @@ export function createApiClient(deps: ApiClientDeps = {}): ApiClientType {
       const forward = () => call.abort();
       caller?.addEventListener('abort', forward, { once: true });
       if (caller?.aborted) call.abort();
+      const reportedUrl = joinUrl(base, reportPath ?? path);
       try {
         const response = await fetchWithRetry(
           joinUrl(base, path),
           { ...init, signal: call.signal },
           deps.fetch,
-        );
-        checkStatus(response, reporting, joinUrl(base, reportPath ?? path));
+        ).catch((failure: unknown) => {
+          // A status still failing after the last retry is raised as that response.
+          if (isResponse(failure)) reportFailedStatus(failure, reporting, reportedUrl);
+          throw failure;
+        });
+        checkStatus(response, reporting, reportedUrl);
         const text = await untilAborted(response.text(), call.signal);
         return text === '' ? null : (JSON.parse(text) as T);
       } catch (error) {

@@ -43,7 +43,16 @@ export function checkStatus<R extends HttpResponse>(
   reportedUrl: string = response.url,
 ): R {
   if (response.status >= 200 && response.status <= 299) return response;
+  reportFailedStatus(response, reporting, reportedUrl);
+  throw new HttpError(response.status, reportedUrl);
+}
 
+/** The debug alert (debug builds only) and the crash record of a failed status. */
+export function reportFailedStatus(
+  response: HttpResponse,
+  reporting: StatusReporting = defaultReporting,
+  reportedUrl: string = response.url,
+): void {
   const described = describeResponse(response, reportedUrl);
   if (reporting.isDebug()) {
     reporting.alert('Alert Title', JSON.stringify(described, null, 2), [{ text: 'OK' }], {
@@ -53,5 +62,4 @@ export function checkStatus<R extends HttpResponse>(
   const json = JSON.stringify(described);
   reporting.crash.log(json);
   reporting.crash.recordError(1, json);
-  throw new HttpError(response.status, reportedUrl);
 }
