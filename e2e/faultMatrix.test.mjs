@@ -247,7 +247,7 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
         await inScreen(app.page, ideas).getByRole('button', { name: 'Try again' }).click();
         await shownWithin(app.page, ideas, facts, 10000);
       },
-      { allow: [PROVOKED], todo: AWAITS.failureViews },
+      { allow: [PROVOKED] },
     );
   }
 
@@ -512,6 +512,6 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
         .waitFor({ timeout: 20000 });
       assert.equal(await app.page.evaluate(() => window.__mostBanners), 1, 'banners at once');
     },
-    { allow: [PROVOKED], context: GRANTED, timeout: 120000, todo: AWAITS.pushTotals },
+    { allow: [PROVOKED], context: GRANTED, timeout: 120000 },
   );
 });

@@ -5,12 +5,29 @@ export type Focusable = {
   isFocused?: () => boolean;
 };
 
-/** Asks when first mounted and again each time the screen gains focus. */
+/**
+ * Asks when first mounted and again each time the screen gains focus. For a screen mounted in
+ * front, the focus event that follows the mount is the same arrival, not a second one: answering
+ * both asked twice for one visit.
+ */
 export function useRequestOnFocus(request: () => void, navigation: Focusable | undefined) {
   useEffect(() => {
     request();
-  }, [request]);
-  useEffect(() => navigation?.addListener('focus', request), [navigation, request]);
+    if (!navigation) return undefined;
+    let inFront = navigation.isFocused?.() ?? false;
+    const offFocus = navigation.addListener('focus', () => {
+      if (inFront) return;
+      inFront = true;
+      request();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      inFront = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, request]);
 }
 
 /** Whether the screen is the one in front (a screen drawn without navigation always is). */
