@@ -62,8 +62,9 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
     return facts;
   }
 
+  // Reloaded at the dashboard's address: a reload elsewhere reopens the screen it was on.
   async function reloadToDashboard(app) {
-    await app.page.reload();
+    await app.goto('/home');
     await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
   }
 
@@ -122,7 +123,7 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
       async (app) => {
         await app.goto('/');
         await visibleTestId(app.page, 'screen-Welcome').waitFor({ timeout: 20000 });
-        await app.page.getByLabel('welcomeButton').click();
+        await app.page.getByTestId('welcomeButton').click();
         await visibleTestId(app.page, 'screen-Signin').waitFor();
         await sandbox.fault({ target: 'fws', ...fault });
         await app.page.getByLabel('Your Tallyleaf page').fill(SLUG);
@@ -240,11 +241,14 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
           }
           await assertStillUsable(app.page, screen);
         }
-        // Once the service is back, "Try again" brings the data.
-        await sandbox.admin('DELETE', '/admin/faults');
+        // Once the service is back, "Try again" brings the data. The screen is opened while the
+        // fault holds (its focus asks again, and fails again), so the press is what loads it.
         const ideas = screenNamed('fundraising ideas');
         await ideas.open(app.page);
-        await inScreen(app.page, ideas).getByRole('button', { name: 'Try again' }).click();
+        const retry = inScreen(app.page, ideas).getByRole('button', { name: 'Try again' });
+        await retry.waitFor({ timeout: 20000 });
+        await sandbox.admin('DELETE', '/admin/faults');
+        await retry.click();
         await shownWithin(app.page, ideas, facts, 10000);
       },
       { allow: [PROVOKED] },
