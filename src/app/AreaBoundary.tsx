@@ -7,9 +7,8 @@ import {
 } from 'react';
 
 import { FailureView } from '../components';
-import { crashReporter as defaultCrashReporter } from '../platform/crash';
 import type { CrashReporter } from '../platform/crash.types';
-import { RENDER_ERROR_CODE } from './ErrorBoundary';
+import { recordRenderFailure } from './ErrorBoundary';
 
 export const AREA_FAILED = 'This part could not be shown.';
 
@@ -42,12 +41,7 @@ export class AreaBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    const where = (info.componentStack ?? '').split('\n').slice(0, 8).join('\n');
-    (this.props.crashReporter ?? defaultCrashReporter).recordError(
-      RENDER_ERROR_CODE,
-      `${e.name}: ${e.message}${where ? `\n${where}` : ''}`,
-    );
+    recordRenderFailure(this.props.crashReporter, error, info);
   }
 
   private retry = () => {

@@ -8,6 +8,20 @@ import type { AppStore } from '../store/createStore';
 // Render failures are told apart from request failures (1) in the crash records.
 export const RENDER_ERROR_CODE = 2;
 
+/** A failure to draw, recorded with the first lines of where it happened. */
+export function recordRenderFailure(
+  reporter: CrashReporter | undefined,
+  error: unknown,
+  info: ErrorInfo,
+): void {
+  const e = error instanceof Error ? error : new Error(String(error));
+  const where = (info.componentStack ?? '').split('\n').slice(0, 8).join('\n');
+  (reporter ?? defaultCrashReporter).recordError(
+    RENDER_ERROR_CODE,
+    `${e.name}: ${e.message}${where ? `\n${where}` : ''}`,
+  );
+}
+
 interface Props {
   store: Pick<AppStore, 'dispatch' | 'getState' | 'subscribe'>;
   crashReporter?: CrashReporter;
@@ -32,12 +46,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    const where = (info.componentStack ?? '').split('\n').slice(0, 8).join('\n');
-    (this.props.crashReporter ?? defaultCrashReporter).recordError(
-      RENDER_ERROR_CODE,
-      `${e.name}: ${e.message}${where ? `\n${where}` : ''}`,
-    );
+    recordRenderFailure(this.props.crashReporter, error, info);
   }
 
   componentWillUnmount() {
