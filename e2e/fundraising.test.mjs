@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 
 import { visibleTestId } from './lib/browser.mjs';
 import { chunkName, JS_PATH } from './lib/chunks.mjs';
+import { pullToRefresh } from './lib/dataScreens.mjs';
 import { openLinked, until, useSandbox } from './lib/journey.mjs';
 
 // The money format worked out apart from the app: "£", two decimals, thousands with commas.
@@ -69,18 +70,6 @@ async function quietOn(sandbox, path) {
   for (let i = 0; i < 40 && Date.now() - Math.max(0, ...(await times())) < 2000; i += 1) {
     await pause();
   }
-}
-
-/** Drags the visible list down from its top: the web's pull-to-refresh. */
-async function pullToRefresh(page, testId) {
-  const box = await page.locator(`[data-testid="${testId}"]:visible`).boundingBox();
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.wheel(0, -20000);
-  await page.waitForTimeout(300);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 160; dy += 20) await page.mouse.move(x, box.y + 40 + dy);
-  await page.mouse.up();
 }
 
 describe('fundraising', () => {
