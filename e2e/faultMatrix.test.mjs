@@ -33,14 +33,6 @@ const UNREACHABLE = /^We couldn't reach the Halcyra Tallyleaf service/;
 const NOT_FOUND =
   'Your Halcyra Tallyleaf was not found or you have not registered an event. Please check Tallyleaf URL and try again';
 
-// Behaviour still being built: a case marked with one of these runs and reports its result
-// without failing the run, until the behaviour lands and the mark is taken off.
-const AWAITS = {
-  slowAnswers: 'awaits one request per screen per focus (a first view asks twice)',
-  failureViews: 'awaits a failure sentence with "Try again" on data screens with nothing saved',
-  pushTotals: 'awaits a donation by push updating the totals on screen',
-};
-
 const screenNamed = (name) => DATA_SCREENS.find((s) => s.name === name);
 const inScreen = (page, screen) => visibleTestId(page, `screen-${screen.screen}`);
 
@@ -383,7 +375,7 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
         assert.ok(asked <= focuses, `${address}: ${asked} requests for ${focuses} focuses`);
       }
     },
-    { allow: [PROVOKED], timeout: 120000, todo: AWAITS.slowAnswers },
+    { allow: [PROVOKED], timeout: 120000 },
   );
 
   sandbox.journey(

@@ -297,7 +297,9 @@ export async function trackFocuses(context) {
         // A top tab's pages sit side by side: only the one in the window is in view.
         const box = el.getBoundingClientRect();
         const middle = box.left + box.width / 2;
-        if (el.checkVisibility() && box.width > 0 && middle > 0 && middle < innerWidth) {
+        // An inactive tab's screens stay drawn behind the active one, hidden from use (inert).
+        const hidden = el.closest('[inert], [aria-hidden="true"]') !== null;
+        if (!hidden && el.checkVisibility() && box.width > 0 && middle > 0 && middle < innerWidth) {
           now.add(el.dataset.testid.slice('screen-'.length));
         }
       }

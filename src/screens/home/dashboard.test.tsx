@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { OFFLINE_MESSAGE } from '../../components/OfflineNotice';
 import { openAddress } from '../../platform/linking';
 import { Logger } from '../../services/Logger';
-import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
+import { makeTestStore, settle, type TestOverrides } from '../../store/__fixtures__/testStore';
 import { fetchPageSuccess } from '../../store/search/actions';
 import type { PageRecord } from '../../store/search/pageRecord';
 import { DashboardScreen } from './DashboardScreen';
@@ -16,6 +16,8 @@ import { Months } from '../../utils/dates';
 import { pounds } from '../../utils/money';
 import { NO_TRAINING, TRAINING_ENDED } from './homeCards';
 import { fakeNavigation } from '../../navigation/__fixtures__/fakeNavigation';
+import { fakePush } from '../../platform/__fixtures__/push';
+import { alexPage, riverEvents } from '../../store/search/__fixtures__/pages';
 
 jest.mock('../../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
@@ -43,8 +45,13 @@ const record = (over: Partial<PageRecord> = {}): PageRecord => ({
   ...over,
 });
 
-async function renderDashboard(page: PageRecord | null = record(), network = true, debug = false) {
-  const harness = makeTestStore();
+async function renderDashboard(
+  page: PageRecord | null = record(),
+  network = true,
+  debug = false,
+  overrides: TestOverrides = {},
+) {
+  const harness = makeTestStore({}, undefined, overrides);
   await harness.store.loading;
   if (page) harness.store.dispatch(fetchPageSuccess(network, page.tallyleafUid, page));
   const navigation = fakeNavigation();
@@ -93,8 +100,34 @@ describe('refreshing', () => {
     const { count } = await renderDashboard();
     expect(count('REQUEST_NOTIFICATION_PERMISSIONS')).toBe(1);
     expect(count('FETCH_COMPLETED_WORKOUTS')).toBe(1);
-    // One from the focus, one from the permission workflow, which also asks at first mount.
-    expect(count('FETCH_EVENT_UPDATE')).toBe(2);
+    expect(count('FETCH_EVENT_UPDATE')).toBe(1);
+  });
+
+  // The permission's answer may come while the first refresh runs or after it has finished:
+  // either way the page is fetched once for the one display.
+  it.each([
+    ['at once', 0],
+    ['after the refresh has finished', 50],
+  ])('the first display fetches the page once, permission answering %s', async (_, lateMs) => {
+    const getFundraisingPageById = jest.fn(async () => alexPage);
+    const push = fakePush().push;
+    const hasPermission = push.hasPermission;
+    push.hasPermission = async () => {
+      await new Promise((done) => setTimeout(done, lateMs));
+      return hasPermission();
+    };
+    // The stored total is the page's own, so the count-up ends where the fetch leaves it.
+    await renderDashboard(record({ tallyleafTotalRaised: 312.5 }), true, false, {
+      push,
+      api: {
+        Fundraising: { getFundraisingPageById, getFundraisingPageByUrl: jest.fn() },
+        Events: { getEvents: jest.fn(async () => riverEvents) },
+        Device: { registerDevice: jest.fn(async () => null), deleteDevice: jest.fn() },
+      },
+    });
+    await act(() => new Promise((done) => setTimeout(done, lateMs + 20)));
+    await act(settle);
+    expect(getFundraisingPageById).toHaveBeenCalledTimes(1);
   });
 
   it('each return to the dashboard asks for the page and the summary again, not permission', async () => {

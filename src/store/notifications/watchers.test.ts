@@ -44,7 +44,7 @@ async function harness(
     api: {
       Fundraising: {
         getFundraisingPageByUrl: jest.fn(),
-        // The permission step asks for a page refresh; keep it from failing loudly.
+        // Nothing here should fetch the page; one that did would wait for ever, not fail loudly.
         getFundraisingPageById: jest.fn(() => new Promise(() => undefined)),
       },
       Device: { registerDevice, deleteDevice },
@@ -66,7 +66,7 @@ const saved = (h: Harness, key = 'NOTIFICATIONS') => {
 const routes = (h: Harness) => h.actions.filter((a) => a.type === NAVIGATE).map((a) => a.routeName);
 
 describe('watchRequestNotificationPermission', () => {
-  it('where permission is asked: checks it, refreshes the page, subscribes, registers, logs and restores the saved list', async () => {
+  it('where permission is asked: checks it, subscribes, registers, logs and restores the saved list, leaving the page to the home screen', async () => {
     const entry = buildNotificationRecord(donation(), 'onNotification');
     const h = await harness({
       ...linked(),
@@ -83,7 +83,7 @@ describe('watchRequestNotificationPermission', () => {
     ]);
     const state = h.store.getState().notifications;
     expect(state).toMatchObject({ permissionStatus: true, unread: 4, notifications: [entry] });
-    expect(h.actions.some((a) => a.type === FETCH_EVENT_UPDATE)).toBe(true);
+    expect(h.actions.some((a) => a.type === FETCH_EVENT_UPDATE)).toBe(false);
     expect(errors(h)).toEqual([]);
   });
 
@@ -104,7 +104,7 @@ describe('watchRequestNotificationPermission', () => {
       unread: 1,
       notifications: [entry],
     });
-    expect(h.actions.some((a) => a.type === FETCH_EVENT_UPDATE)).toBe(true);
+    expect(h.actions.some((a) => a.type === FETCH_EVENT_UPDATE)).toBe(false);
   });
 
   it('where a channel is used: creates it, asks for no permission and sets push up', async () => {

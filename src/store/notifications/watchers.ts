@@ -282,15 +282,15 @@ export function* watchRequestNotificationPermission(): SagaIterator {
       }
       // Whatever becomes of the set-up below, the saved list comes back.
       yield put(restoreNotifications());
+      // No page refresh from here: the home screen asks on its first display, and a second ask
+      // landing after that refresh had finished fetched the page twice.
       if (push.usesChannel) {
-        yield put(fetchEventUpdate());
         yield call([push, push.createNotificationChannel]);
         refresh = yield call(setUpPush, push, refresh);
       } else {
         yield call(ensurePermission, push);
         const granted: boolean = yield call([push, push.hasPermission]);
         yield put(putPermissionStatus(granted));
-        yield put(fetchEventUpdate());
         if (granted) refresh = yield call(setUpPush, push, refresh);
       }
     } catch (e) {
