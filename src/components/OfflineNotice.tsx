@@ -1,6 +1,6 @@
-import { useNetInfo } from '@react-native-community/netinfo';
 import { View, useWindowDimensions } from 'react-native';
 
+import { useConnectivity } from '../platform/netinfo';
 import { themedStyles } from './styling';
 import { Body } from './Text';
 
@@ -27,7 +27,7 @@ export function OfflineNotice() {
   // The window as it is now: a width taken once at start leaves the bar short or overflowing after
   // the phone is turned or the browser window resized.
   const { width } = useWindowDimensions();
-  const { isConnected, isInternetReachable } = useNetInfo();
+  const { isConnected, isInternetReachable } = useConnectivity();
   const offline = isConnected === false || isInternetReachable === false;
   if (!offline) return null;
   return (

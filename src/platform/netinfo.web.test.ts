@@ -1,34 +1,158 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { HEALTH_URL } from '../config';
-import { configureReachability, reachabilityConfiguration } from './netinfo.web';
+import {
+  createConnectivity,
+  REACHABILITY_REQUEST_TIMEOUT_MS,
+  REACHABLE_RECHECK_MS,
+  UNREACHABLE_RECHECK_MS,
+  type Connectivity,
+} from './netinfo.web';
 
-const respond = (status: number) => ({ status }) as Response;
+type Answer = number | 'fail' | 'hang';
+
+/** A browser whose health answers come from a queue (the last one repeats). */
+function fakeBrowser(answers: Answer[]) {
+  const asked: RequestInit[] = [];
+  const events = new EventTarget();
+  let online = true;
+  const fetch = jest.fn(async (url: unknown, init: RequestInit = {}) => {
+    expect(url).toBe(HEALTH_URL);
+    asked.push(init);
+    const answer = answers.length > 1 ? answers.shift()! : answers[0];
+    if (answer === 'fail') throw new TypeError('Failed to fetch');
+    if (answer === 'hang') {
+      return new Promise<Response>((_, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+      );
+    }
+    return { status: answer } as Response;
+  });
+  const connectivity = createConnectivity({
+    fetch: fetch as unknown as typeof globalThis.fetch,
+    isOnline: () => online,
+    events: events as unknown as Window,
+  });
+  const seen: Connectivity[] = [];
+  return {
+    asked,
+    connectivity,
+    seen,
+    listen: () => connectivity.addListener((state) => seen.push(state)),
+    setOnline(value: boolean) {
+      online = value;
+      events.dispatchEvent(new Event(value ? 'online' : 'offline'));
+    },
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+const reachable = (value: boolean | null): Connectivity => ({
+  isConnected: true,
+  isInternetReachable: value,
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('reachability on the web', () => {
-  it('checks the back end health address with HEAD, 3 s per check, again within seconds', () => {
-    configureReachability();
-    expect(NetInfo.configure).toHaveBeenCalledTimes(1);
-    expect(NetInfo.configure).toHaveBeenCalledWith(
-      expect.objectContaining({
-        reachabilityUrl: HEALTH_URL,
-        reachabilityMethod: 'HEAD',
-        reachabilityRequestTimeout: 3000,
-        reachabilityLongTimeout: 5000,
-        reachabilityShortTimeout: 1000,
-        useNativeReachability: false,
-      }),
-    );
-    expect(HEALTH_URL).toMatch(/^https?:\/\/.+\/health$/);
+  it('asks nothing until something listens, then one HEAD check, uncached', async () => {
+    const browser = fakeBrowser([204]);
+    await flush();
+    expect(browser.asked).toHaveLength(0);
+    browser.listen();
+    browser.connectivity.addListener(() => undefined);
+    await flush();
+    expect(browser.asked).toEqual([expect.objectContaining({ method: 'HEAD', cache: 'no-store' })]);
+    expect(browser.seen).toEqual([reachable(null), reachable(true)]);
   });
 
   it.each([
     [204, true],
     [200, false],
     [503, false],
-    [404, false],
-  ])('an answer with status %p counts as reachable: %p', async (status, reachable) => {
-    const { reachabilityTest } = reachabilityConfiguration();
-    await expect(reachabilityTest!(respond(status))).resolves.toBe(reachable);
+    ['fail' as const, false],
+  ])('an answer %p counts as reachable: %p', async (answer, expected) => {
+    const browser = fakeBrowser([answer]);
+    browser.listen();
+    await flush();
+    expect(browser.connectivity.current()).toEqual(reachable(expected));
+  });
+
+  it('a check with no answer within 3 s counts as unreachable and is given up', async () => {
+    const browser = fakeBrowser(['hang']);
+    browser.listen();
+    await flush();
+    expect(browser.connectivity.current()).toEqual(reachable(null));
+    jest.advanceTimersByTime(REACHABILITY_REQUEST_TIMEOUT_MS);
+    await flush();
+    expect(browser.connectivity.current()).toEqual(reachable(false));
+    expect(browser.asked[0].signal?.aborted).toBe(true);
+  });
+
+  it('checks again every 5 s while reachable and every second while not, telling only changes', async () => {
+    const browser = fakeBrowser([204, 204, 503, 503, 204]);
+    browser.listen();
+    await flush();
+    jest.advanceTimersByTime(REACHABLE_RECHECK_MS - 1);
+    await flush();
+    expect(browser.asked).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(browser.asked).toHaveLength(2);
+    jest.advanceTimersByTime(REACHABLE_RECHECK_MS);
+    await flush();
+    expect(browser.connectivity.current()).toEqual(reachable(false));
+    jest.advanceTimersByTime(UNREACHABLE_RECHECK_MS);
+    await flush();
+    jest.advanceTimersByTime(UNREACHABLE_RECHECK_MS);
+    await flush();
+    expect(browser.asked).toHaveLength(5);
+    expect(browser.seen).toEqual([
+      reachable(null),
+      reachable(true),
+      reachable(false),
+      reachable(true),
+    ]);
+  });
+
+  it('the browser going offline says so at once and stops checking; back online checks at once', async () => {
+    const browser = fakeBrowser(['hang']);
+    browser.listen();
+    await flush();
+    browser.setOnline(false);
+    await flush();
+    expect(browser.connectivity.current()).toEqual({
+      isConnected: false,
+      isInternetReachable: false,
+    });
+    // The check under way is dropped rather than left to answer for a network that has gone.
+    expect(browser.asked[0].signal?.aborted).toBe(true);
+    jest.advanceTimersByTime(60_000);
+    await flush();
+    expect(browser.asked).toHaveLength(1);
+    browser.setOnline(true);
+    await flush();
+    expect(browser.asked).toHaveLength(2);
+    expect(browser.connectivity.current()).toEqual(reachable(null));
+  });
+
+  it('a listener that stops hears nothing more; the last one leaving ends the checks', async () => {
+    const browser = fakeBrowser([204, 503]);
+    const stop = browser.listen();
+    const other = browser.connectivity.addListener(() => undefined);
+    await flush();
+    stop();
+    jest.advanceTimersByTime(REACHABLE_RECHECK_MS);
+    await flush();
+    expect(browser.connectivity.current()).toEqual(reachable(false));
+    expect(browser.seen).toEqual([reachable(null), reachable(true)]);
+    other();
+    jest.advanceTimersByTime(60_000);
+    await flush();
+    expect(browser.asked).toHaveLength(2);
+    browser.listen();
+    await flush();
+    expect(browser.asked).toHaveLength(3);
   });
 });

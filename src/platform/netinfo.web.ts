@@ -1,6 +1,9 @@
-import NetInfo, { type NetInfoConfiguration } from '@react-native-community/netinfo';
+import { useSyncExternalStore } from 'react';
 
 import { HEALTH_URL } from '../config';
+import type { Connectivity } from './netinfo.types';
+
+export type { Connectivity } from './netinfo.types';
 
 // A reachability check that has not answered within 3 s counts as offline.
 export const REACHABILITY_REQUEST_TIMEOUT_MS = 3000;
@@ -9,23 +12,137 @@ export const REACHABILITY_REQUEST_TIMEOUT_MS = 3000;
 export const REACHABLE_RECHECK_MS = 5000;
 export const UNREACHABLE_RECHECK_MS = 1000;
 
+/** What the checks need from the browser; the page's own by default. */
+export type ConnectivityEnv = {
+  fetch: typeof fetch;
+  isOnline: () => boolean;
+  /** Where the browser's "online" and "offline" events arrive. */
+  events: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+};
+
+const UNDECIDED: Connectivity = { isConnected: null, isInternetReachable: null };
+
 /**
- * The browser only knows whether it has a network at all; the check against the back end's
- * health address (204, no body) tells whether the app's services can be reached.
+ * The browser only knows whether it has a network at all; a HEAD request to the back end's
+ * health address (204, no body) tells whether the app's services can be reached. One check at a
+ * time: a change of network drops the check under way and starts a fresh one. Checking runs
+ * while something listens.
  */
-export function reachabilityConfiguration(): Partial<NetInfoConfiguration> {
+export function createConnectivity(env: ConnectivityEnv) {
+  let current = UNDECIDED;
+  const listeners = new Set<(state: Connectivity) => void>();
+  let started = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let running: AbortController | null = null;
+
+  const publish = (next: Connectivity) => {
+    if (
+      next.isConnected === current.isConnected &&
+      next.isInternetReachable === current.isInternetReachable
+    ) {
+      return;
+    }
+    current = next;
+    for (const listener of [...listeners]) listener(current);
+  };
+
+  const stop = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    running?.abort();
+    running = null;
+  };
+
+  const check = async () => {
+    timer = null;
+    const controller = new AbortController();
+    running = controller;
+    const limit = setTimeout(() => controller.abort(), REACHABILITY_REQUEST_TIMEOUT_MS);
+    let reachable = false;
+    try {
+      const answer = await env.fetch(HEALTH_URL, {
+        method: 'HEAD',
+        cache: 'no-store',
+        signal: controller.signal,
+      });
+      reachable = answer.status === 204;
+    } catch {
+      reachable = false;
+    } finally {
+      clearTimeout(limit);
+    }
+    // A change of network while it ran has started another check.
+    if (running !== controller) return;
+    running = null;
+    publish({ isConnected: true, isInternetReachable: reachable });
+    timer = setTimeout(check, reachable ? REACHABLE_RECHECK_MS : UNREACHABLE_RECHECK_MS);
+  };
+
+  const follow = () => {
+    stop();
+    if (!env.isOnline()) {
+      publish({ isConnected: false, isInternetReachable: false });
+      return;
+    }
+    // Reachable stays so until a check says otherwise; anything else is undecided meanwhile.
+    publish({ isConnected: true, isInternetReachable: current.isInternetReachable || null });
+    void check();
+  };
+
+  const start = () => {
+    if (started) return;
+    started = true;
+    env.events.addEventListener('online', follow);
+    env.events.addEventListener('offline', follow);
+    follow();
+  };
+
+  // Nothing listening (signed out, say): no more checks until something listens again.
+  const end = () => {
+    started = false;
+    env.events.removeEventListener('online', follow);
+    env.events.removeEventListener('offline', follow);
+    stop();
+  };
+
+  const subscribe = (listener: () => void) => {
+    start();
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) end();
+    };
+  };
+
   return {
-    reachabilityUrl: HEALTH_URL,
-    reachabilityMethod: 'HEAD',
-    reachabilityTest: async (response: Response) => response.status === 204,
-    reachabilityShortTimeout: UNREACHABLE_RECHECK_MS,
-    reachabilityLongTimeout: REACHABLE_RECHECK_MS,
-    reachabilityRequestTimeout: REACHABILITY_REQUEST_TIMEOUT_MS,
-    useNativeReachability: false,
+    /** Calls `listener` with the state now and on every change; gives the way to stop. */
+    addListener(listener: (state: Connectivity) => void): () => void {
+      const stopListening = subscribe(() => listener(current));
+      listener(current);
+      return stopListening;
+    },
+    subscribe,
+    current: () => current,
   };
 }
 
-/** Call once at start, before anything reads the connection state. */
-export function configureReachability(): void {
-  NetInfo.configure(reachabilityConfiguration());
+let pageConnectivity: ReturnType<typeof createConnectivity> | null = null;
+const connectivity = () =>
+  (pageConnectivity ??= createConnectivity({
+    fetch: (...args) => fetch(...args),
+    isOnline: () => navigator.onLine !== false,
+    events: window,
+  }));
+
+/** The web checks need no set-up: they start with their first listener. */
+export function configureReachability(): void {}
+
+export function addConnectivityListener(listener: (state: Connectivity) => void): () => void {
+  return connectivity().addListener(listener);
+}
+
+/** The connection state, kept up to date; both fields null until the first check has answered. */
+export function useConnectivity(): Connectivity {
+  const source = connectivity();
+  return useSyncExternalStore(source.subscribe, source.current, source.current);
 }

@@ -1,9 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { debugNotifications } from '../../config';
 import { isAndroid } from '../../platform/detection';
+import { addConnectivityListener } from '../../platform/netinfo';
 import type { PushMessage } from '../../platform/push.types';
 import type { AppStore } from '../../store/createStore';
 import {
@@ -74,7 +74,7 @@ export function usePushListeners(options: { debug?: boolean } = {}) {
   // When the back end can be reached again, what failed to reach the relay is made then.
   useEffect(() => {
     let offline = false;
-    return NetInfo.addEventListener((state) => {
+    return addConnectivityListener((state) => {
       if (state.isConnected === false || state.isInternetReachable === false) offline = true;
       else if (state.isInternetReachable === true && offline) {
         offline = false;
