@@ -59,8 +59,8 @@ async function scrollToEnd(page, testId, until) {
 }
 
 /**
- * Waits for the home screen's refresh of the linked page (sent once the notification
- * permission is settled), then until no request for `path` has arrived for two seconds.
+ * Waits for the home screen's refresh of the linked page, then until no request for `path` has
+ * arrived for two seconds.
  */
 async function quietOn(sandbox, path) {
   const times = async () =>
@@ -111,6 +111,27 @@ describe('fundraising', () => {
           .textContent(),
         marked.donationMessage.replaceAll('&amp;', '&'),
       );
+    },
+  );
+
+  sandbox.journey(
+    'a list scrolled to its end as its rows arrive asks for the next page without another scroll',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      const path = `/fws/pages/${page.uniqueId}/donations.json`;
+      await openFundraising(sandbox, app);
+      const list = visibleTestId(app.page, 'page-donations');
+      const cards = list.locator('[data-testid^="donation-card-"]');
+      await cards.first().waitFor({ timeout: 20000 });
+      // Straight down to the end the moment the rows are drawn, before the list has caught up.
+      await list.hover();
+      await app.page.mouse.wheel(0, 3000);
+      await until(
+        'the next page asked for',
+        async () => (await donationOffsets(sandbox, path)).includes(5),
+        5000,
+      );
+      await until('ten rows', async () => (await cards.count()) === 10, 5000);
     },
   );
 

@@ -26,6 +26,7 @@ import { DonationCard } from './DonationCard';
 import { ShareArea } from './ShareArea';
 import type { Focusable } from './useRequestOnFocus';
 import { pageShare } from './shareTexts';
+import { useMoreAtEnd } from './useMoreAtEnd';
 import { useShare } from './useShare';
 
 const TEXTS = {
@@ -69,11 +70,16 @@ export function DonationList({ donationType, record, onRefresh, navigation }: Do
   const styles = useStyles();
   const dispatch = useDispatch();
   const texts = TEXTS[donationType];
-  const { donations, isLoadingMore, loaded } = useSelector((state: RootState) =>
-    donationType === PAGE_DONATIONS ? state.donations : state.teamDonations,
+  const { donations, isLoadingMore, loaded, offset, limit, count } = useSelector(
+    (state: RootState) => (donationType === PAGE_DONATIONS ? state.donations : state.teamDonations),
   );
   const isLoading = useSelector((state: RootState) => state.app.isLoading);
   const { open: onShare, notice: shareNotice } = useShare();
+  const atEnd = useMoreAtEnd({
+    threshold: isAndroid ? 1 : 0.4,
+    canAsk: loaded && !isLoadingMore && offset + limit < count,
+    ask: () => dispatch(fetchMoreDonations(donationType)),
+  });
 
   const sharePage = () => {
     const [name, action] = texts.analytics;
@@ -133,8 +139,10 @@ export function DonationList({ donationType, record, onRefresh, navigation }: Do
           ) : null
         }
         contentContainerStyle={styles.list}
-        onEndReached={() => dispatch(fetchMoreDonations(donationType))}
-        onEndReachedThreshold={isAndroid ? 1 : 0.4}
+        onScroll={atEnd.onScroll}
+        onLayout={atEnd.onLayout}
+        onContentSizeChange={atEnd.onContentSizeChange}
+        scrollEventThrottle={16}
         refreshControl={
           <RefreshControl
             variant="primary"

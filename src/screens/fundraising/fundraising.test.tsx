@@ -276,6 +276,72 @@ describe('MyPageScreen', () => {
   });
 });
 
+describe('more donations at the end of the list', () => {
+  const LIST = { visible: 500, content: 1000 };
+  const scrollTo = (offset: number, content = LIST.content) =>
+    fireEvent.scroll(screen.getByTestId('page-donations'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 390, height: LIST.visible },
+        contentSize: { width: 390, height: content },
+      },
+    });
+  const offsets = (services: Partial<ApiServices>) =>
+    (services.Donations!.getDonationsById as jest.Mock).mock.calls.map(([, offset]) => offset);
+
+  it('the end of the list asks for the next page once, however often it is scrolled there', async () => {
+    const services = api({
+      Donations: {
+        getDonationsById: donationService(13),
+        getTeamDonationsById: donationService(0),
+      } as ApiServices['Donations'],
+    });
+    const { store } = await renderWith(MyPageScreen, services);
+    scrollTo(100);
+    await act(settle);
+    expect(offsets(services)).toEqual([0]);
+    scrollTo(500);
+    scrollTo(500);
+    await act(settle);
+    expect(offsets(services)).toEqual([0, 5]);
+    // Taller with the new rows and scrolled to its end again: the page after.
+    scrollTo(1000, 1500);
+    await act(settle);
+    expect(offsets(services)).toEqual([0, 5, 10]);
+    expect(store.getState().donations.donations).toHaveLength(13);
+    // Every row is here: nothing more is asked.
+    scrollTo(1500, 2000);
+    await act(settle);
+    expect(offsets(services)).toEqual([0, 5, 10]);
+  });
+
+  it('rows that arrive while the list is at its end ask for the next page once drawn, without another scroll', async () => {
+    let answerFirst: () => void = () => undefined;
+    const all = donationService(13);
+    const getDonationsById = jest.fn(async (id: string, offset: number, limit: number) => {
+      if (offset === 0) await new Promise<void>((resolve) => (answerFirst = resolve));
+      return all(id, offset, limit);
+    });
+    const services = api({
+      Donations: {
+        getDonationsById,
+        getTeamDonationsById: donationService(0),
+      } as ApiServices['Donations'],
+    });
+    await renderWith(MyPageScreen, services);
+    scrollTo(500);
+    await act(settle);
+    expect(offsets(services)).toEqual([0]);
+    answerFirst();
+    await act(settle);
+    // Not before the rows are drawn and measured: the height from before would say "at the end".
+    expect(offsets(services)).toEqual([0]);
+    fireEvent(screen.getByTestId('page-donations'), 'contentSizeChange', 390, LIST.content);
+    await act(settle);
+    expect(offsets(services)).toEqual([0, 5]);
+  });
+});
+
 describe('TeamScreen', () => {
   it('shows the team summary and its donations', async () => {
     const { actions } = await renderWith(TeamScreen);
