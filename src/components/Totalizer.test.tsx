@@ -79,6 +79,21 @@ describe('Totalizer', () => {
     expect(texts()[0]).toBe('£9,999,999,999.99');
   });
 
+  it('ends in the time its ticks stand for when the timer runs slower than asked (a browser)', () => {
+    // Browsers run a 1 ms interval every 4 ms at best.
+    const fakeInterval = global.setInterval;
+    const slowed = jest
+      .spyOn(global, 'setInterval')
+      .mockImplementation(((fn: () => void) => fakeInterval(fn, 4)) as typeof setInterval);
+    try {
+      render(<Totalizer tallyleafTarget={1} tallyleafTotalRaised={9999999999.99} />);
+      act(() => jest.advanceTimersByTime(88));
+      expect(texts()[0]).toBe('£9,999,999,999.99');
+    } finally {
+      slowed.mockRestore();
+    }
+  });
+
   it.each([
     [1e12, '£1,000,000,000,000.00'],
     [123456789012.34, '£123,456,789,012.34'],

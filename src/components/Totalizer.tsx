@@ -132,16 +132,24 @@ export function Totalizer({
       return;
     }
     let counter = 0;
+    let ticks = 0;
+    const began = Date.now();
     setShown((s) => ({ ...s, giftAid: 0, percentage: 0 }));
     timer.current = setInterval(() => {
       const now = latest.current;
-      if (counter < now.total) {
+      // A browser runs a 1 ms timer every 4 ms at best (slower on a busy phone): the ticks it
+      // skipped are made up, so the count-up takes the time its ticks stand for.
+      const due = Math.max(1, Math.floor((Date.now() - began) / COUNT_UP_TICK_MS) - ticks);
+      for (let i = 0; i < due && counter < now.total; i += 1) {
         counter += countUpStep(now.total);
-        // A step past the largest number shows the total itself for its one tick.
-        const value = Number.isFinite(counter) ? counter : now.total;
+        ticks += 1;
+      }
+      if (counter < now.total) {
+        const value = counter;
         setShown((s) => ({ ...s, total: value }));
         return;
       }
+      // Reached (or passed) the total: the final figures, never a figure past it.
       stop();
       setShown(finalFigures(now));
     }, COUNT_UP_TICK_MS);
