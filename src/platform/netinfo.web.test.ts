@@ -13,7 +13,9 @@ type Answer = number | 'fail' | 'hang';
 function fakeBrowser(answers: Answer[]) {
   const asked: RequestInit[] = [];
   const events = new EventTarget();
+  const page = new EventTarget();
   let online = true;
+  let hidden = false;
   const fetch = jest.fn(async (url: unknown, init: RequestInit = {}) => {
     expect(url).toBe(HEALTH_URL);
     asked.push(init);
@@ -30,6 +32,8 @@ function fakeBrowser(answers: Answer[]) {
     fetch: fetch as unknown as typeof globalThis.fetch,
     isOnline: () => online,
     events: events as unknown as Window,
+    isHidden: () => hidden,
+    page: page as unknown as Document,
   });
   const seen: Connectivity[] = [];
   return {
@@ -40,6 +44,10 @@ function fakeBrowser(answers: Answer[]) {
     setOnline(value: boolean) {
       online = value;
       events.dispatchEvent(new Event(value ? 'online' : 'offline'));
+    },
+    setHidden(value: boolean) {
+      hidden = value;
+      page.dispatchEvent(new Event('visibilitychange'));
     },
   };
 }
@@ -135,6 +143,21 @@ describe('reachability on the web', () => {
     await flush();
     expect(browser.asked).toHaveLength(2);
     expect(browser.connectivity.current()).toEqual(reachable(null));
+  });
+
+  it('checks nothing while the page is out of sight, and checks at once when it is back', async () => {
+    const browser = fakeBrowser([204, 503]);
+    browser.listen();
+    await flush();
+    browser.setHidden(true);
+    jest.advanceTimersByTime(60_000);
+    await flush();
+    expect(browser.asked).toHaveLength(1);
+    expect(browser.connectivity.current()).toEqual(reachable(true));
+    browser.setHidden(false);
+    await flush();
+    expect(browser.asked).toHaveLength(2);
+    expect(browser.connectivity.current()).toEqual(reachable(false));
   });
 
   it('a listener that stops hears nothing more; the last one leaving ends the checks', async () => {

@@ -18,6 +18,10 @@ export type ConnectivityEnv = {
   isOnline: () => boolean;
   /** Where the browser's "online" and "offline" events arrive. */
   events: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  /** The page out of sight (another tab, the phone's screen off): no checks meanwhile. */
+  isHidden: () => boolean;
+  /** Where "visibilitychange" arrives. */
+  page: Pick<Document, 'addEventListener' | 'removeEventListener'>;
 };
 
 const UNDECIDED: Connectivity = { isConnected: null, isInternetReachable: null };
@@ -26,7 +30,7 @@ const UNDECIDED: Connectivity = { isConnected: null, isInternetReachable: null }
  * The browser only knows whether it has a network at all; a HEAD request to the back end's
  * health address (204, no body) tells whether the app's services can be reached. One check at a
  * time: a change of network drops the check under way and starts a fresh one. Checking runs
- * while something listens.
+ * while something listens and the page is in sight.
  */
 export function createConnectivity(env: ConnectivityEnv) {
   let current = UNDECIDED;
@@ -80,6 +84,8 @@ export function createConnectivity(env: ConnectivityEnv) {
 
   const follow = () => {
     stop();
+    // What was last known stays until the page is in sight again, and is checked then.
+    if (env.isHidden()) return;
     if (!env.isOnline()) {
       publish({ isConnected: false, isInternetReachable: false });
       return;
@@ -94,6 +100,7 @@ export function createConnectivity(env: ConnectivityEnv) {
     started = true;
     env.events.addEventListener('online', follow);
     env.events.addEventListener('offline', follow);
+    env.page.addEventListener('visibilitychange', follow);
     follow();
   };
 
@@ -102,6 +109,7 @@ export function createConnectivity(env: ConnectivityEnv) {
     started = false;
     env.events.removeEventListener('online', follow);
     env.events.removeEventListener('offline', follow);
+    env.page.removeEventListener('visibilitychange', follow);
     stop();
   };
 
@@ -132,6 +140,8 @@ const connectivity = () =>
     fetch: (...args) => fetch(...args),
     isOnline: () => navigator.onLine !== false,
     events: window,
+    isHidden: () => document.visibilityState === 'hidden',
+    page: document,
   }));
 
 /** The web checks need no set-up: they start with their first listener. */
