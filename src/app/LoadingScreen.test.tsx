@@ -41,6 +41,22 @@ describe('LoadingScreen', () => {
   });
 
   it.each([
+    ['signed in', { SIGNED_IN: '{"signedIn":true}', PAGE: page }, 1],
+    ['a fresh install', {}, 0],
+  ])("%s: asks for the home screen's page before going on (%p asks)", async (_l, stored, asks) => {
+    const { actions, store } = await renderWith(stored);
+    const types = actions.map((a) => a.type);
+    expect(types.filter((t) => t === 'FETCH_EVENT_UPDATE')).toHaveLength(asks);
+    if (asks) {
+      expect(types.indexOf('FETCH_EVENT_UPDATE')).toBeLessThan(
+        types.indexOf('Navigation/NAVIGATE'),
+      );
+    }
+    // The ask stands for the home screen's first focus only when there was one.
+    expect(store.startRefresh.take()).toBe(asks === 1);
+  });
+
+  it.each([
     ['a sign-in record of the wrong type', { SIGNED_IN: '"no"', PAGE: page }],
     [
       'a page whose name is a number',

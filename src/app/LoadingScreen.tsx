@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ActivityIndicator, FailureView, ViewContainer } from '../components';
-import { startRoute } from '../navigation/linking';
+import { opensDashboard, startRoute } from '../navigation/linking';
 import { preloadMain } from '../navigation/mainAreas';
 import { isWeb } from '../platform/detection';
 import { wantsGallery } from '../platform/gallery';
@@ -10,12 +10,14 @@ import { UnreadableValueError } from '../services/storage/StorageService';
 import type { AppStore } from '../store/createStore';
 import { discardUnreadableValue, retryInitialState } from '../store/asyncInitialState/actions';
 import { navigate } from '../store/navigation/actions';
+import { fetchEventUpdate } from '../store/search/actions';
 import type { RootState } from '../store/rootReducer';
 
 /** Decides, once stored values are loaded, whether the user goes to the main tabs or to Welcome. */
 export function LoadingScreen() {
   const dispatch = useDispatch();
-  const { signin } = (useStore() as AppStore).services;
+  const store = useStore() as AppStore;
+  const { signin } = store.services;
   const { loaded, error } = useSelector((state: RootState) => state.asyncInitialState);
 
   useEffect(() => {
@@ -30,6 +32,12 @@ export function LoadingScreen() {
       .then(async (record) => {
         // Only a record saying so counts; the load has already checked that a page goes with it.
         const signedIn = record?.signedIn === true;
+        if (signedIn && (!isWeb || opensDashboard(window.location.pathname))) {
+          // The home screen's page is asked for now, while its code is on its way; this stands
+          // for the home screen's first focus.
+          dispatch(fetchEventUpdate());
+          store.startRefresh.asked();
+        }
         // The frame and Home are fetched first, so they are drawn at once, not behind a spinner.
         if (signedIn) await preloadMain();
         if (!live) return;
@@ -46,7 +54,7 @@ export function LoadingScreen() {
     return () => {
       live = false;
     };
-  }, [loaded, dispatch, signin]);
+  }, [loaded, dispatch, signin, store]);
 
   if (error) {
     const unreadable = error instanceof UnreadableValueError ? error : null;

@@ -1,4 +1,4 @@
-import { addressOf, documentTitle, startRoute, stateForAddress } from './linking';
+import { addressOf, documentTitle, opensDashboard, startRoute, stateForAddress } from './linking';
 import { activePath, routeTree, type NavState, type RouteNode } from './routes';
 
 /** Every screen of the tree (a route without children), with the names leading to it. */
@@ -116,5 +116,18 @@ describe('documentTitle', () => {
     [['Loading'], undefined, 'Velmora'],
   ])('%j (header %s) is titled "%s"', (names, header, title) => {
     expect(documentTitle(stateAt(names as string[]), header)).toBe(title);
+  });
+});
+
+describe('opensDashboard', () => {
+  it.each([
+    ['/', true],
+    ['/home', true],
+    ['/not-an-address', true],
+    ['/home/notifications', false],
+    ['/fundraising/my-page', false],
+    ['/settings', false],
+  ])('a signed-in start at %s opens on the home screen: %p', (path, expected) => {
+    expect(opensDashboard(path)).toBe(expected);
   });
 });

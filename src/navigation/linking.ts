@@ -80,6 +80,10 @@ export function startRoute(path: string, signedIn: boolean): NavigateRoute {
     : { routeName: branch.name };
 }
 
+/** Whether a signed-in start at `path` opens on the home screen (its page is wanted at once). */
+export const opensDashboard = (path: string): boolean =>
+  activePath(stateForAddress(path, true) as NavState).at(-1) === 'Dashboard';
+
 /** The address of the screen a state shows (no query: no parameter belongs in an address). */
 export function addressOf(state: object): string {
   return getPathFromState(state as LinkState, linkingConfig).split('?', 1)[0];

@@ -11,6 +11,7 @@ import { createNavigationMiddleware, type NavigationTarget } from './navigation/
 import { rootReducer, type RootState } from './rootReducer';
 import { rootWatcher } from './rootWatcher';
 import { defaultServices, type Services } from './services';
+import { createStartRefresh } from './startRefresh';
 
 export interface CreateStoreOptions {
   services?: Services;
@@ -44,7 +45,12 @@ export function createAppStore({
 
   // Screens that must read what the Watchers read (the Loading screen's sign-in check) take the
   // services from here rather than from module defaults.
-  return Object.assign(store, { loading, flushNavigation: navigationBridge.flush, services });
+  return Object.assign(store, {
+    loading,
+    flushNavigation: navigationBridge.flush,
+    services,
+    startRefresh: createStartRefresh(),
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

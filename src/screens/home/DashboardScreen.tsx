@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   Countdown,
@@ -15,6 +15,7 @@ import {
   Totalizer,
   ViewContainer,
 } from '../../components';
+import type { AppStore } from '../../store/createStore';
 import { requestNotificationPermissions } from '../../store/notifications/actions';
 import type { RootState } from '../../store/rootReducer';
 import { fetchEventUpdate } from '../../store/search/actions';
@@ -66,11 +67,13 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
     navigation.setOptions({ headerRight: () => <NotificationBell /> });
   }, [navigation]);
 
-  // The first display counts as a focus, so the page is refreshed then too.
+  // The first display counts as a focus, so the page is refreshed then too, unless the start
+  // has just asked for it.
+  const { startRefresh } = useStore() as AppStore;
   useFocusEffect(
     useCallback(() => {
-      dispatch(fetchEventUpdate());
-    }, [dispatch]),
+      if (!startRefresh.take()) dispatch(fetchEventUpdate());
+    }, [dispatch, startRefresh]),
   );
 
   return (

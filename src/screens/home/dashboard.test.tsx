@@ -7,7 +7,7 @@ import { OFFLINE_MESSAGE } from '../../components/OfflineNotice';
 import { openAddress } from '../../platform/linking';
 import { Logger } from '../../services/Logger';
 import { makeTestStore, settle, type TestOverrides } from '../../store/__fixtures__/testStore';
-import { fetchPageSuccess } from '../../store/search/actions';
+import { fetchEventUpdate, fetchPageSuccess } from '../../store/search/actions';
 import type { PageRecord } from '../../store/search/pageRecord';
 import { DashboardScreen } from './DashboardScreen';
 import { donation } from '../../store/notifications/__fixtures__/messages';
@@ -101,6 +101,41 @@ describe('refreshing', () => {
     expect(count('REQUEST_NOTIFICATION_PERMISSIONS')).toBe(1);
     expect(count('FETCH_COMPLETED_WORKOUTS')).toBe(1);
     expect(count('FETCH_EVENT_UPDATE')).toBe(1);
+  });
+
+  it('after the start has asked for the page, the first display asks nothing more; the next focus does', async () => {
+    const getFundraisingPageById = jest.fn(async () => alexPage);
+    const harness = makeTestStore({}, undefined, {
+      api: {
+        Fundraising: { getFundraisingPageById, getFundraisingPageByUrl: jest.fn() },
+        Events: { getEvents: jest.fn(async () => riverEvents) },
+        Device: { registerDevice: jest.fn(async () => null), deleteDevice: jest.fn() },
+      },
+    });
+    await harness.store.loading;
+    harness.store.dispatch(
+      fetchPageSuccess(true, 'uid-1', record({ tallyleafTotalRaised: 312.5 })),
+    );
+    harness.store.dispatch(fetchEventUpdate());
+    harness.store.startRefresh.asked();
+    const navigation = fakeNavigation();
+    render(
+      <Provider store={harness.store}>
+        <NavigationContext.Provider value={navigation as never}>
+          <DashboardScreen debugNotifications={false} />
+        </NavigationContext.Provider>
+      </Provider>,
+    );
+    await act(settle);
+    await waitFor(() => expect(screen.getByTestId('totalizer-total')).toHaveTextContent('£312.50'));
+    expect(getFundraisingPageById).toHaveBeenCalledTimes(1);
+    act(() => {
+      navigation.emit('blur');
+      navigation.emit('focus');
+    });
+    // The focus also counts the totals up again: let that end inside the test.
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(getFundraisingPageById).toHaveBeenCalledTimes(2);
   });
 
   // The permission's answer may come while the first refresh runs or after it has finished:
