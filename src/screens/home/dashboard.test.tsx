@@ -70,6 +70,9 @@ async function renderDashboard(
   return { ...harness, navigation, count };
 }
 
+// A focus also counts the totals up again: lets that end inside the test.
+const countedUp = () => act(() => new Promise<void>((done) => setTimeout(done, 300)));
+
 beforeEach(() => {
   logEvent.mockClear();
   (openAddress as jest.Mock).mockClear();
@@ -133,8 +136,7 @@ describe('refreshing', () => {
       navigation.emit('blur');
       navigation.emit('focus');
     });
-    // The focus also counts the totals up again: let that end inside the test.
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    await countedUp();
     expect(getFundraisingPageById).toHaveBeenCalledTimes(2);
   });
 
@@ -176,7 +178,7 @@ describe('refreshing', () => {
       navigation.emit('blur');
       navigation.emit('focus');
     });
-    await act(settle);
+    await countedUp();
     expect(
       ['FETCH_EVENT_UPDATE', 'FETCH_COMPLETED_WORKOUTS', 'REQUEST_NOTIFICATION_PERMISSIONS'].map(
         count,
