@@ -77,11 +77,7 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
           },
         });
         assert.notEqual(fresh.total, facts.total);
-        for (const screen of DATA_SCREENS) {
-          await screen.open(app.page);
-          await shownWithin(app.page, screen, fresh, 15000);
-          await assertNothingShown(app.page, screen);
-        }
+        await visitAll(app.page, fresh, 15000, assertNothingShown);
         // Every 500 was taken by an attempt, and each path was then answered.
         assert.deepEqual(await faultsLeft(), []);
         const log = (await sandbox.requests()).filter((r) => r.time > since);
@@ -179,18 +175,10 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
         await faultPaths(facts, fault);
         const crashesBefore = (await crashRecords()).length;
         await reloadToDashboard(app);
-        for (const screen of DATA_SCREENS) {
-          await screen.open(app.page);
-          await shownWithin(app.page, screen, facts, 10000);
-          await assertStillUsable(app.page, screen);
-        }
+        await visitAll(app.page, facts, 10000, assertStillUsable);
         // Give each screen's fetch time to fail and fall back; what it shows stays.
         await app.page.waitForTimeout(3500);
-        for (const screen of DATA_SCREENS) {
-          await screen.open(app.page);
-          await shownWithin(app.page, screen, facts, 2000);
-          await assertStillUsable(app.page, screen);
-        }
+        await visitAll(app.page, facts, 2000, assertStillUsable);
         if (fault.mode === 'status') {
           const records = (await crashRecords()).slice(crashesBefore).map((r) => JSON.stringify(r));
           // Each request that failed, once its retries were spent: a screen whose first request
@@ -396,12 +384,8 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
       const counts = countRequests(app.page, sandbox.url);
       await trackFocuses(app.context);
       await reloadToDashboard(app);
-      for (const screen of DATA_SCREENS) {
-        await screen.open(app.page);
-        // Fresh or stored: the sandbox's data has not changed since the visit.
-        await shownWithin(app.page, screen, facts, 15000);
-        await assertStillUsable(app.page, screen);
-      }
+      // Fresh or stored: the sandbox's data has not changed since the visit.
+      await visitAll(app.page, facts, 15000, assertStillUsable);
       await app.page.waitForTimeout(5000);
       await checklist.open(app.page);
       const ticked = inScreen(app.page, checklist).getByRole('checkbox', {

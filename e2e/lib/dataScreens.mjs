@@ -247,13 +247,17 @@ export async function pullToRefresh(page, testId) {
 /** Every service path the data screens ask for `facts`, each once. */
 export const pathsOf = (facts) => [...new Set(DATA_SCREENS.flatMap((s) => s.paths(facts)))];
 
-/** Opens every data screen in turn and waits until each shows `facts`. */
-export async function visitAll(page, facts, timeout = 20000) {
+/**
+ * Opens every data screen in turn and waits until each shows `facts`; `check(page, screen)`, when
+ * given, then runs on each (assertStillUsable, assertNothingShown).
+ */
+export async function visitAll(page, facts, timeout = 20000, check = null) {
   for (const screen of DATA_SCREENS) {
     await screen.open(page);
     await shownWithin(page, screen, facts, timeout).catch((error) => {
       throw new Error(`${screen.name} did not show its data: ${error.message}`);
     });
+    await check?.(page, screen);
   }
 }
 
