@@ -31,6 +31,19 @@ export async function applyProfile(context, page, profile) {
 }
 
 /**
+ * Seeds the context's storage before any page script runs; a key the page has already written is
+ * kept, so a reload keeps what the app saved. (The timing probe below does the same in its own
+ * script.)
+ */
+export function seedStorage(context, pairs) {
+  return context.addInitScript((seed) => {
+    for (const [key, value] of Object.entries(seed)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
+  }, pairs);
+}
+
+/**
  * Runs in the page before any of its scripts: seeds storage when asked (kept if the page already
  * wrote the key, so a reload keeps what the app saved), then records performance.now() the first
  * time the target is shown. Mutations give the exact moment; the frame loop catches a change made

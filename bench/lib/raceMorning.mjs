@@ -2,7 +2,7 @@
 // answers seconds late, as a crowded mobile network does. How soon do the dashboard's total, My
 // Page's first donation and the checklist show (from what the last visit stored), against the
 // same reload on a healthy network?
-import { selectorFor, timeStart } from './load.mjs';
+import { seedStorage, selectorFor, timeStart } from './load.mjs';
 import { median, ratio, round } from './stats.mjs';
 
 export const RACE_LATENCY_MS = 3000;
@@ -50,11 +50,7 @@ export function raceTargets({ total, firstDonation }) {
 export async function storageAfterVisit(browser, url, signedIn, targets) {
   const context = await browser.newContext();
   try {
-    await context.addInitScript((pairs) => {
-      for (const [key, value] of Object.entries(pairs)) {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      }
-    }, signedIn);
+    await seedStorage(context, signedIn);
     const page = await context.newPage();
     await page.goto(url);
     for (const target of targets) {

@@ -1,6 +1,6 @@
 // What a signed-in reload asks of the server, from the sandbox's own request log, and which of
 // the page's requests the service worker answered.
-import { shownLocator, VIEWPORT } from './load.mjs';
+import { seedStorage, shownLocator, VIEWPORT } from './load.mjs';
 
 const QUIET_MS = 500;
 const SETTLE_MS = 1000;
@@ -91,11 +91,7 @@ const WORKER_TIMEOUT_MS = 15_000;
 export async function requestsOnReload(browser, sandbox, { storage, testId, text, kindOf }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript((seed) => {
-      for (const [key, value] of Object.entries(seed)) {
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-      }
-    }, storage);
+    await seedStorage(context, storage);
     const page = await context.newPage();
     const network = trackNetwork(page);
     const target = shownLocator(page, testId, text);
