@@ -20,5 +20,3 @@ export function createStartRefresh(now: () => number = Date.now) {
     },
   };
 }
-
-export type StartRefresh = ReturnType<typeof createStartRefresh>;

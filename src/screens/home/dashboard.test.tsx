@@ -6,6 +6,8 @@ import { Provider } from 'react-redux';
 import { OFFLINE_MESSAGE } from '../../components/OfflineNotice';
 import { openAddress } from '../../platform/linking';
 import { Logger } from '../../services/Logger';
+import type { PageResponse } from '../../services/api/responses';
+import type { AppStore } from '../../store/createStore';
 import { makeTestStore, settle, type TestOverrides } from '../../store/__fixtures__/testStore';
 import { fetchEventUpdate, fetchPageSuccess } from '../../store/search/actions';
 import type { PageRecord } from '../../store/search/pageRecord';
@@ -49,11 +51,15 @@ async function renderDashboard(
   page: PageRecord | null = record(),
   network = true,
   debug = false,
-  overrides: TestOverrides = {},
+  {
+    services = {},
+    beforeDraw,
+  }: { services?: TestOverrides; beforeDraw?: (store: AppStore) => void } = {},
 ) {
-  const harness = makeTestStore({}, undefined, overrides);
+  const harness = makeTestStore({}, undefined, services);
   await harness.store.loading;
   if (page) harness.store.dispatch(fetchPageSuccess(network, page.tallyleafUid, page));
+  beforeDraw?.(harness.store);
   const navigation = fakeNavigation();
   render(
     <Provider store={harness.store}>
@@ -69,6 +75,15 @@ async function renderDashboard(
   const count = (type: string) => harness.actions.filter((a) => a.type === type).length;
   return { ...harness, navigation, count };
 }
+
+/** Services that answer the page refresh (with `getPage`) and the push set-up. */
+const refreshServices = (getPage: () => Promise<PageResponse>): TestOverrides => ({
+  api: {
+    Fundraising: { getFundraisingPageById: getPage, getFundraisingPageByUrl: jest.fn() },
+    Events: { getEvents: jest.fn(async () => riverEvents) },
+    Device: { registerDevice: jest.fn(async () => null), deleteDevice: jest.fn() },
+  },
+});
 
 // A focus also counts the totals up again: lets that end inside the test.
 const countedUp = () => act(() => new Promise<void>((done) => setTimeout(done, 300)));
@@ -108,29 +123,19 @@ describe('refreshing', () => {
 
   it('after the start has asked for the page, the first display asks nothing more; the next focus does', async () => {
     const getFundraisingPageById = jest.fn(async () => alexPage);
-    const harness = makeTestStore({}, undefined, {
-      api: {
-        Fundraising: { getFundraisingPageById, getFundraisingPageByUrl: jest.fn() },
-        Events: { getEvents: jest.fn(async () => riverEvents) },
-        Device: { registerDevice: jest.fn(async () => null), deleteDevice: jest.fn() },
+    // The stored total is the page's own, so the count-up ends where the fetch leaves it.
+    const { navigation } = await renderDashboard(
+      record({ tallyleafTotalRaised: 312.5 }),
+      true,
+      false,
+      {
+        services: refreshServices(getFundraisingPageById),
+        beforeDraw: (store) => {
+          store.dispatch(fetchEventUpdate());
+          store.startRefresh.asked();
+        },
       },
-    });
-    await harness.store.loading;
-    harness.store.dispatch(
-      fetchPageSuccess(true, 'uid-1', record({ tallyleafTotalRaised: 312.5 })),
     );
-    harness.store.dispatch(fetchEventUpdate());
-    harness.store.startRefresh.asked();
-    const navigation = fakeNavigation();
-    render(
-      <Provider store={harness.store}>
-        <NavigationContext.Provider value={navigation as never}>
-          <DashboardScreen debugNotifications={false} />
-        </NavigationContext.Provider>
-      </Provider>,
-    );
-    await act(settle);
-    await waitFor(() => expect(screen.getByTestId('totalizer-total')).toHaveTextContent('£312.50'));
     expect(getFundraisingPageById).toHaveBeenCalledTimes(1);
     act(() => {
       navigation.emit('blur');
@@ -155,12 +160,7 @@ describe('refreshing', () => {
     };
     // The stored total is the page's own, so the count-up ends where the fetch leaves it.
     await renderDashboard(record({ tallyleafTotalRaised: 312.5 }), true, false, {
-      push,
-      api: {
-        Fundraising: { getFundraisingPageById, getFundraisingPageByUrl: jest.fn() },
-        Events: { getEvents: jest.fn(async () => riverEvents) },
-        Device: { registerDevice: jest.fn(async () => null), deleteDevice: jest.fn() },
-      },
+      services: { ...refreshServices(getFundraisingPageById), push },
     });
     await act(() => new Promise((done) => setTimeout(done, lateMs + 20)));
     await act(settle);
