@@ -17,6 +17,7 @@ export const TEXT_COLORS: Readonly<Record<string, ColorToken>> = {
   primary: 'primaryTextColor',
   secondary: 'secondaryTextColor',
   tertiary: 'tertiaryTextColor',
+  date: 'dateTextColor',
 };
 
 export const textColor = (theme: Theme, variant: string | undefined): string =>

@@ -9,7 +9,12 @@ describe('calendarTheme', () => {
       const theme = themes[look];
       const cal = calendarTheme(theme);
       expect(cal.calendarBackground).toBe(theme.backgroundLight);
-      for (const text of [cal.dayTextColor, cal.monthTextColor, cal.textSectionTitleColor]) {
+      for (const text of [
+        cal.dayTextColor,
+        cal.monthTextColor,
+        cal.textSectionTitleColor,
+        cal.todayTextColor,
+      ]) {
         expect(contrastRatio(text, cal.calendarBackground)).toBeGreaterThanOrEqual(4.5);
       }
       expect(cal.textDayFontFamily).toBe(FONT_FAMILY);

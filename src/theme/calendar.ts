@@ -18,7 +18,7 @@ export function calendarTheme(theme: Theme) {
     monthTextColor: theme.secondaryTextColor,
     arrowColor: theme.secondaryTextColor,
     disabledArrowColor: theme.greyTextColor,
-    todayTextColor: theme.tertiaryTextColor,
+    todayTextColor: theme.dateTextColor,
     selectedDayBackgroundColor: theme.backgroundPrimary,
     selectedDayTextColor: theme.lightTextColor,
     textDayFontFamily: face,

@@ -60,6 +60,7 @@ const PAIRS: readonly PairSpec[] = [
   ['Text primary on a light background', 'primaryTextColor', 'backgroundLight'],
   ['Text secondary on a light background', 'secondaryTextColor', 'backgroundLight'],
   ['Text tertiary on a light background', 'tertiaryTextColor', 'backgroundLight'],
+  ['Date figures on a light background', 'dateTextColor', 'backgroundLight'],
   ['Text light on a primary background', 'lightTextColor', 'backgroundPrimary'],
   ['Text light on a tertiary background', 'lightTextColor', 'backgroundTertiary'],
   ['CounterBlock value and label', 'lightTextColor', 'primary'],

@@ -8,6 +8,8 @@ export const palette = {
   magentaPale: '#F35CB5',
   cyan: '#00B6ED',
   cyanPale: '#5CD1F4',
+  // The cyan deepened until it reads as text (5.1:1 on white): dates and figures.
+  cyanInk: '#00779E',
   white: '#FFF',
   black: '#000',
   smoke: '#F5F5F5',

@@ -21,6 +21,9 @@ export const colors = {
   primaryTextColor: palette.magenta,
   secondaryTextColor: palette.purple,
   tertiaryTextColor: palette.cyan,
+  // Dates and day figures a participant reads: the brand cyan is kept for marks and icons, where
+  // it need not reach the contrast of text.
+  dateTextColor: palette.cyanInk,
   greyTextColor: palette.grey400,
   buttonPrimaryBackground: palette.magenta,
   buttonDisabledPrimaryBackground: palette.magentaPale,
@@ -67,6 +70,7 @@ export const darkColors: ColorSet = {
   primaryTextColor: darkPalette.pink,
   secondaryTextColor: darkPalette.lavender,
   tertiaryTextColor: darkPalette.cyanBright,
+  dateTextColor: darkPalette.cyanBright,
   greyTextColor: darkPalette.grey500,
   buttonPrimaryBackground: darkPalette.magenta,
   buttonDisabledPrimaryBackground: darkPalette.magentaDim,
@@ -97,6 +101,7 @@ export const highContrastColors: ColorSet = {
   darkGrey: highContrastPalette.grey700,
   primaryTextColor: highContrastPalette.magenta,
   tertiaryTextColor: highContrastPalette.cyanDeep,
+  dateTextColor: highContrastPalette.cyanDeep,
   greyTextColor: highContrastPalette.grey600,
   buttonPrimaryBackground: highContrastPalette.magenta,
   buttonDisabledPrimaryBackground: palette.grey700,

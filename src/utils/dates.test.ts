@@ -10,8 +10,8 @@ import {
   getTimestamp,
 } from './dates';
 
-// The suite runs with TZ=America/New_York: a helper that shows UK time in the phone's zone, or
-// local time in UK time, gives a different text here.
+// The suite runs in New York (jest.config.js names the zone): a helper that shows UK time in the
+// phone's zone, or local time in UK time, gives a different text here.
 describe('UK-time formatting', () => {
   it.each([
     ['summer evening rolls over to the next day', '2024-07-15T23:30:00', '16 Jul 2024, 00:30'],

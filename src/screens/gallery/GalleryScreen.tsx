@@ -45,7 +45,7 @@ import {
 // compares every glyph against.
 const MISSING_CODE_POINT = String.fromCharCode(0xe8ff);
 
-const TEXT_VARIANTS = ['default', 'light', 'primary', 'secondary', 'tertiary'];
+const TEXT_VARIANTS = ['default', 'light', 'primary', 'secondary', 'tertiary', 'date'];
 const BUTTON_VARIANTS = ['default', 'secondary', 'link', 'linkLight'];
 const BADGE_VARIANTS = ['default', 'primary', 'secondary', 'tertiary'];
 const SPINNER_VARIANTS = ['default', 'primary', 'secondary', 'light'];

@@ -52,10 +52,10 @@ export function HomeCards() {
       event: 'vlm_home_button1',
       left: (
         <>
-          <Heading2 variant="tertiary" textAlign="center" testID="date-box-day">
+          <Heading2 variant="date" textAlign="center" testID="date-box-day">
             {box.day}
           </Heading2>
-          <Body variant="tertiary" textAlign="center" testID="date-box-month">
+          <Body variant="date" textAlign="center" testID="date-box-month">
             {box.month}
           </Body>
         </>

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { OFFLINE_MESSAGE } from '../../components/OfflineNotice';
@@ -14,6 +15,8 @@ import type { PageRecord } from '../../store/search/pageRecord';
 import { DashboardScreen } from './DashboardScreen';
 import { donation } from '../../store/notifications/__fixtures__/messages';
 import { fetchCompletedSuccess } from '../../store/training/actions';
+import { contrastRatio } from '../../theme/contrast';
+import { theme } from '../../theme/tokens';
 import { Months } from '../../utils/dates';
 import { pounds } from '../../utils/money';
 import { NO_TRAINING, TRAINING_ENDED } from './homeCards';
@@ -320,5 +323,13 @@ describe('the shortcut cards', () => {
       new RegExp(NO_TRAINING),
     );
     expect(screen.getByTestId('date-box-day')).toHaveTextContent(String(new Date().getDate()));
+  });
+
+  it('draws the date box in figures that read at 4.5:1', async () => {
+    await renderDashboard();
+    for (const id of ['date-box-day', 'date-box-month']) {
+      const { color } = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(contrastRatio(color, theme.backgroundLight)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -6,6 +6,15 @@ import { Body, Icon } from '../../components';
 import { calendarTheme, readableOn, useTheme } from '../../theme';
 import { dayLabel } from '../../store/training/agenda';
 import type { DayMarking } from '../../store/training/types';
+import { getDateOnlyStringUS } from '../../utils/dates';
+
+// A day as the calendar takes it: the plan's marking and the calendar's own states.
+type CalendarMarking = Partial<DayMarking> & {
+  selected?: boolean;
+  selectedTextColor?: string;
+  disabled?: boolean;
+  disableTouchEvent?: boolean;
+};
 
 export interface AgendaCalendarProps {
   /** The day shown (and selected) in the calendar. */
@@ -33,11 +42,18 @@ export function AgendaCalendar({
   // reads there.
   const markedDates = useMemo(() => {
     const fill = marked[day]?.selectedColor ?? theme.backgroundPrimary;
-    return {
+    const dates: Record<string, CalendarMarking> = {
       ...marked,
       [day]: { ...marked[day], selected: true, selectedTextColor: readableOn(fill) },
     };
-  }, [marked, day, theme]);
+    // The calendar draws today as a day to choose even outside the plan, where choosing it
+    // does nothing: there it is drawn and announced as the other days that cannot be chosen.
+    const today = getDateOnlyStringUS(new Date());
+    if (today !== day && (today < minDate || today > maxDate)) {
+      dates[today] = { ...dates[today], disabled: true, disableTouchEvent: true };
+    }
+    return dates;
+  }, [marked, day, theme, minDate, maxDate]);
   const toggle = () => {
     if (!open) onOpen();
     setOpen(!open);

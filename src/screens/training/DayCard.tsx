@@ -80,7 +80,7 @@ function DayCardView({
           : { accessibilityRole: 'button' as const })}
       >
         <View style={styles.header}>
-          <Heading2 variant="tertiary" style={styles.date}>
+          <Heading2 variant="date" style={styles.date}>
             {label}
           </Heading2>
           <View style={styles.checkPart}>{checkbox}</View>

@@ -1,8 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio } from '../../theme/contrast';
+import { ThemeProvider } from '../../theme/ThemeProvider';
+import { themes } from '../../theme/tokens';
 
 import { DayCard, REST_DAY, type DayCardProps } from './DayCard';
 
-function renderDay(overrides: Partial<DayCardProps> = {}) {
+function renderDay(overrides: Partial<DayCardProps> = {}, look: keyof typeof themes = 'light') {
   const props: DayCardProps = {
     day: { date: '2027-01-08', text: '', checked: false },
     isEventDay: false,
@@ -13,7 +18,11 @@ function renderDay(overrides: Partial<DayCardProps> = {}) {
     onSave: jest.fn(),
     ...overrides,
   };
-  render(<DayCard {...props} />);
+  render(
+    <ThemeProvider theme={themes[look]}>
+      <DayCard {...props} />
+    </ThemeProvider>,
+  );
   return props;
 }
 
@@ -39,4 +48,13 @@ describe('DayCard', () => {
     expect(props.onSave).toHaveBeenCalledTimes(saves);
     if (saves) expect(props.onSave).toHaveBeenCalledWith('2027-01-08');
   });
+
+  it.each(['light', 'dark', 'highContrast'] as const)(
+    '%s: the day heading reads at 4.5:1 on the card',
+    (look) => {
+      renderDay({}, look);
+      const { color } = StyleSheet.flatten(screen.getByText('8 JAN').props.style);
+      expect(contrastRatio(color, themes[look].backgroundLight)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
