@@ -62,13 +62,17 @@ describe('parseUkDateString', () => {
     expect(parseUkDateString(text)).toBe(instant);
   });
 
-  it.each(['2024-07-15T10:00:00Z', '2024-06-01T08:05:09.123', '2026-12-31T23:59:00+01:00'])(
-    'gives back the instant %s was shown for, to the minute',
-    (iso) => {
-      const instant = new Date(iso.endsWith('Z') || iso.includes('+') ? iso : `${iso}Z`).getTime();
-      expect(parseUkDateString(getDateString(iso))).toBe(Math.floor(instant / M) * M);
-    },
-  );
+  it.each([
+    '2024-07-15T10:00:00Z',
+    '2024-06-01T08:05:09.123',
+    '2026-12-31T23:59:00+01:00',
+    // The two instants the UK clock shows as 01:30 on the night it goes back.
+    '2027-10-31T00:30:00Z',
+    '2027-10-31T01:30:00Z',
+  ])('gives back the instant %s was shown for, to the minute', (iso) => {
+    const instant = new Date(iso.endsWith('Z') || iso.includes('+') ? iso : `${iso}Z`).getTime();
+    expect(parseUkDateString(getDateString(iso))).toBe(Math.floor(instant / M) * M);
+  });
 
   it.each(['', 'not a date', '32 Jul 2024, 09:30', '15 Jul 2024'])('%p reads as nothing', (t) => {
     expect(parseUkDateString(t)).toBeNull();

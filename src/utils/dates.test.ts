@@ -8,6 +8,8 @@ import {
   getTimeFrom,
   getTimeOnlyString,
   getTimestamp,
+  getUkDateKey,
+  getUkDateOnlyString,
 } from './dates';
 
 // The suite runs in New York (jest.config.js names the zone): a helper that shows UK time in the
@@ -18,19 +20,37 @@ describe('UK-time formatting', () => {
     ['winter clock time is unchanged', '2024-01-15T23:30:00', '15 Jan 2024, 23:30'],
     ['last GMT minute before the spring change', '2024-03-31T00:59:00', '31 Mar 2024, 00:59'],
     ['first BST minute after the spring change', '2024-03-31T01:00:00', '31 Mar 2024, 02:00'],
-    ['last BST minute before the autumn change', '2024-10-27T00:59:00', '27 Oct 2024, 01:59'],
-    ['first GMT minute after the autumn change', '2024-10-27T01:00:00', '27 Oct 2024, 01:00'],
+    ['the hour before the repeated one', '2024-10-26T23:59:00', '27 Oct 2024, 00:59'],
+    ['last BST minute before the autumn change', '2024-10-27T00:59:00', '27 Oct 2024, 01:59 BST'],
+    ['first GMT minute after the autumn change', '2024-10-27T01:00:00', '27 Oct 2024, 01:00 GMT'],
+    ['the repeated hour, first time', '2027-10-31T00:30:00Z', '31 Oct 2027, 01:30 BST'],
+    ['the repeated hour, second time', '2027-10-31T01:30:00Z', '31 Oct 2027, 01:30 GMT'],
+    ['the hour after the repeated one', '2024-10-27T02:00:00', '27 Oct 2024, 02:00'],
     ['explicit UTC marker', '2024-12-31T23:30:00Z', '31 Dec 2024, 23:30'],
     ['explicit offset is honoured', '2024-07-15T23:30:00+02:00', '15 Jul 2024, 22:30'],
     ['milliseconds are accepted', '2024-06-01T08:05:09.123', '01 Jun 2024, 09:05'],
   ])('getDateString: %s', (_label, input, expected) => {
     expect(getDateString(input)).toBe(expected);
-    expect(getTimeOnlyString(input)).toBe(expected.slice(-5));
+    expect(getTimeOnlyString(input)).toBe(expected.slice(13));
+    // The date shown beside the time is the UK day of the same instant.
+    expect(getUkDateOnlyString(input)).toBe(expected.slice(0, 11));
+  });
+
+  it.each([
+    // A late summer wave: 23:30 UTC is already the next day in London, wherever the phone is.
+    ['2027-06-30T23:30:00', '2027-07-01'],
+    ['2027-01-15T23:30:00', '2027-01-15'],
+    ['2027-03-28T00:30:00Z', '2027-03-28'],
+    ['2027-07-01T00:30:00+02:00', '2027-06-30'],
+  ])('getUkDateKey of %s is %s', (input, key) => {
+    expect(getUkDateKey(input)).toBe(key);
   });
 
   it.each([[''], [null], [undefined], ['not a date']])('gives "" for %p', (input) => {
     expect(getDateString(input)).toBe('');
     expect(getTimeOnlyString(input)).toBe('');
+    expect(getUkDateOnlyString(input)).toBe('');
+    expect(getUkDateKey(input)).toBe('');
   });
 });
 

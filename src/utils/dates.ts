@@ -54,9 +54,48 @@ function inLocalTime(value: DateInput | null | undefined): Dayjs | null {
 // Display helpers give the empty text for a missing or unreadable value rather than showing
 // "Invalid Date" to the participant.
 
-/** "DD MMM YYYY, HH:mm" in UK time, e.g. "02 Jul 2024, 00:30". */
+const HOUR_MS = 3_600_000;
+
+/**
+ * " BST" or " GMT" for a UK clock time that the night the clocks go back shows twice (01:00 to
+ * 01:59), so its two instants read apart; "" for every other time, which is unambiguous.
+ */
+function ambiguousZone(uk: Dayjs): string {
+  const wall = uk.format('YYYY-MM-DD HH:mm');
+  const twice = [-HOUR_MS, HOUR_MS].some(
+    (shift) =>
+      dayjs
+        .utc(uk.valueOf() + shift)
+        .tz(UK_TIME_ZONE)
+        .format('YYYY-MM-DD HH:mm') === wall,
+  );
+  if (!twice) return '';
+  // The date library's own zone names are unreliable; the offset says which of the two it is.
+  return uk.utcOffset() === 0 ? ' GMT' : ' BST';
+}
+
+/**
+ * "DD MMM YYYY, HH:mm" in UK time, e.g. "02 Jul 2024, 00:30"; in the repeated hour of the night
+ * the clocks go back, the zone follows ("27 Oct 2024, 01:30 BST").
+ */
 export function getDateString(value: DateInput | null | undefined): string {
-  return inUkTime(value)?.format('DD MMM YYYY, HH:mm') ?? '';
+  const uk = inUkTime(value);
+  return uk ? uk.format('DD MMM YYYY, HH:mm') + ambiguousZone(uk) : '';
+}
+
+/** "DD MMM YYYY" of the UK day: the date that goes with the UK time `getTimeOnlyString` shows. */
+export function getUkDateOnlyString(value: DateInput | null | undefined): string {
+  return inUkTime(value)?.format('DD MMM YYYY') ?? '';
+}
+
+/** The UK calendar date "YYYY-MM-DD" of the value (read as UTC when it has no zone). */
+export function getUkDateKey(value: DateInput | null | undefined): string {
+  return inUkTime(value)?.format('YYYY-MM-DD') ?? '';
+}
+
+/** The instant in epoch milliseconds, a text without a zone read as UTC; null when unreadable. */
+export function getUtcInstant(value: DateInput | null | undefined): number | null {
+  return inUkTime(value)?.valueOf() ?? null;
 }
 
 /**
@@ -66,15 +105,20 @@ export function getDateString(value: DateInput | null | undefined): string {
  */
 export function parseUkDateString(text: string | null | undefined): number | null {
   if (!text) return null;
-  const strict = dayjs(text, 'DD MMM YYYY, HH:mm', 'en', true);
+  const [, clock, zone] = /^(.*?)(?: (BST|GMT))?$/.exec(text) ?? [];
+  const strict = dayjs(clock, 'DD MMM YYYY, HH:mm', 'en', true);
   if (!strict.isValid()) return null;
-  const instant = dayjs.tz(strict.format('YYYY-MM-DDTHH:mm:00'), UK_TIME_ZONE);
+  const wall = strict.format('YYYY-MM-DDTHH:mm:00');
+  // A named zone settles which of the repeated hour's two instants is meant.
+  if (zone) return dayjs.utc(wall).valueOf() - (zone === 'BST' ? HOUR_MS : 0);
+  const instant = dayjs.tz(wall, UK_TIME_ZONE);
   return instant.isValid() ? instant.valueOf() : null;
 }
 
-/** "HH:mm" in UK time. */
+/** "HH:mm" in UK time, with the zone in the repeated hour of the night the clocks go back. */
 export function getTimeOnlyString(value: DateInput | null | undefined): string {
-  return inUkTime(value)?.format('HH:mm') ?? '';
+  const uk = inUkTime(value);
+  return uk ? uk.format('HH:mm') + ambiguousZone(uk) : '';
 }
 
 /** "DD MMM YYYY" in the phone's own zone. */

@@ -4,7 +4,7 @@ import { Body, Card, CardContent, CardHeader } from '../../components';
 import { openLocation } from '../../platform/maps';
 import { Logger } from '../../services/Logger';
 import { NO_INFORMATION, type EventInfo } from '../../store/eventInfo/eventInfo';
-import { getDateOnlyString, getTimeOnlyString } from '../../utils/dates';
+import { getTimeOnlyString, getUkDateOnlyString } from '../../utils/dates';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -31,7 +31,7 @@ export function KeyInformationCard({ info }: { info: EventInfo }) {
       <CardHeader title="Key Information" />
       <CardContent>
         {/* A date missing or not readable as one is said to be unknown, never guessed at. */}
-        <Line label="Date: " value={getDateOnlyString(info.eventDateTime) || NO_INFORMATION} />
+        <Line label="Date: " value={getUkDateOnlyString(info.eventDateTime) || NO_INFORMATION} />
         <Line label="Time: " value={getTimeOnlyString(info.eventDateTime) || NO_INFORMATION} />
         <Pressable
           onPress={viewMap}

@@ -125,6 +125,20 @@ describe('EventInfoScreen', () => {
   });
 
   it.each([
+    // A late summer wave is already the next day in London: its date goes with its time.
+    ['2027-06-30T23:30:00', '01 Jul 2027', '00:30'],
+    ['2027-10-31T00:30:00Z', '31 Oct 2027', '01:30 BST'],
+    ['2027-10-31T01:30:00Z', '31 Oct 2027', '01:30 GMT'],
+  ])('a wave at %s reads %s, %s in London', async (eventDateTime, date, time) => {
+    const { store } = await renderWith(<EventInfoScreen />);
+    act(() => {
+      store.dispatch(fetchEventInfoSuccess(true, { ...info, eventDateTime }));
+    });
+    expect(screen.getByText(`Date: ${date}`)).toBeTruthy();
+    expect(screen.getByText(`Time: ${time}`)).toBeTruthy();
+  });
+
+  it.each([
     ['written day first', '04/07/2027 09:30'],
     ['not on the calendar', '2027-02-30T09:00:00'],
     ['missing', ''],

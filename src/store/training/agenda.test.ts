@@ -307,4 +307,26 @@ describe('the progress summary', () => {
   ])('%s (%s): eventPassed %s', (_label, time, passed) => {
     expect(progressOf(plan(), at(time)).eventPassed).toBe(passed);
   });
+
+  // An evening wave on 10 June: 18:30 in London is 17:30 UTC, early afternoon in New York.
+  const eveningStart = Date.UTC(2024, 5, 10, 17, 30);
+  it.each([
+    ['the event morning', Date.UTC(2024, 5, 10, 9, 0), false],
+    ['the event afternoon, past 12:00 everywhere', Date.UTC(2024, 5, 10, 17, 0), false],
+    ['a minute before the start', Date.UTC(2024, 5, 10, 17, 29), false],
+    ['the start', eveningStart, true],
+    ['the day after', Date.UTC(2024, 5, 11, 9, 0), true],
+  ])('an evening start, at %s: ended %s', (_label, instant, ended) => {
+    const now = getTimestamp(instant);
+    expect(progressOf(plan(), now, eveningStart).eventPassed).toBe(ended);
+    expect(
+      chooseSelectedDate(
+        plan().dates,
+        '2024-06-10',
+        { nextPlan: '', nextDate: '' },
+        now,
+        eveningStart,
+      ).eventPassed,
+    ).toBe(ended);
+  });
 });

@@ -6,6 +6,7 @@ import {
   getTimestamp,
   Months,
 } from '../../utils/dates';
+import type { Dayjs } from '../../utils/dayjs';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
 import {
   BLUE,
@@ -192,12 +193,25 @@ export function isPastDay(day: string, now = getNow()): boolean {
   return Number.isFinite(days) && days < 0;
 }
 
-/** The day the calendar opens on and whether it is already past. */
+/**
+ * Whether the event is over for the plan: from the moment it starts (an evening wave's morning is
+ * still before it, wherever the phone is). Without a readable start, once its day is past.
+ */
+export function eventHasStarted(
+  eventStart: number | null,
+  eventDay: string,
+  now: Dayjs = getNow(),
+): boolean {
+  return eventStart === null ? isPastDay(eventDay, now) : now.valueOf() >= eventStart;
+}
+
+/** The day the calendar opens on and whether the event has started. */
 export function chooseSelectedDate(
   dates: string[],
   eventDate: string,
   last: { nextPlan: string; nextDate: string },
   now = getNow(),
+  eventStart: number | null = null,
 ): { selectedDate: string; eventPassed: boolean } {
   let selectedDate = last.nextPlan === '' ? (dates[0] ?? '') : last.nextDate;
   // A late start opens on today (or the first plan day after it), else on the event day.
@@ -205,7 +219,7 @@ export function chooseSelectedDate(
     const today = getDateOnlyStringUS(now);
     selectedDate = dates.slice(0, -2).find((d) => d >= today) ?? eventDate;
   }
-  return { selectedDate, eventPassed: isPastDay(eventDate, now) };
+  return { selectedDate, eventPassed: eventHasStarted(eventStart, eventDate, now) };
 }
 
 export interface ProgressSummary {
@@ -217,7 +231,11 @@ export interface ProgressSummary {
 }
 
 /** Days done, their share, and the next day to do, over the plan days of a ready agenda. */
-export function progressOf(agenda: TrainingAgenda, now = getNow()): ProgressSummary {
+export function progressOf(
+  agenda: TrainingAgenda,
+  now = getNow(),
+  eventStart: number | null = null,
+): ProgressSummary {
   const planKeys = Object.keys(agenda.item).slice(0, agenda.dates.length - 2);
   const n = planKeys.length;
   let checked = 0;
@@ -231,12 +249,12 @@ export function progressOf(agenda: TrainingAgenda, now = getNow()): ProgressSumm
   if (checked === n || next === null) {
     return { checked, completed, nextDate: '', nextPlan: COMPLETION_MESSAGE, eventPassed: false };
   }
-  // The plan has ended once its event day is past, not when an unticked day is.
+  // The plan has ended once its event has started, not when an unticked day is past.
   return {
     checked,
     completed,
     nextDate: next.date,
     nextPlan: next.text,
-    eventPassed: isPastDay(agenda.dates[agenda.dates.length - 2], now),
+    eventPassed: eventHasStarted(eventStart, agenda.dates[agenda.dates.length - 2], now),
   };
 }

@@ -95,6 +95,14 @@ describe('watchFetchTraining', () => {
     },
   );
 
+  it('a late summer wave falls on its London day, the day the app shows with its time', async () => {
+    // 23:30 UTC on 9 June is 00:30 on 10 June in London, still 19:30 on 9 June here.
+    const stored = { PAGE: { ...page, eventStartDateTime: '2030-06-09T23:30:00' } };
+    const harness = await built({ stored });
+    expect(harness.store.getState().training.eventDate).toBe(EVENT_DAY);
+    expect(agendaOf(harness).dates).toEqual(BEGINNER_DATES);
+  });
+
   it.each([
     ['written day first', '10/06/2030 09:00'],
     ['not on the calendar', '2030-06-31T09:00:00'],
@@ -380,6 +388,23 @@ describe('watchFetchCompletedWorkouts', () => {
       savedComments: { a: 'b' },
     });
     expect(harness.store.getState().app.isLoading).toBe(false);
+  });
+
+  // An 18:30 wave in London (17:30 UTC): the afternoon before it is past noon in London and in
+  // New York alike.
+  it.each([
+    ['after noon on the event day, before the start', '2030-06-10T16:45:00Z', false],
+    ['after the start', '2030-06-10T17:45:00Z', true],
+  ])('%s: ended %s', async (_l, time, ended) => {
+    const stored = { PAGE: { ...page, eventStartDateTime: `${EVENT_DAY}T17:30:00` } };
+    const harness = await built({ stored });
+    atLocalTime(time);
+    harness.store.dispatch(fetchTraining());
+    await quiet();
+    expect(harness.store.getState().training.eventPassed).toBe(ended);
+    harness.store.dispatch(fetchCompletedWorkouts());
+    await quiet();
+    expect(harness.store.getState().training.eventPassed).toBe(ended);
   });
 
   it('every plan day ticked gives the completion message', async () => {

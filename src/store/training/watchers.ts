@@ -8,7 +8,7 @@ import type {
 } from '../../services/api/responses';
 import { StorageKeys } from '../../services/storage/keys';
 import { TrainingDifficultyShape } from '../../services/storage/SigninService';
-import { getDateOnlyStringUS } from '../../utils/dates';
+import { getNow, getUkDateKey, getUtcInstant } from '../../utils/dates';
 import { putError } from '../app/actions';
 import { changesElsewhere } from '../changesElsewhere';
 import { runFetch, type Restore } from '../fetchPattern';
@@ -114,7 +114,8 @@ export function* rebuildAgenda(): SagaIterator {
   const planType = planTypeOf(events[0]?.event_type?.[0]);
   const plans: TrainingPlan[] = planType ? yield call(fetchPlansOfType, planType) : [];
 
-  const eventDate = getDateOnlyStringUS(page.eventStartDateTime);
+  // The event's day is its UK day, the date shown beside its UK time everywhere in the app.
+  const eventDate = getUkDateKey(page.eventStartDateTime);
   // Without a readable event day there is nothing to date the plan by: it waits for one.
   if (eventDate === '') throw new TypeError('The event has no readable date');
   const difficulty: { training?: string } | null = yield call(
@@ -128,7 +129,13 @@ export function* rebuildAgenda(): SagaIterator {
   const entries = pairDates(eventDate, days, page.eventTitle ?? '');
   const latest: TrainingState = yield select(selectTraining);
   const built = buildAgenda(entries);
-  const { selectedDate, eventPassed } = chooseSelectedDate(built.dates, eventDate, latest);
+  const { selectedDate, eventPassed } = chooseSelectedDate(
+    built.dates,
+    eventDate,
+    latest,
+    getNow(),
+    getUtcInstant(page.eventStartDateTime),
+  );
 
   // The stored copy is read last, after every request, so that only this one read separates it
   // from publishing. A tick made while it is read shows in the slice: that newer tick wins.
@@ -160,7 +167,7 @@ export function* loadCachedTraining(when: Restore = 'failed'): SagaIterator {
   try {
     const page: PageRecord | null = yield call(readStored, StorageKeys.PAGE, PageRecordShape);
     if (page === null) throw new TypeError('No linked page is stored');
-    const eventDate = getDateOnlyStringUS(page.eventStartDateTime);
+    const eventDate = getUkDateKey(page.eventStartDateTime);
     const agenda: TrainingAgenda | null = yield call(
       readStored,
       StorageKeys.WORKOUT_PLAN,
@@ -373,7 +380,8 @@ function* summarise(): SagaIterator {
     agenda = yield call(readStored, StorageKeys.WORKOUT_PLAN, TrainingAgendaShape);
   }
   if (!isReadyAgenda(agenda)) return;
-  const summary = progressOf(agenda);
+  const page = (yield select(selectPage)) as Partial<PageRecord> | null;
+  const summary = progressOf(agenda, getNow(), getUtcInstant(page?.eventStartDateTime));
   const comments: Record<string, string> = yield call(currentComments);
   yield put(saveCommentSuccess(comments));
   yield put(
