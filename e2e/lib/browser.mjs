@@ -17,12 +17,16 @@ export async function openApp(baseUrl, contextOptions = {}) {
   return { ...app, close: () => browser.close() };
 }
 
-/** The same, in a browser that is already running; closing it closes only the context. */
-export async function openAppIn(browser, baseUrl, contextOptions = {}) {
+/**
+ * The same, in a browser that is already running; closing it closes only the context. `clock`
+ * (a Date): the page's clock starts at that instant and runs on, timers and all.
+ */
+export async function openAppIn(browser, baseUrl, { clock, ...contextOptions } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     ...contextOptions,
   });
+  if (clock) await context.clock.install({ time: clock });
   const page = await context.newPage();
   const errors = [];
   page.on('console', (msg) => {

@@ -26,13 +26,15 @@ export async function openLinked(app, sandbox, slug) {
  * One sandbox for a file's journeys, run one after another. Each journey starts from a reset
  * sandbox and a new browser context (empty storage), fails on any console or page error, and
  * leaves a screenshot under e2e/artifacts/ when it fails. `shareBrowser`: one browser for all
- * the file's journeys (a new context each), for suites of many short cases.
+ * the file's journeys (a new context each), for suites of many short cases. `now` (a Date): the
+ * sandbox is seeded at that instant and every page's clock starts there, so a journey that reads
+ * dates gives the same result on any day it runs.
  */
-export function useSandbox({ shareBrowser = false, ...options } = {}) {
+export function useSandbox({ shareBrowser = false, now, ...options } = {}) {
   const handle = {};
   let browser = null;
   before(async () => {
-    Object.assign(handle, await startSandbox(options));
+    Object.assign(handle, await startSandbox({ ...options, now }));
     if (shareBrowser) browser = await launchChromium();
   });
   after(async () => {
@@ -49,9 +51,12 @@ export function useSandbox({ shareBrowser = false, ...options } = {}) {
   handle.journey = (name, body, { context, allow = [], skip, todo, timeout } = {}) =>
     it(name, { skip, todo, timeout }, async () => {
       await handle.reset();
+      // A sandbox seeded at a pinned instant gives the page the same clock, unless the journey
+      // names its own (a later day of the same seed).
+      const options = now ? { clock: now, ...context } : context;
       const app = browser
-        ? await openAppIn(browser, handle.url, context)
-        : await openApp(handle.url, context);
+        ? await openAppIn(browser, handle.url, options)
+        : await openApp(handle.url, options);
       try {
         await body(app);
         const unexpected = app.errors.filter((e) => !allow.some((pattern) => pattern.test(e)));

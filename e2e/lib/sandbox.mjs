@@ -2,8 +2,9 @@
 import { DIST } from '../../scripts/build-web.mjs';
 import { buildServer } from '../../sandbox/src/server.ts';
 
-export async function startSandbox({ webRoot = DIST } = {}) {
-  const app = buildServer({ webRoot });
+/** `now`: the instant the seed data is generated around (and the sandbox's clock runs on from). */
+export async function startSandbox({ webRoot = DIST, now } = {}) {
+  const app = buildServer({ webRoot, now });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address();
   const url = `http://127.0.0.1:${port}`;

@@ -56,12 +56,24 @@ export class SandboxState {
   readonly registrations = new Map<string, Set<string>>();
   private registrationQuota = new CallerQuota(MAX_REGISTRATIONS, MAX_REGISTRATIONS_PER_CALLER);
 
+  // The seed's instant and the real time it was taken at: the sandbox's clock runs on from the
+  // seed's instant, so a donation made later is dated in the same time as the seed even when the
+  // sandbox was started at another instant than the real one.
+  private seededAt = { instant: 0, real: 0 };
+
   constructor(private readonly now: () => Date) {
     this.reset();
   }
 
+  /** The sandbox's current time: the seed's instant plus the time that has passed since. */
+  clock(): Date {
+    return new Date(this.seededAt.instant + (Date.now() - this.seededAt.real));
+  }
+
   reset(): void {
-    this.seed = createSeed(this.now());
+    const instant = this.now();
+    this.seededAt = { instant: instant.getTime(), real: Date.now() };
+    this.seed = createSeed(instant);
     this.pagesBySlug = new Map(this.seed.pages.map((p) => [p.slug, p]));
     this.pagesById = new Map(this.seed.pages.map((p) => [p.uniqueId, p]));
     this.teamsById = new Map(this.seed.teams.map((t) => [t.uniqueId, t]));
@@ -130,7 +142,7 @@ export class SandboxState {
       giftAidAmount: input.giftAidAmount,
       donationName: input.name,
       donationMessage: input.message,
-      created: isoBefore(new Date(), 0),
+      created: isoBefore(this.clock(), 0),
       currencyCode: 'GBP',
       source: 'Online',
     };

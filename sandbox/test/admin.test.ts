@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { ALEX_ID, call, get, listen, makeServer, openEvents, waitFor } from './helpers';
+import { ALEX_ID, call, get, listen, makeServer, NOW, openEvents, waitFor } from './helpers';
 
 const app = makeServer();
 let base = '';
@@ -54,6 +54,16 @@ describe('admin donations', () => {
     assert.equal(res.body.totals.donationsTotalAmount, 20);
     const pageRes = await get(app, '/fws/pages/7c1e2a90-4b3d-4f8e-9a10-000000000102.json');
     assert.equal(pageRes.body.donationsTotalAmount, 20);
+  });
+
+  it("dates a new donation in the seed's time, however far that is from the real one", async () => {
+    const res = await addDonation({ slug: 'sam-okafor-half', amount: 5 });
+    const created = Date.parse(res.body.donation.created);
+    // The server is seeded at a fixed instant months away from today's clock.
+    assert.ok(
+      created >= NOW.getTime() && created < NOW.getTime() + 60_000,
+      res.body.donation.created,
+    );
   });
 
   const BAD: [Record<string, unknown> | string, number][] = [

@@ -213,7 +213,7 @@ export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       notificationId,
       title,
       body: text,
-      data: { entityType, updated: new Date().toISOString(), eventCode: topic },
+      data: { entityType, updated: ctx.state.clock().toISOString(), eventCode: topic },
     });
     return { notificationId, delivered };
   });
