@@ -1,4 +1,4 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -14,8 +14,13 @@ import {
 import { debugNotifications } from '../../config';
 import { Logger } from '../../services/Logger';
 import { selectNotificationList } from '../../store/notifications/reducer';
-import type { NotificationRecord } from '../../store/notifications/records';
+import { ageLineOf, type NotificationRecord } from '../../store/notifications/records';
 import { normalize } from '../../theme';
+
+// Ages are in minutes at the finest ("a minute ago"), so a minute's tick keeps them true.
+const AGE_TICK_MS = 60_000;
+
+type Focusable = { addListener: (event: 'focus', listener: () => void) => () => void };
 
 const styles = StyleSheet.create({
   row: {
@@ -45,7 +50,7 @@ function NotificationRow({ entry, debug }: { entry: NotificationRecord; debug: b
       body={
         <View>
           <Body testID="notification-description">{entry.description}</Body>
-          <Body variant="secondary">{entry.updatedTime}</Body>
+          <Body variant="secondary">{ageLineOf(entry)}</Body>
           {debug ? <Body>{`${entry.notificationType}: ${entry.notificationId}`}</Body> : null}
         </View>
       }
@@ -66,15 +71,33 @@ function rowKeys(entries: readonly NotificationRecord[]): string[] {
   });
 }
 
+/** Draws again each minute while mounted and on each return to the screen, for the ages. */
+function useAgeClock(navigation: Focusable | undefined) {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const timer = setInterval(tick, AGE_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  useEffect(() => navigation?.addListener('focus', tick), [navigation]);
+}
+
 /** The received notifications, newest first, from the bell. */
-export function NotificationsScreen({ debug = debugNotifications }: { debug?: boolean }) {
+export function NotificationsScreen({
+  debug = debugNotifications,
+  navigation,
+}: {
+  debug?: boolean;
+  navigation?: Focusable;
+}) {
   const notifications = useSelector(selectNotificationList);
   const keys = rowKeys(notifications);
+  useAgeClock(navigation);
 
-  // Logged on every drawing of the list, as the bell's own event.
+  // Logged when the list is drawn anew (shown, or changed while shown), as the bell's own event;
+  // a later age alone is not another view.
   useEffect(() => {
     void Logger.logEvent('vlm_dashboard_notification_bell', { action: 'Notification bell' });
-  });
+  }, [notifications]);
 
   return (
     <ViewContainer testID="screen-Notifications">

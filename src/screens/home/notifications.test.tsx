@@ -44,6 +44,8 @@ async function withStore(ui: React.ReactElement, push = fakePush()) {
 beforeEach(() => (Logger.logEvent as jest.Mock).mockClear());
 
 describe('NotificationsScreen', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('with no notifications shows one divider and "You\'re up to date"', async () => {
     await withStore(<NotificationsScreen debug={false} />);
     expect(screen.getByText("You're up to date")).toBeTruthy();
@@ -51,7 +53,8 @@ describe('NotificationsScreen', () => {
   });
 
   it('lists the entries newest first with their age lines, the debug line only when asked', async () => {
-    jest.useFakeTimers({ now: new Date('2026-12-01T12:00:00Z') });
+    // The ages are written as the list is drawn: the clock stays at noon, running on by itself.
+    jest.useFakeTimers({ now: new Date('2026-12-01T12:00:00Z'), advanceTimers: true });
     const entries = [
       buildNotificationRecord(donation({ donationName: 'Priya' }), 'onNotification'),
       buildNotificationRecord(
@@ -59,7 +62,6 @@ describe('NotificationsScreen', () => {
         'onNotification',
       ),
     ];
-    jest.useRealTimers();
     const { store } = await withStore(<NotificationsScreen debug />);
     act(() => {
       store.dispatch(putNotifications(entries));
@@ -110,6 +112,68 @@ describe('NotificationsScreen', () => {
     expect(screen.getAllByText('Anonymous has donated £12.50')).toHaveLength(2);
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe('the age line of the list', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // The fake clock also runs on by itself, so the store's own waits still end.
+  const at = (text: string) => jest.useFakeTimers({ now: new Date(text), advanceTimers: true });
+  const ageLines = () => screen.getAllByText(/ ago$/).map(textOf);
+  const sentAt = (updated: string, id = 'm-1') =>
+    buildNotificationRecord(donation({ updated }, id), 'onNotification');
+
+  function fakeNavigation() {
+    const focus = new Set<() => void>();
+    return {
+      addListener: (_event: 'focus', listener: () => void) => {
+        focus.add(listener);
+        return () => focus.delete(listener);
+      },
+      focus: () => focus.forEach((l) => l()),
+    };
+  }
+
+  it('is written as the list is drawn: a donation of 13 March reads "3 days ago" on 16 March', async () => {
+    at('2027-03-13T10:00:05Z');
+    const kept = sentAt('2027-03-13T10:00:00Z');
+    // Saved by an older build, with the text of its age only.
+    const { updatedAt: _none, ...old } = sentAt('2027-03-13T10:00:00Z', 'm-0');
+    at('2027-03-16T10:00:00Z');
+    const { store } = await withStore(<NotificationsScreen debug={false} />);
+    act(() => {
+      store.dispatch(putNotifications([kept, old]));
+    });
+    expect(ageLines()).toEqual(['3 days ago', 'a few seconds ago']);
+  });
+
+  it('moves on while the list stays open, each minute and on each return to it', async () => {
+    at('2027-03-13T10:00:00Z');
+    const navigation = fakeNavigation();
+    const { store } = await withStore(
+      <NotificationsScreen debug={false} navigation={navigation} />,
+    );
+    act(() => {
+      store.dispatch(putNotifications([sentAt('2027-03-13T10:00:00Z')]));
+    });
+    expect(ageLines()).toEqual(['a few seconds ago']);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(ageLines()).toEqual(['a minute ago']);
+    jest.setSystemTime(new Date('2027-03-13T15:00:00Z'));
+    act(() => navigation.focus());
+    expect(ageLines()).toEqual(['5 hours ago']);
+    // A later age is not another view of the list.
+    expect(logged('vlm_dashboard_notification_bell')).toHaveLength(2);
+  });
+
+  it('stops its clock when the screen goes', async () => {
+    at('2027-03-13T10:00:00Z');
+    await withStore(<NotificationsScreen debug={false} />);
+    const running = jest.getTimerCount();
+    expect(running).toBeGreaterThan(0);
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(running - 1);
   });
 });
 

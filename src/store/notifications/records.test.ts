@@ -1,6 +1,7 @@
 import { list } from '../../services/storage/shapes';
 import { amend, donation, messages } from './__fixtures__/messages';
 import {
+  ageLineOf,
   buildNotificationRecord,
   NotificationRecordShape,
   SavedNotificationsShape,
@@ -56,6 +57,53 @@ describe('buildNotificationRecord', () => {
   });
 });
 
+describe('the age line as the list is drawn', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const arrived = (updated: string | undefined, at: string) => {
+    jest.useFakeTimers({ now: new Date(at) });
+    return buildNotificationRecord(donation({ updated }), 'onNotification');
+  };
+
+  it.each([
+    ['at once', '2027-03-13T10:00:05Z', 'a few seconds ago'],
+    ['three days on', '2027-03-16T10:00:00Z', '3 days ago'],
+    ['a month on', '2027-04-14T10:00:00Z', 'a month ago'],
+  ])('a donation sent on 13 March reads %s', (_l, drawnAt, age) => {
+    const entry = arrived('2027-03-13T10:00:00Z', '2027-03-13T10:00:05Z');
+    jest.setSystemTime(new Date(drawnAt));
+    expect(ageLineOf(entry)).toBe(age);
+  });
+
+  it('a time ahead of the phone (a clock set late) counts from when the message arrived', () => {
+    const entry = arrived('2027-03-20T00:00:00Z', '2027-03-13T10:00:00Z');
+    expect(entry.updatedAt).toBe('2027-03-13T10:00:00.000Z');
+    jest.setSystemTime(new Date('2027-03-15T10:00:00Z'));
+    expect(ageLineOf(entry)).toBe('2 days ago');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['unreadable', 'next tuesday'],
+    ['0', '0'],
+  ])('a message whose time is %s keeps no instant and shows no age', (_l, updated) => {
+    const entry = arrived(updated, '2027-03-13T10:00:00Z');
+    expect(entry.updatedAt).toBeUndefined();
+    jest.setSystemTime(new Date('2027-03-16T10:00:00Z'));
+    expect(ageLineOf(entry)).toBe('');
+  });
+
+  it.each([
+    ['kept by an older build (no instant)', undefined],
+    ['whose instant is unreadable', 'soon'],
+  ])('a saved entry %s shows the text it was saved with', (_l, updatedAt) => {
+    const { updatedAt: _dropped, ...old } = arrived('2027-03-13T10:00:00Z', '2027-03-13T10:00:05Z');
+    const entry = { ...old, updatedTime: 'a few seconds ago', updatedAt };
+    jest.setSystemTime(new Date('2027-03-16T10:00:00Z'));
+    expect(ageLineOf(entry)).toBe('a few seconds ago');
+  });
+});
+
 describe('withNewest', () => {
   const entries = messages(21).map((m) => buildNotificationRecord(m, 'onNotification'));
 
@@ -86,6 +134,24 @@ describe('stored shapes', () => {
     const value = { notifications: [entry], unread: 2 };
     expect(SavedNotificationsShape(value)).toEqual({ ok: true, value });
     expect(list(NotificationRecordShape)([entry]).ok).toBe(true);
+  });
+
+  it('the instant of an entry comes back from its saved text', () => {
+    jest.useFakeTimers({ now: new Date('2026-12-01T12:00:00Z') });
+    const sent = buildNotificationRecord(donation(), 'onNotification');
+    jest.useRealTimers();
+    const written = JSON.parse(JSON.stringify({ notifications: [sent], unread: 1 }));
+    const read = SavedNotificationsShape(written);
+    expect(read.ok && read.value.notifications[0].updatedAt).toBe('2026-12-01T10:00:00.000Z');
+  });
+
+  it.each([
+    ['an entry saved before the instant was kept', true, undefined],
+    ['an instant that is a number', false, 1796000000000],
+  ])('a saved list with %s passes: %p', (_l, ok, updatedAt) => {
+    const { updatedAt: _dropped, ...old } = entry;
+    const value = { notifications: [{ ...old, updatedAt }], unread: 1 };
+    expect(SavedNotificationsShape(value).ok).toBe(ok);
   });
 
   const amendOn = { key: 'AMEND', title: 't', active: true };

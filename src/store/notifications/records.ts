@@ -3,12 +3,13 @@ import {
   bool,
   finiteNumber,
   list,
+  optional,
   record,
   text,
   type Shape,
   type ShapeOf,
 } from '../../services/storage/shapes';
-import { getTimeSince } from '../../utils/dates';
+import { getTimeSince, getTimestamp } from '../../utils/dates';
 
 export const AMEND = 'AMEND';
 export const DONATIONS = 'DONATIONS';
@@ -28,9 +29,19 @@ export const NotificationRecordShape = record({
   body: text(),
   description: text(),
   icon: text(),
+  /** The age as it read on arrival; what an entry saved without `updatedAt` still shows. */
   updatedTime: text(),
+  /**
+   * The message's time as an ISO 8601 UTC instant, never later than its arrival, so the age can
+   * be written afresh whenever the list is drawn. Absent when the message had no readable time,
+   * and in entries saved before it was kept.
+   */
+  updatedAt: optional(text()),
 });
-export type NotificationRecord = ShapeOf<typeof NotificationRecordShape>;
+// Entries saved by older builds have no `updatedAt` at all.
+export type NotificationRecord = Omit<ShapeOf<typeof NotificationRecordShape>, 'updatedAt'> & {
+  updatedAt?: string;
+};
 
 const unreadCount: Shape<number> = (value, path = '') => {
   const checked = finiteNumber()(value, path);
@@ -106,6 +117,20 @@ export function ageOf(updated: string | undefined): string {
   return words === '' ? '' : `${words} ago`;
 }
 
+/**
+ * The instant of `updated`, or the arrival when `updated` lies ahead of the phone's clock (a clock
+ * set late), so the age counts on from there. Undefined when `updated` gives no age.
+ */
+function instantOf(updated: string | undefined, arrival: number): string | undefined {
+  if (updated === undefined || ageOf(updated) === '') return undefined;
+  return new Date(Math.min(getTimestamp(updated).valueOf(), arrival)).toISOString();
+}
+
+/** The age line as it reads now; an entry without a readable instant keeps its saved text. */
+export function ageLineOf(entry: NotificationRecord): string {
+  return ageOf(entry.updatedAt) || entry.updatedTime;
+}
+
 /** The list entry for a message, as it is described on arrival. */
 export function buildNotificationRecord(
   message: PushMessage,
@@ -130,6 +155,7 @@ export function buildNotificationRecord(
     description,
     icon,
     updatedTime: ageOf(updated),
+    updatedAt: instantOf(updated, Date.now()),
   };
 }
 

@@ -386,6 +386,31 @@ describe('watchAddNotification', () => {
     expect(saved(h)).toEqual({ notifications: state.notifications, unread: 4 });
   });
 
+  it('saves the instant of each message, so a later start shows its age as of then', async () => {
+    jest.useFakeTimers({ now: new Date('2027-03-13T10:00:05Z'), advanceTimers: true });
+    try {
+      const h = await harness();
+      h.store.dispatch(
+        addNotification(donation({ updated: '2027-03-13T10:00:00Z' }), 'onNotification'),
+      );
+      await settle();
+      expect(saved(h).notifications[0]).toMatchObject({
+        updatedTime: 'a few seconds ago',
+        updatedAt: '2027-03-13T10:00:00.000Z',
+      });
+      const later = await harness({
+        ...linked(),
+        NOTIFICATIONS: h.memory.data.get('NOTIFICATIONS') ?? '',
+      });
+      await settle();
+      expect(later.store.getState().notifications.notifications[0].updatedAt).toBe(
+        '2027-03-13T10:00:00.000Z',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('with nothing saved counts from memory: the first message makes 1', async () => {
     const h = await harness();
     h.store.dispatch(addNotification(donation(), 'onNotification'));
