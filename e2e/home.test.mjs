@@ -7,8 +7,10 @@ import { join } from 'node:path';
 import { DEBUG_DIST, ROOT } from '../scripts/build-web.mjs';
 import { keys } from '../src/services/storage/keys.ts';
 import { visibleTestId } from './lib/browser.mjs';
+import { counters, secondsOf, tickedCountdown } from './lib/countdown.mjs';
 import { linkedStorage, pageAndStart, poundsText } from './lib/expect.mjs';
 import { openLinked, until, useSandbox } from './lib/journey.mjs';
+import { INSTANTS } from './lib/instants.mjs';
 
 const screen = (page, name, timeout = 20000) =>
   visibleTestId(page, `screen-${name}`).waitFor({ timeout });
@@ -26,27 +28,6 @@ async function linkThroughSignin(app, slug, { onWelcome = false } = {}) {
   await screen(app.page, 'Dashboard');
 }
 
-const counters = async (page) => {
-  const read = (part) => visibleTestId(page, `countdown-${part}`).locator('div').first();
-  const values = [];
-  for (const part of ['days', 'hours', 'minutes', 'seconds']) {
-    values.push(Number((await read(part).textContent()).match(/\d+/)[0]));
-  }
-  return values;
-};
-
-/** The counters once they have ticked, and the instant they were read. */
-async function tickedCountdown(page) {
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="countdown-seconds"]')?.textContent !== '00Secs',
-    null,
-    { timeout: 5000 },
-  );
-  const before = Date.now();
-  const values = await counters(page);
-  return { values, at: (before + Date.now()) / 2 };
-}
-
 const GRANTED = { permissions: ['notifications'] };
 const glyphs = JSON.parse(
   readFileSync(join(ROOT, 'src/components/icons/tavro-icons.json'), 'utf8'),
@@ -57,7 +38,8 @@ const appKeysIn = (page) =>
   page.evaluate((names) => names.filter((k) => localStorage.getItem(k) !== null), [...keys]);
 
 describe('home and settings', () => {
-  const sandbox = useSandbox();
+  // Its assertions read dates: a pinned instant gives the same result on every day it runs.
+  const sandbox = useSandbox({ now: INSTANTS.beforeFirstMonth });
 
   for (const timezoneId of ['Europe/London', 'America/New_York']) {
     sandbox.journey(
@@ -78,8 +60,8 @@ describe('home and settings', () => {
         // The start has no zone and is UTC; its minute is what the dashboard shows and counts to.
         const target = new Date(`${start}Z`).getTime();
         const { values, at } = await tickedCountdown(app.page);
-        const [days, hours, minutes, seconds] = values;
-        const left = ((days * 24 + hours) * 60 + minutes) * 60 + seconds;
+        const [days, , , seconds] = values;
+        const left = secondsOf(values);
         const expected = (target - at) / 1000;
         assert.ok(Math.abs(left - expected) <= 2, `${left} s shown, ${expected} s to the start`);
         assert.equal(days, Math.floor(expected / 86400));

@@ -12,6 +12,7 @@ import {
 } from './lib/finish.mjs';
 import { openLinked, useSandbox } from './lib/journey.mjs';
 import { agendaDays, openTraining } from './lib/training.mjs';
+import { INSTANTS } from './lib/instants.mjs';
 
 const SLUG = 'alex-rivers-10k';
 const FACE = 'MuseoSansRounded';
@@ -76,7 +77,8 @@ async function onScreen(page, text) {
 }
 
 describe('the finished look', () => {
-  const sandbox = useSandbox();
+  // Its assertions read dates: a pinned instant gives the same result on every day it runs.
+  const sandbox = useSandbox({ now: INSTANTS.firstMonth });
 
   for (const [width, height] of [
     [390, 844],

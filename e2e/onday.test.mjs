@@ -5,6 +5,7 @@ import { visibleTestId } from './lib/browser.mjs';
 import { pageAndStart, ukDateTime } from './lib/expect.mjs';
 import { openLinked, until, useSandbox } from './lib/journey.mjs';
 import { secondTab } from './lib/tabs.mjs';
+import { INSTANTS } from './lib/instants.mjs';
 
 const OFFLINE = 'No Internet Connection';
 const NO_INFORMATION = 'No information available.';
@@ -47,7 +48,8 @@ async function collectedTicks(sandbox, want) {
 }
 
 describe('on the day', () => {
-  const sandbox = useSandbox();
+  // Its assertions read dates: a pinned instant gives the same result on every day it runs.
+  const sandbox = useSandbox({ now: INSTANTS.monthEnd });
 
   sandbox.journey(
     'alex-rivers-10k: his wave, decoded texts, facilities, the map and a kept checklist',

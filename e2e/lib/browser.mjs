@@ -51,5 +51,8 @@ export async function openAppIn(browser, baseUrl, { clock, ...contextOptions } =
   };
 }
 
+/** The page's own clock, in ms: a journey may have pinned it away from this process's. */
+export const pageNow = (page) => page.evaluate(() => Date.now());
+
 /** Visible elements only: inactive screens stay in the DOM, hidden. */
 export const visibleTestId = (page, id) => page.locator(`[data-testid="${id}"]:visible`);

@@ -9,24 +9,44 @@ const money = new Intl.NumberFormat('en-GB', {
 /** An amount as the app writes money: "£1,234.50", and "£0.00" for none. */
 export const poundsText = (amount) => (amount ? `£${money.format(amount)}` : '£0.00');
 
-/** "DD MMM YYYY, HH:mm" in UK time for a date-time text (read as UTC when it has no zone). */
-export function ukDateTime(text) {
-  const instant = new Date(/[zZ]|[+-]\d\d:\d\d$/.test(text) ? text : `${text}Z`);
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/London',
-      year: 'numeric',
-      month: 'numeric',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(instant)
-      .map((p) => [p.type, p.value]),
-  );
-  return `${parts.day} ${MONTHS[Number(parts.month) - 1]} ${parts.year}, ${parts.hour}:${parts.minute}`;
+const instantOf = (text) => new Date(/[zZ]|[+-]\d\d:\d\d$/.test(text) ? text : `${text}Z`);
+
+const ukClock = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/London',
+  year: 'numeric',
+  month: 'numeric',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+  timeZoneName: 'short',
+});
+
+function ukParts(ms) {
+  return Object.fromEntries(ukClock.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
 }
+
+/**
+ * "DD MMM YYYY, HH:mm" in UK time for a date-time text (read as UTC when it has no zone); a time
+ * the clocks show twice, on the night they go back, carries its zone ("01:30 BST").
+ */
+export function ukDateTime(text) {
+  const ms = instantOf(text).getTime();
+  const parts = ukParts(ms);
+  const wall = (p) => `${p.day} ${p.month} ${p.year} ${p.hour}:${p.minute}`;
+  const twice = [-3_600_000, 3_600_000].some((shift) => wall(ukParts(ms + shift)) === wall(parts));
+  const zone = twice ? ` ${parts.timeZoneName}` : '';
+  return `${parts.day} ${MONTHS[Number(parts.month) - 1]} ${parts.year}, ${parts.hour}:${parts.minute}${zone}`;
+}
+
+/** The UK calendar date "YYYY-MM-DD" of a date-time text (read as UTC when it has no zone). */
+export function ukDayKey(text) {
+  const { year, month, day } = ukParts(instantOf(text).getTime());
+  return `${year}-${month.padStart(2, '0')}-${day}`;
+}
+
+/** The instant, in ms, of a date-time text as the services send it (UTC when it has no zone). */
+export const startInstant = (text) => instantOf(text).getTime();
 
 /** The page and its wave's start, straight from the sandbox. */
 export async function pageAndStart(baseUrl, slug) {
