@@ -1,7 +1,12 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
-import { watchClearAppData, watchSignin } from './app/watchers';
+import {
+  forEachAccount,
+  watchClearAppData,
+  watchSignin,
+  watchSignOutElsewhere,
+} from './app/watchers';
 import { watchFetchChecklist, watchTickChecklistItem } from './checklist/watchers';
 import { watchFetchEventInfo } from './eventInfo/watchers';
 import {
@@ -33,39 +38,42 @@ import {
   watchTrainingDifficultySelect,
 } from './training/watchers';
 
-// Started together, in this order; each one runs for the life of the app.
+// Started together, in this order; each one runs for the life of the app. All but the sign-in,
+// the sign-out and the push clean-up (which must finish the old account's removals) run for one
+// account at a time.
 export function* rootWatcher(): SagaIterator {
   // The training rebuilds of this store take turns through it.
   const training = agendaLock();
   yield all([
     call(watchSignin),
-    call(watchFetchChecklist),
-    call(watchTickChecklistItem),
+    call(forEachAccount, watchFetchChecklist),
+    call(forEachAccount, watchTickChecklistItem),
     call(watchClearAppData),
-    call(watchFetchDonations),
-    call(watchFetchMoreDonations),
-    call(watchFetchEventInfo),
-    call(watchAddNotification),
-    call(watchRequestNotificationPermission),
-    call(watchForPageResults),
-    call(watchFetchMyPage),
+    call(forEachAccount, watchFetchDonations),
+    call(forEachAccount, watchFetchMoreDonations),
+    call(forEachAccount, watchFetchEventInfo),
+    call(forEachAccount, watchAddNotification),
+    call(forEachAccount, watchRequestNotificationPermission),
+    call(forEachAccount, watchForPageResults),
+    call(forEachAccount, watchFetchMyPage),
     // Ours: celebrates milestones of the target as fresh page figures arrive.
-    call(watchFundraisingMilestones),
-    call(watchFetchPage),
-    call(watchFetchEventUpdate),
-    call(watchFetchTeam),
-    call(watchFetchTraining, training),
-    call(watchTrainingDifficultySelect, training),
-    call(watchCheckNotificationsSettings),
-    call(watchUpdateNotificationsSettings),
-    call(watchTickWorkoutItem, training),
-    call(watchResetAgenda),
-    call(watchSelectedComment),
-    call(watchSaveComment),
-    call(watchCommentFieldValue),
-    call(watchFetchCompletedWorkouts),
+    call(forEachAccount, watchFundraisingMilestones),
+    call(forEachAccount, watchFetchPage),
+    call(forEachAccount, watchFetchEventUpdate),
+    call(forEachAccount, watchFetchTeam),
+    call(forEachAccount, () => watchFetchTraining(training)),
+    call(forEachAccount, () => watchTrainingDifficultySelect(training)),
+    call(forEachAccount, watchCheckNotificationsSettings),
+    call(forEachAccount, watchUpdateNotificationsSettings),
+    call(forEachAccount, () => watchTickWorkoutItem(training)),
+    call(forEachAccount, watchResetAgenda),
+    call(forEachAccount, watchSelectedComment),
+    call(forEachAccount, watchSaveComment),
+    call(forEachAccount, watchCommentFieldValue),
+    call(forEachAccount, watchFetchCompletedWorkouts),
     call(watchUnsubscribeAll),
-    call(watchViewNotifications),
-    call(watchFetchFundraisingIdeas),
+    call(forEachAccount, watchViewNotifications),
+    call(forEachAccount, watchFetchFundraisingIdeas),
+    call(watchSignOutElsewhere),
   ]);
 }

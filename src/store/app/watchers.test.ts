@@ -91,3 +91,33 @@ describe('watchClearAppData', () => {
     expect(memory.data.get('SIGNED_IN')).toBe('{"signedIn":true}');
   });
 });
+
+describe('watchSignOutElsewhere', () => {
+  const signedIn = { SIGNED_IN: '{"signedIn":true}', PAGE: '{"tallyleafUid":"12"}' };
+
+  it.each([
+    ['removed', true, null],
+    ['set to signed out', true, '{"signedIn":false}'],
+    ['written again, signed in', false, '{"signedIn":true}'],
+  ])(
+    'the sign-in record %s in another tab: this tab forgets the account: %p',
+    async (_l, follows, value) => {
+      const { store, memory, actions } = makeTestStore(signedIn);
+      await store.loading;
+      actions.length = 0;
+      // The other tab may already have linked the next account: its page stays stored.
+      memory.control.changeElsewhere('PAGE', '{"tallyleafUid":"99"}');
+      memory.control.changeElsewhere('SIGNED_IN', value);
+      await settle();
+      const types = actions.map((a) => a.type);
+      expect(types.includes(RESET_APP)).toBe(follows);
+      expect(store.getState().app.signedIn).toBe(!follows);
+      if (follows) {
+        expect(actions.find((a) => a.type === NAVIGATE)).toMatchObject({ routeName: 'Welcome' });
+      }
+      expect(types).not.toContain(UNSUBSCRIBE_ALL);
+      expect(memory.calls.filter((c) => c.startsWith('multiRemove'))).toEqual([]);
+      expect(memory.data.get('PAGE')).toBe('{"tallyleafUid":"99"}');
+    },
+  );
+});

@@ -156,14 +156,16 @@ export const StoredPageShape: Shape<StoredPage> = record({
   pageId: optional(textOrNumber(), ''),
 });
 
-/** `TEAM_PAGE` */
+/** `TEAM_PAGE`; `pageId` is the linked page the team was found for (none in older copies). */
 export interface StoredTeam {
   team: TeamSummary;
   teamId: string;
+  pageId: string;
 }
 export const StoredTeamShape: Shape<StoredTeam> = record({
   team: TeamSummaryShape,
   teamId: optional(textOrNumber(), ''),
+  pageId: optional(textOrNumber(), ''),
 });
 
 /** `INDIVIDUAL_PAGE_DONATIONS` and `TEAM_PAGE_DONATIONS`: the first batch only. */
@@ -172,8 +174,14 @@ export interface DonationBatch {
   count: number;
   offset: number;
 }
-export const DonationBatchShape: Shape<DonationBatch> = record({
+
+/** A stored batch with the linked page it was fetched for (none in older copies). */
+export interface StoredDonationBatch extends DonationBatch {
+  pageId: string;
+}
+export const DonationBatchShape: Shape<StoredDonationBatch> = record({
   donations: list(DonationShape),
   count: optional(finiteNumber(), 0),
   offset: optional(finiteNumber(), 0),
+  pageId: optional(textOrNumber(), ''),
 });

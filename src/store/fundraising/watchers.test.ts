@@ -2,7 +2,8 @@ import { scriptedFetch } from '../../services/api/__fixtures__/http';
 import { createApiClient } from '../../services/api/ApiClient';
 import { createEndpoints } from '../../services/api/endpoints';
 import { HttpError, networkFailure } from '../../services/api/errors';
-import { PUT_ERROR, UPDATE_LOADING_STATUS } from '../app/actions';
+import { PUT_ERROR, signout, UPDATE_LOADING_STATUS } from '../app/actions';
+import { fetchPageSuccess as searchPageSuccess } from '../search/actions';
 import { makeTestStore, settle, type TestOverrides } from '../__fixtures__/testStore';
 import type { ApiServices } from '../services';
 import type { Action } from '../types';
@@ -67,6 +68,104 @@ const errors = (actions: Action[]) =>
   actions.filter((a) => a.type === PUT_ERROR).map((a) => a.context);
 type StoreOf = Awaited<ReturnType<typeof linkedStore>>['store']['getState'];
 const stored = (data: Map<string, string>, key: string) => JSON.parse(data.get(key) ?? 'null');
+
+/** A service answer that lands only when the test says so. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const SAM_ID = '7c1e2a90-4b3d-4f8e-9a10-000000000102';
+
+describe('sign-out ends the old account’s work', () => {
+  it('a page answer that lands after the sign-out is neither shown nor stored', async () => {
+    const late = deferred<typeof myPageResponse>();
+    const page = jest.fn(() => late.promise);
+    const { store, actions, memory } = await linkedStore(fundraisingApi({ page }));
+    store.dispatch(fetchPage());
+    await settle();
+    store.dispatch(signout());
+    await settle();
+    const signedOutAt = actions.length;
+    late.resolve(myPageResponse);
+    await settle();
+    expect(types(actions.slice(signedOutAt), FETCH_MY_PAGE_SUCCESS, FETCH_DONATIONS)).toEqual([]);
+    expect(memory.data.has('INDIVIDUAL_PAGE')).toBe(false);
+    expect(memory.data.has('INDIVIDUAL_PAGE_DONATIONS')).toBe(false);
+    expect(store.getState().page.page).toEqual(emptyPageSummary);
+  });
+
+  it('the next account’s page is asked for at once, while the old one’s is still waiting', async () => {
+    const late = deferred<typeof myPageResponse>();
+    const page = jest.fn((id: string) =>
+      id === PAGE_ID ? late.promise : Promise.resolve({ ...myPageResponse, pageId: SAM_ID }),
+    );
+    const { store } = await linkedStore(fundraisingApi({ page }));
+    store.dispatch(fetchPage());
+    await settle();
+    store.dispatch(signout());
+    await settle();
+    store.dispatch(searchPageSuccess(true, SAM_ID, { tallyleafUid: SAM_ID } as never));
+    store.dispatch(fetchPage());
+    await settle();
+    expect(page.mock.calls.map(([id]) => id)).toEqual([PAGE_ID, SAM_ID]);
+    late.resolve(myPageResponse);
+    await settle();
+    expect(store.getState().app.isLoading).toBe(false);
+  });
+});
+
+describe('stored copies belong to the page they were fetched for', () => {
+  const summary = pageSummary(myPageResponse);
+  const rows = { donations: [{ date: '', giftAid: 0, name: 'Kept', total: 1, id: 'k' }], count: 1 };
+  const team = { team: { title: 'Kept team' }, teamId: TEAM_ID };
+  const copies = (owner: Record<string, unknown>) => ({
+    INDIVIDUAL_PAGE: JSON.stringify({ page: summary, pageId: PAGE_ID, ...owner }),
+    INDIVIDUAL_PAGE_DONATIONS: JSON.stringify({ ...rows, offset: 0, pageId: PAGE_ID, ...owner }),
+    TEAM_PAGE: JSON.stringify({ ...team, pageId: PAGE_ID, ...owner }),
+    TEAM_PAGE_DONATIONS: JSON.stringify({ ...rows, offset: 0, pageId: PAGE_ID, ...owner }),
+  });
+
+  it.each([
+    ['the linked page', {}, true],
+    ['another page linked before on this device', { pageId: SAM_ID }, false],
+    ['no page (kept by an older build)', { pageId: undefined }, false],
+  ])('offline, copies kept for %s are shown: %p', async (_l, owner, shown) => {
+    const api = fundraisingApi({
+      page: jest.fn(offline),
+      members: jest.fn(offline),
+      donations: jest.fn(offline),
+      teamDonations: jest.fn(offline),
+    });
+    const { store } = await linkedStore(api, copies(owner));
+    store.dispatch(fetchPage());
+    store.dispatch(fetchTeam());
+    await settle();
+    const state = store.getState();
+    expect(state.page.page.title).toBe(shown ? summary.title : emptyPageSummary.title);
+    expect(state.team.team.title).toBe(shown ? 'Kept team' : emptyTeamSummary.title);
+    expect(state.donations.donations.map((d) => d.name)).toEqual(shown ? ['Kept'] : []);
+    expect(state.teamDonations.donations.map((d) => d.name)).toEqual(shown ? ['Kept'] : []);
+  });
+
+  it('each fresh copy is stored with the linked page it belongs to', async () => {
+    const { store, memory } = await linkedStore(fundraisingApi());
+    store.dispatch(fetchPage());
+    store.dispatch(fetchTeam());
+    await settle();
+    for (const key of [
+      'INDIVIDUAL_PAGE',
+      'INDIVIDUAL_PAGE_DONATIONS',
+      'TEAM_PAGE',
+      'TEAM_PAGE_DONATIONS',
+    ]) {
+      expect([key, stored(memory.data, key)?.pageId]).toEqual([key, PAGE_ID]);
+    }
+  });
+});
 
 describe('watchFetchMyPage', () => {
   it('shows the page, asks for its donations before clearing the busy flag, and stores both', async () => {
@@ -244,6 +343,7 @@ describe('watchFetchDonations', () => {
       donations: [{ date: '', giftAid: 0, name: 'Kept', total: 1, id: 'k' }],
       count: 1,
       offset: 0,
+      pageId: PAGE_ID,
     };
     const donations = jest.fn(offline);
     const { store, actions } = await linkedStore(fundraisingApi({ donations }), {
@@ -449,6 +549,31 @@ describe('watchFetchMoreDonations', () => {
       );
     },
   );
+
+  it('a next page that lands after a newer refresh joins the refreshed rows', async () => {
+    const twelve = donationService(12);
+    const late = deferred<Awaited<ReturnType<typeof twelve>>>();
+    const donations = jest.fn((id: string, offset: number, limit: number) =>
+      offset === 5 ? late.promise : twelve(id, offset, limit),
+    );
+    const { store } = await pagedWith(donations);
+    store.dispatch(fetchMoreDonations(PAGE_DONATIONS));
+    await settle();
+    // A donation arrives meanwhile: the refreshed first page shows it first, 13 in all.
+    const fresh = donationService(13);
+    donations.mockImplementation(async (_id, offset, limit) => {
+      const answer = await fresh(_id, offset, limit);
+      return offset === 0
+        ? { ...answer, results: [donation(99), ...(answer.results ?? []).slice(0, 4)] }
+        : answer;
+    });
+    store.dispatch(fetchDonations(PAGE_DONATIONS, PAGE_ID));
+    await settle();
+    late.resolve(await twelve(PAGE_ID, 5, 5));
+    await settle();
+    const ids = store.getState().donations.donations.map((d) => d.id);
+    expect(ids).toEqual(['d99', 'd1', 'd2', 'd3', 'd4', 'd6', 'd7', 'd8', 'd9', 'd10']);
+  });
 
   it('switches the flag on and off even when nothing is fetched', async () => {
     const { actions, more } = await pagedStore(0);

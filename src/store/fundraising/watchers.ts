@@ -63,6 +63,7 @@ import {
   teamSummary,
   type DonationBatch,
   type PageSummary,
+  type StoredDonationBatch,
   type StoredPage,
   type StoredTeam,
   type TeamSummary,
@@ -122,7 +123,7 @@ function* fetchMyPage(keepUnread: boolean): SagaIterator {
  * any answer), marked network false, and no donations are asked for. First, before the fetch:
  * the stored summary and its list's stored rows, put at once (the fetch asks for fresh rows).
  */
-function restoreSummary<S>(steps: {
+function restoreSummary<S extends { pageId: string }>(steps: {
   key: string;
   shape: StoredShape<S>;
   idOf: (stored: S) => string;
@@ -134,7 +135,10 @@ function restoreSummary<S>(steps: {
   return function* restore(when: Restore): SagaIterator {
     try {
       const { storage } = yield call(services);
-      const stored: S | null = yield call([storage, storage.getItem], steps.key, steps.shape);
+      const read: S | null = yield call([storage, storage.getItem], steps.key, steps.shape);
+      // A copy kept for another page (an account linked before on this device) is not this one's.
+      const linked: string = yield select(selectPageId);
+      const stored = read !== null && ownedBy(read, linked) ? read : null;
       const id = stored === null ? '' : steps.idOf(stored);
       if (stored !== null && id) {
         yield put(steps.found(stored));
@@ -149,6 +153,10 @@ function restoreSummary<S>(steps: {
     }
   };
 }
+
+/** Whether a stored copy was kept for the linked page. */
+const ownedBy = (stored: { pageId: string }, linked: string | null) =>
+  Boolean(linked) && stored.pageId === String(linked);
 
 /** A list's stored rows, while it shows none. */
 function* restoreRowsFirst(donationType: DonationType): SagaIterator {
@@ -221,7 +229,12 @@ function* afterTeam(team: TeamSummary | null): SagaIterator {
     return;
   }
   yield put(fetchDonations(TEAM_DONATIONS, team.teamId));
-  storage.setItem(StorageKeys.TEAM_PAGE, { team, teamId: team.teamId } satisfies StoredTeam);
+  const pageId: string = yield select(selectPageId);
+  storage.setItem(StorageKeys.TEAM_PAGE, {
+    team,
+    teamId: team.teamId,
+    pageId,
+  } satisfies StoredTeam);
 }
 
 const restoreTeam = restoreSummary({
@@ -260,7 +273,8 @@ function* fetchFirstDonations(donationType: DonationType, id: string): SagaItera
     offset: 0,
   };
   yield put(list.success(batch));
-  storage.setItem(list.cacheKey, batch);
+  const pageId: string = yield select(selectPageId);
+  storage.setItem(list.cacheKey, { ...batch, pageId } satisfies StoredDonationBatch);
 }
 
 /** Answers the request that failed from the stored first batch of its own list. */
@@ -268,12 +282,13 @@ function* restoreDonations(donationType: DonationType): SagaIterator {
   try {
     const { api, storage } = yield call(services);
     const list = listOf(donationType, api);
-    const stored: DonationBatch | null = yield call(
+    const stored: StoredDonationBatch | null = yield call(
       [storage, storage.getItem],
       list.cacheKey,
       DonationBatchShape,
     );
-    if (stored) yield put(list.success(stored));
+    const linked: string = yield select(selectPageId);
+    if (stored && ownedBy(stored, linked)) yield put(list.success(stored));
   } catch (e) {
     yield put(putError(e, FETCH_DONATIONS));
   }
@@ -318,12 +333,14 @@ function* fetchNextDonations(donationType: DonationType): SagaIterator {
   const loadingMore =
     donationType === TEAM_DONATIONS ? updateTeamLoadingMoreStatus : updateLoadingMoreStatus;
   yield put(loadingMore(true));
-  const { count, limit, offset, donations }: DonationsState = yield select(list.select);
+  const { count, limit, offset }: DonationsState = yield select(list.select);
   const next = offset + limit;
   if (next < count) {
     const id: string | null = yield select(list.selectId);
     const response: DonationsResponse | null = yield call(list.fetchList, id ?? '', next, limit);
-    // Appended to the rows read before the request, each donation once.
+    // Joined to the rows as they are when it lands, each donation once: a refresh that landed
+    // while this page was on its way (a donation just pushed) keeps its rows.
+    const { donations }: DonationsState = yield select(list.select);
     const fresh = newRows(donations, donationRows(response));
     // A page that brings nothing new is the end, whatever the count says: the count is cut to
     // this offset so that the next end-of-list test asks for nothing.
