@@ -145,7 +145,7 @@ describe('Totalizer', () => {
     expect(fontSizeOf('totalizer-total')).toBe(full);
   });
 
-  it('counts up again on focus, and a change to 0 keeps the old figures', () => {
+  it('counts up again on focus, and a change to 0 shows £0.00 at once', () => {
     const navigation = focusable();
     const { rerender } = render(
       <Totalizer
@@ -170,8 +170,9 @@ describe('Totalizer', () => {
         navigation={navigation}
       />,
     );
+    expect(texts()).toEqual(['£0.00', '+ £5.00 Gift Aid', '0% of £500.00 target']);
     act(() => jest.advanceTimersByTime(50));
-    expect(texts()).toEqual(['£100.00', '+ £5.00 Gift Aid', '20% of £500.00 target']);
+    expect(texts()).toEqual(['£0.00', '+ £5.00 Gift Aid', '0% of £500.00 target']);
 
     rerender(
       <Totalizer

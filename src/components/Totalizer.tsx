@@ -157,10 +157,15 @@ export function Totalizer({
 
   useEffect(() => stop, []);
   useEffect(() => navigation?.addListener('focus', start), [navigation, start]);
-  // On mount and whenever the total changes; a change to exactly 0 keeps the old figures.
+  // On mount and whenever the total changes. A change to exactly 0 (a refund, a page reset) has
+  // nothing to count: its figures show at once, never the old ones.
   const first = useRef(true);
   useEffect(() => {
     if (first.current || total !== 0) start();
+    else {
+      stop();
+      setShown(finalFigures(latest.current));
+    }
     first.current = false;
   }, [total, start]);
 
