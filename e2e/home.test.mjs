@@ -8,25 +8,14 @@ import { DEBUG_DIST, ROOT } from '../scripts/build-web.mjs';
 import { keys } from '../src/services/storage/keys.ts';
 import { visibleTestId } from './lib/browser.mjs';
 import { counters, secondsOf, tickedCountdown } from './lib/countdown.mjs';
+import { factsOf } from './lib/dataScreens.mjs';
 import { linkedStorage, pageAndStart, poundsText } from './lib/expect.mjs';
-import { openLinked, until, useSandbox } from './lib/journey.mjs';
+import { linkThroughSignin, openLinked, until, useSandbox } from './lib/journey.mjs';
 import { INSTANTS } from './lib/instants.mjs';
+import { secondTab } from './lib/tabs.mjs';
 
 const screen = (page, name, timeout = 20000) =>
   visibleTestId(page, `screen-${name}`).waitFor({ timeout });
-
-/** From the welcome screen (opened first unless `onWelcome`), through sign-in to the dashboard. */
-async function linkThroughSignin(app, slug, { onWelcome = false } = {}) {
-  if (!onWelcome) await app.goto('/');
-  await screen(app.page, 'Welcome');
-  await app.page.getByTestId('welcomeButton').click();
-  await screen(app.page, 'Signin');
-  await app.page.getByLabel('Your Tallyleaf page').fill(slug);
-  await app.page.getByRole('button', { name: 'Link your account' }).click();
-  await screen(app.page, 'Pages', 30000);
-  await app.page.getByRole('button', { name: 'Enter the app' }).click();
-  await screen(app.page, 'Dashboard');
-}
 
 const GRANTED = { permissions: ['notifications'] };
 const glyphs = JSON.parse(
@@ -203,6 +192,57 @@ describe('home and settings', () => {
     },
     { context: GRANTED },
   );
+});
+
+describe('one account at a time', () => {
+  const sandbox = useSandbox();
+  const storedOf = (page, key) =>
+    page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+  const unlink = async (page) => {
+    await visibleTestId(page, 'tab-Settings').click();
+    await screen(page, 'Settings');
+    await page.getByRole('button', { name: 'Unlink account' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Unlink' }).click();
+    await screen(page, 'Welcome');
+  };
+
+  sandbox.journey(
+    'the next account linked after an unlink sees its own page, never the answers still on their way for the old one',
+    async (app) => {
+      const alex = await factsOf(sandbox, 'alex-rivers-10k');
+      const sam = await factsOf(sandbox, 'sam-okafor-half');
+      await openLinked(app, sandbox, 'alex-rivers-10k');
+      const slow = [`/fws/pages/${alex.id}.json`, `/fws/pages/${alex.id}/donations.json`];
+      slow.push(`/fws/pages/${alex.id}/teammembers.json`);
+      for (const path of slow) await sandbox.fault({ path, mode: 'latency', delayMs: 6000 });
+      await app.goto('/fundraising/my-page');
+      await screen(app.page, 'Page');
+      await unlink(app.page);
+      await linkThroughSignin(app, 'sam-okafor-half', { onWelcome: true });
+      await visibleTestId(app.page, 'tab-Fundraising').click();
+      await screen(app.page, 'Page');
+      const myPage = visibleTestId(app.page, 'screen-Page');
+      await myPage.getByTestId('totalizer-total').getByText(sam.total, { exact: true }).waitFor();
+      // Long after Alex's answers have landed, only Sam's page is shown and kept.
+      await app.page.waitForTimeout(7000);
+      assert.equal((await storedOf(app.page, 'INDIVIDUAL_PAGE'))?.pageId, sam.id);
+      assert.equal(await storedOf(app.page, 'TEAM_PAGE'), null, 'Sam is in no team');
+      assert.notEqual((await storedOf(app.page, 'INDIVIDUAL_PAGE_DONATIONS'))?.pageId, alex.id);
+      await myPage.getByTestId('totalizer-total').getByText(sam.total, { exact: true }).waitFor();
+      assert.equal(await myPage.getByTestId(`donation-card-${alex.firstDonation}`).count(), 0);
+    },
+    { timeout: 90000 },
+  );
+
+  sandbox.journey('an unlink in one tab takes the other tab back to Welcome', async (app) => {
+    await openLinked(app, sandbox, 'alex-rivers-10k');
+    const other = await secondTab(app, '/fundraising/my-page');
+    await visibleTestId(other, 'screen-Page').waitFor({ timeout: 20000 });
+    await unlink(app.page);
+    await visibleTestId(other, 'screen-Welcome').waitFor({ timeout: 10000 });
+    await app.page.waitForTimeout(1000);
+    assert.deepEqual(await appKeysIn(other), []);
+  });
 });
 
 describe('home and settings, debug build', () => {

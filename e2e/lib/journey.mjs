@@ -22,6 +22,22 @@ export async function openLinked(app, sandbox, slug) {
   return JSON.parse(stored.PAGE);
 }
 
+const screenShown = (page, name, timeout = 20000) =>
+  visibleTestId(page, `screen-${name}`).waitFor({ timeout });
+
+/** From the welcome screen (opened first unless `onWelcome`), through sign-in to the dashboard. */
+export async function linkThroughSignin(app, slug, { onWelcome = false } = {}) {
+  if (!onWelcome) await app.goto('/');
+  await screenShown(app.page, 'Welcome');
+  await app.page.getByTestId('welcomeButton').click();
+  await screenShown(app.page, 'Signin');
+  await app.page.getByLabel('Your Tallyleaf page').fill(slug);
+  await app.page.getByRole('button', { name: 'Link your account' }).click();
+  await screenShown(app.page, 'Pages', 30000);
+  await app.page.getByRole('button', { name: 'Enter the app' }).click();
+  await screenShown(app.page, 'Dashboard');
+}
+
 /**
  * One sandbox for a file's journeys, run one after another. Each journey starts from a reset
  * sandbox and a new browser context (empty storage), fails on any console or page error, and
