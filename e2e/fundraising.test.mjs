@@ -196,6 +196,60 @@ describe('fundraising', () => {
   );
 
   sandbox.journey(
+    'a next page of donations that lands after a refresh keeps the refreshed rows',
+    async (app) => {
+      const page = await pageOf(sandbox, 'alex-rivers-10k');
+      await openFundraising(sandbox, app);
+      await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
+      const list = visibleTestId(app.page, 'page-donations');
+      await list.locator('[data-testid^="donation-card-"]').first().waitFor();
+      // Only the next request is slow: the next page, asked for by the scroll to the end.
+      const path = `/fws/pages/${page.uniqueId}/donations.json`;
+      await sandbox.fault({ path, mode: 'latency', delayMs: 6000, count: 1 });
+      await list.hover();
+      for (let i = 0; i < 3; i += 1) {
+        await app.page.mouse.wheel(0, 3000);
+        await app.page.waitForTimeout(200);
+      }
+      const { donation } = await sandbox.admin('POST', '/admin/donations', {
+        slug: 'alex-rivers-10k',
+        amount: 5,
+        name: 'Just In Time',
+      });
+      await pullToRefresh(app.page, 'page-donations');
+      const card = list.getByTestId(`donation-card-${donation.uniqueId}`);
+      await card.waitFor({ timeout: 20000 });
+      // The slow page lands: the new donation stays, each donation once, the next page added.
+      await until('the next page', async () => (await donationOffsets(sandbox, path)).includes(5));
+      await app.page.waitForTimeout(500);
+      assert.equal(await card.count(), 1);
+      const ids = await list
+        .locator('[data-testid^="donation-card-"]')
+        .evaluateAll((cards) => cards.map((c) => c.dataset.testid));
+      assert.equal(new Set(ids).size, ids.length);
+      assert.ok(ids.length > 5, `${ids.length} rows`);
+      await totalsAfterCountUp(app.page, money(page.donationsTotalAmount + 5));
+    },
+  );
+
+  sandbox.journey('a fresh total of 0 shows £0.00 and 0 % at once', async (app) => {
+    const page = await pageOf(sandbox, 'alex-rivers-10k');
+    await openFundraising(sandbox, app);
+    await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
+    const emptied = { ...page, donationsTotalAmount: 0, donationsGiftAidTotalAmount: 0 };
+    const path = `/fws/pages/${page.uniqueId}.json`;
+    await sandbox.fault({ path, mode: 'malformed', body: JSON.stringify(emptied) });
+    await visibleTestId(app.page, 'tab-Home').click();
+    await visibleTestId(app.page, 'tab-Fundraising').click();
+    const shown = await totalsAfterCountUp(app.page, '£0.00');
+    assert.deepEqual(shown, {
+      total: '£0.00',
+      giftAid: '+ £0.00 Gift Aid',
+      target: `0% of ${money(page.target)} target`,
+    });
+  });
+
+  sandbox.journey(
     'an unreadable stored milestone record heals: the celebration shows over the list and is remembered once seen',
     async (app) => {
       await app.context.addInitScript(() => {
