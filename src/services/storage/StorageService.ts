@@ -30,6 +30,17 @@ export interface StorageService {
   getItem<T>(key: string, shape: StoredShape<T>): Promise<T | null>;
   /** Like getItem, but text that is not JSON or a value of the wrong shape fails with `UnreadableValueError` (start-up keys). */
   getItemOrFail<T>(key: string, shape: StoredShape<T>): Promise<T | null>;
+  /**
+   * Like setItem, with the linked page the value belongs to written beside it in the same
+   * operation (under `ownerKey(key)`), so a copy kept for one account is never read as another's.
+   */
+  setOwnedItem(key: string, value: unknown, owner: string): void;
+  /**
+   * Like getItem, but a value kept for another page than `owner` reads as nothing. A value with
+   * no owner beside it was written before owners were kept, when sign-out had already removed
+   * every other account's values: it is the linked account's own.
+   */
+  getOwnedItem<T>(key: string, shape: StoredShape<T>, owner: string): Promise<T | null>;
   multiSet(pairs: [string, string][]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
   /**
@@ -38,6 +49,9 @@ export interface StorageService {
    */
   onChangeElsewhere(listener: (key: string) => void): () => void;
 }
+
+/** Where the page a value belongs to is kept beside it. */
+export const ownerKey = (key: string) => `${key}_OWNER`;
 
 export function createStorageService(
   store: KeyValueStore = asyncStorageKeyValueStore,
@@ -86,6 +100,28 @@ export function createStorageService(
       if (checked === null) return null;
       if (!checked.ok) throw new UnreadableValueError(key, new TypeError(checked.problem));
       return checked.value;
+    },
+    setOwnedItem(key, value, owner) {
+      let text: string;
+      try {
+        text = JSON.stringify(value) ?? 'null';
+      } catch {
+        return;
+      }
+      store
+        .multiSet([
+          [key, text],
+          [ownerKey(key), JSON.stringify(owner)],
+        ])
+        .catch(() => undefined);
+    },
+    async getOwnedItem<T>(key: string, shape: StoredShape<T>, owner: string): Promise<T | null> {
+      // Both reads are issued together, so no write can land between them.
+      const [kept, value] = await Promise.all([
+        store.getItem(ownerKey(key)),
+        this.getItem(key, shape),
+      ]);
+      return kept === null || kept === undefined || kept === JSON.stringify(owner) ? value : null;
     },
     multiSet: (pairs) => store.multiSet(pairs),
     multiRemove: (keys) => store.multiRemove(keys),

@@ -19,6 +19,9 @@ export const keys = [
   'WORKOUT_COMMENTS',
   // Ours, after the original keys: milestones of the fundraising target already celebrated.
   'FUNDRAISING_MILESTONES',
+  // Ours: the linked page the ticks of CHECKLIST and WORKOUT_PLAN were kept for.
+  'CHECKLIST_OWNER',
+  'WORKOUT_PLAN_OWNER',
 ] as const;
 
 export type StorageKey = (typeof keys)[number];

@@ -42,7 +42,27 @@ describe('StorageService', () => {
       'WORKOUT_PLAN',
       'WORKOUT_COMMENTS',
       'FUNDRAISING_MILESTONES',
+      'CHECKLIST_OWNER',
+      'WORKOUT_PLAN_OWNER',
     ]);
+  });
+
+  it.each([
+    ['the same page', '"12"', true],
+    ['another page', '"99"', false],
+    ['no page (written before owners were kept)', null, true],
+  ])('a value kept for %s is read for page 12: %p', async (_l, owner, read) => {
+    const { storage, memory } = services({
+      CHECKLIST: '[1]',
+      ...(owner === null ? {} : { CHECKLIST_OWNER: owner }),
+    });
+    const list = (v: unknown) => ({ ok: true as const, value: v as number[] });
+    expect(await storage.getOwnedItem('CHECKLIST', list, '12')).toEqual(read ? [1] : null);
+    storage.setOwnedItem('CHECKLIST', [2], '12');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(memory.calls.at(-1)).toBe('multiSet CHECKLIST,CHECKLIST_OWNER');
+    expect(await storage.getOwnedItem('CHECKLIST', list, '12')).toEqual([2]);
+    expect(await storage.getOwnedItem('CHECKLIST', list, '99')).toBeNull();
   });
 
   it.each([

@@ -49,6 +49,18 @@ describe('watchFetchChecklist', () => {
     ]);
   });
 
+  it('ticks kept for another page linked before are not carried over', async () => {
+    const { store, memory } = await storeWith(async () => response(), {
+      CHECKLIST: storedList(['b']),
+      CHECKLIST_OWNER: '"p9"',
+    });
+    store.dispatch(fetchChecklist());
+    await settle();
+    expect(ticks(store.getState().checklist.items)).toEqual([]);
+    expect(storedTicks(memory.data)).toEqual([]);
+    expect(memory.data.get('CHECKLIST_OWNER')).toBe(JSON.stringify(store.getState().search.pageId));
+  });
+
   it('later fetches merge with the slice’s ticks, not the stored ones', async () => {
     const { store, memory } = await storeWith(async () => response(['a', 'b', 'new']));
     store.dispatch(fetchChecklist());
@@ -138,6 +150,11 @@ describe('watchFetchChecklist', () => {
     ],
     ['nothing stored', {}, ['', '', []]],
     ['an empty stored list', { CHECKLIST: '[]' }, ['', '', []]],
+    [
+      'a list kept for another page linked before',
+      { CHECKLIST: storedList(['a']), CHECKLIST_METADATA: '["T","D"]', CHECKLIST_OWNER: '"p9"' },
+      ['', '', []],
+    ],
   ])(
     'offline with %s shows it with network false',
     async (_l, stored, [title, description, ticked]) => {

@@ -26,6 +26,7 @@ import {
   rowKeys,
   type ChecklistItem,
 } from './checklistItems';
+import { selectPageId } from '../search/reducer';
 import { selectChecklist, selectChecklistItems } from './reducer';
 
 function* fetchFromService(): SagaIterator {
@@ -34,11 +35,7 @@ function* fetchFromService(): SagaIterator {
   const response: ChecklistResponseItem[] | null = yield call(api.Checklist.getChecklist);
   const first = Array.isArray(response) ? response[0] : undefined;
   const fresh = buildChecklistItems(first);
-  const stored: ChecklistItem[] | null = yield call(
-    [storage, storage.getItem],
-    StorageKeys.CHECKLIST,
-    ChecklistShape,
-  );
+  const stored: ChecklistItem[] | null = yield call(storedChecklist);
   // The slice is read after the stored list, not before: a tick made while the read was under
   // way has reached the slice by now and is kept.
   const inSlice: ChecklistItem[] = yield select(selectChecklistItems);
@@ -46,18 +43,14 @@ function* fetchFromService(): SagaIterator {
   const title = String(first?.title ?? '');
   const description = String(first?.description ?? '');
   yield put(fetchChecklistSuccess(true, title, description, items));
-  storage.setItem(StorageKeys.CHECKLIST, items);
+  storage.setOwnedItem(StorageKeys.CHECKLIST, items, yield select(selectPageId));
   storage.setItem(StorageKeys.CHECKLIST_METADATA, [title, description]);
 }
 
 export function* loadCachedChecklist(when: Restore = 'failed'): SagaIterator {
   try {
     const storage: Services['storage'] = yield getContext('storage');
-    const stored: ChecklistItem[] | null = yield call(
-      [storage, storage.getItem],
-      StorageKeys.CHECKLIST,
-      ChecklistShape,
-    );
+    const stored: ChecklistItem[] | null = yield call(storedChecklist);
     const metadata: [string, string] | null = yield call(
       [storage, storage.getItem],
       StorageKeys.CHECKLIST_METADATA,
@@ -90,10 +83,16 @@ export function* watchFetchChecklist(): SagaIterator {
   }
 }
 
+/** The stored list with its ticks, when it was kept for the linked page. */
 function* storedChecklist(): SagaIterator<ChecklistItem[] | null> {
   const storage: Services['storage'] = yield getContext('storage');
-  return (yield call([storage, storage.getItem], StorageKeys.CHECKLIST, ChecklistShape)) as
-    ChecklistItem[] | null;
+  const pageId: string = yield select(selectPageId);
+  return (yield call(
+    [storage, storage.getOwnedItem],
+    StorageKeys.CHECKLIST,
+    ChecklistShape,
+    pageId,
+  )) as ChecklistItem[] | null;
 }
 
 // Another tab's ticks are taken as it stores them, so both tabs show the same list.
@@ -137,7 +136,7 @@ export function* watchTickChecklistItem(): SagaIterator {
       );
       if (merged.some((item, n) => item !== flipped[n])) yield put(updateChecklistState(merged));
       const storage: Services['storage'] = yield getContext('storage');
-      storage.setItem(StorageKeys.CHECKLIST, merged);
+      storage.setOwnedItem(StorageKeys.CHECKLIST, merged, yield select(selectPageId));
     } catch (e) {
       yield put(putError(e, TICK_CHECKLIST_ITEM));
     }

@@ -185,6 +185,17 @@ describe('watchFetchTraining', () => {
     expect(copy.marked['2030-06-08'].dots[0].color).toBe(BLUE);
   });
 
+  it('a plan kept for another page linked before lends no ticks and is not shown offline', async () => {
+    const online = await built();
+    online.store.dispatch(tickWorkoutItem(agendaOf(online), '2030-06-07'));
+    await quiet();
+    const stored = { ...Object.fromEntries(online.memory.data), WORKOUT_PLAN_OWNER: '"p9"' };
+    const fresh = await built({ stored });
+    expect(ticked(agendaOf(fresh))).toEqual([]);
+    const offline = await built({ stored, getEvents: () => Promise.reject(networkFailure('x')) });
+    expect(agendaOf(offline).dates ?? []).toEqual([]);
+  });
+
   it('offline, shows the stored agenda as stored with network false', async () => {
     const online = await built();
     online.store.dispatch(tickWorkoutItem(agendaOf(online), '2030-06-07'));
@@ -323,7 +334,7 @@ describe('watchTickWorkoutItem', () => {
     harness.store.dispatch(tickWorkoutItem(agendaOf(harness), ''));
     await quiet();
     expect(ticked(agendaOf(harness))).toEqual([]);
-    expect(harness.memory.calls.slice(calls)).toContain('set WORKOUT_PLAN');
+    expect(harness.memory.calls.slice(calls)).toContain('multiSet WORKOUT_PLAN,WORKOUT_PLAN_OWNER');
     expect(harness.services.api.Training.getTraining).toHaveBeenCalledTimes(2);
   });
 });

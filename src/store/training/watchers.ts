@@ -12,6 +12,7 @@ import { getNow, getUkDateKey, getUtcInstant } from '../../utils/dates';
 import { putError } from '../app/actions';
 import { changesElsewhere } from '../changesElsewhere';
 import { runFetch, type Restore } from '../fetchPattern';
+import { selectPageId } from '../search/reducer';
 import type { RootState } from '../rootReducer';
 import { PageRecordShape, type PageRecord } from '../search/pageRecord';
 import type { Services } from '../services';
@@ -88,6 +89,25 @@ function* readStored<T>(key: string, shape: Parameters<Storage['getItem']>[1]): 
   return (yield call([storage, storage.getItem], key, shape)) as T;
 }
 
+/** The stored plan with its ticks, when it was kept for the linked page. */
+function* readOwnPlan(): SagaIterator<TrainingAgenda | null> {
+  const storage: Storage = yield getContext('storage');
+  const pageId: string = yield select(selectPageId);
+  return (yield call(
+    [storage, storage.getOwnedItem],
+    StorageKeys.WORKOUT_PLAN,
+    TrainingAgendaShape,
+    pageId,
+  )) as TrainingAgenda | null;
+}
+
+/** Starts the write of the plan, kept for the linked page. */
+function* storeOwnPlan(agenda: TrainingAgenda): SagaIterator {
+  const storage: Storage = yield getContext('storage');
+  const pageId: string = yield select(selectPageId);
+  storage.setOwnedItem(StorageKeys.WORKOUT_PLAN, agenda, pageId);
+}
+
 const selectPage = (state: { search: { fundraisingPages: unknown } }) =>
   state.search.fundraisingPages as Partial<PageRecord>;
 
@@ -140,11 +160,7 @@ export function* rebuildAgenda(): SagaIterator {
   // The stored copy is read last, after every request, so that only this one read separates it
   // from publishing. A tick made while it is read shows in the slice: that newer tick wins.
   const shownBefore: AgendaState = yield select(selectAgenda);
-  const stored: TrainingAgenda | null = yield call(
-    readStored,
-    StorageKeys.WORKOUT_PLAN,
-    TrainingAgendaShape,
-  );
+  const stored: TrainingAgenda | null = yield call(readOwnPlan);
   const now: TrainingState = yield select(selectTraining);
   // A difficulty chosen meanwhile has reset the slice and queued its own rebuild; this one's
   // plan is out of date and must neither be shown nor lend its ticks to the new plan.
@@ -154,7 +170,7 @@ export function* rebuildAgenda(): SagaIterator {
     agenda = carryTicks(agenda, tickSource(now.agenda, null));
   }
 
-  if (agenda.dates.length > 2) storage.setItem(StorageKeys.WORKOUT_PLAN, agenda);
+  if (agenda.dates.length > 2) yield call(storeOwnPlan, agenda);
   yield put(
     fetchTrainingSuccess(true, recolorDots(agenda), eventDate, planType, selectedDate, eventPassed),
   );
@@ -168,11 +184,7 @@ export function* loadCachedTraining(when: Restore = 'failed'): SagaIterator {
     const page: PageRecord | null = yield call(readStored, StorageKeys.PAGE, PageRecordShape);
     if (page === null) throw new TypeError('No linked page is stored');
     const eventDate = getUkDateKey(page.eventStartDateTime);
-    const agenda: TrainingAgenda | null = yield call(
-      readStored,
-      StorageKeys.WORKOUT_PLAN,
-      TrainingAgendaShape,
-    );
+    const agenda: TrainingAgenda | null = yield call(readOwnPlan);
     const planType: string | null = yield call(
       readStored,
       StorageKeys.TRAINING_PLAN_TYPE,
@@ -279,11 +291,7 @@ function* takeTicksFromElsewhere(): SagaIterator {
   while (true) {
     yield take(changes);
     try {
-      const stored: TrainingAgenda | null = yield call(
-        readStored,
-        StorageKeys.WORKOUT_PLAN,
-        TrainingAgendaShape,
-      );
+      const stored: TrainingAgenda | null = yield call(readOwnPlan);
       const shown: AgendaState = yield select(selectAgenda);
       if (!stored || !isReadyAgenda(shown)) continue;
       const merged = withStoredTicks(shown, stored);
@@ -316,7 +324,6 @@ export function* watchTickWorkoutItem(lock: AgendaLock): SagaIterator {
   while (true) {
     const action: Action = yield take(presses);
     try {
-      const storage: Storage = yield getContext('storage');
       const key = String(action.key ?? '');
       const inSlice: AgendaState = yield select(selectAgenda);
       // The slice has every earlier press; the action's agenda may predate some of them.
@@ -324,14 +331,10 @@ export function* watchTickWorkoutItem(lock: AgendaLock): SagaIterator {
       if (isAgenda(shown)) {
         const ticked = recolorDots(flipTick(shown, key));
         yield put(updateWorkoutState(ticked));
-        const stored: TrainingAgenda | null = yield call(
-          readStored,
-          StorageKeys.WORKOUT_PLAN,
-          TrainingAgendaShape,
-        );
+        const stored: TrainingAgenda | null = yield call(readOwnPlan);
         const merged = recolorDots(withStoredTicks(ticked, stored, key));
         if (!sameTicks(merged, ticked)) yield put(updateWorkoutState(merged));
-        storage.setItem(StorageKeys.WORKOUT_PLAN, merged);
+        yield call(storeOwnPlan, merged);
       }
       yield put(rebuilds, true);
     } catch (e) {
@@ -377,7 +380,7 @@ function* takeCommentsFromElsewhere(): SagaIterator {
 function* summarise(): SagaIterator {
   let agenda: AgendaState = yield select(selectAgenda);
   if (!isReadyAgenda(agenda)) {
-    agenda = yield call(readStored, StorageKeys.WORKOUT_PLAN, TrainingAgendaShape);
+    agenda = yield call(readOwnPlan);
   }
   if (!isReadyAgenda(agenda)) return;
   const page = (yield select(selectPage)) as Partial<PageRecord> | null;
