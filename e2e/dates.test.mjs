@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { pageNow, visibleTestId } from './lib/browser.mjs';
+import { pageNow, pageToday, visibleTestId } from './lib/browser.mjs';
 import { secondsOf, tickedCountdown } from './lib/countdown.mjs';
 import { pageAndStart, startInstant, ukDateTime, ukDayKey } from './lib/expect.mjs';
 import { textLook } from './lib/finish.mjs';
@@ -24,14 +24,6 @@ const storedAgenda = async (page) => {
   await page.waitForFunction(() => localStorage.getItem('WORKOUT_PLAN') !== null);
   return page.evaluate(() => JSON.parse(localStorage.getItem('WORKOUT_PLAN')));
 };
-
-/** The page's own calendar date, "YYYY-MM-DD" in its zone, as the agenda keys its days. */
-const pageToday = (page) =>
-  page.evaluate(() => {
-    const d = new Date();
-    const pad = (n) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  });
 
 const trainingCard = (page) => visibleTestId(page, 'home-card-next_training');
 

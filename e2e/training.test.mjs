@@ -2,11 +2,19 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe } from 'node:test';
 
-import { visibleTestId } from './lib/browser.mjs';
+import { pageToday, visibleTestId } from './lib/browser.mjs';
 import { pageAndStart } from './lib/expect.mjs';
 import { openLinked, until, useSandbox } from './lib/journey.mjs';
+import { INSTANTS } from './lib/instants.mjs';
 import { secondTab } from './lib/tabs.mjs';
-import { agendaDays, openTraining, pressToTick, scrollUpToDay } from './lib/training.mjs';
+import {
+  agendaDays,
+  atTheTop,
+  openTraining,
+  pressToTick,
+  restingPlace,
+  scrollUpToDay,
+} from './lib/training.mjs';
 
 const screen = (page, name) => visibleTestId(page, `screen-${name}`).waitFor({ timeout: 20000 });
 
@@ -48,7 +56,8 @@ const FAILED_REQUEST = /Failed to load resource|^http \d+:|ERR_/;
 const clearFaults = (sandbox) => fetch(`${sandbox.url}/admin/faults`, { method: 'DELETE' });
 
 describe('training', () => {
-  const sandbox = useSandbox();
+  // Its assertions read dates: a pinned instant gives the same result on every day it runs.
+  const sandbox = useSandbox({ now: INSTANTS.beforeFirstMonth });
 
   sandbox.journey(
     'a 10k runner chooses a plan, ticks and comments, and changes difficulty',
@@ -197,18 +206,14 @@ describe('training', () => {
       await app.page.getByRole('button', { name: 'Intermediate' }).click();
       await agendaDays(app.page);
       const dates = await agendaDates(app.page);
-      const today = localDate(new Date().toISOString());
+      const today = await pageToday(app.page);
       assert.ok(dates[0] < today && today < localDate(start));
       await app.page.waitForFunction(
         (day) => JSON.parse(localStorage.getItem('TRAINING_START_DATA') ?? 'null') === day,
         today,
       );
-      await until('today’s card at the top of the list', () =>
-        visibleTestId(app.page, `day-${today}`).evaluate((card) => {
-          const { top } = card.getBoundingClientRect();
-          return top >= 0 && top < window.innerHeight / 2;
-        }),
-      );
+      const place = await restingPlace(app.page, today);
+      assert.ok(atTheTop(place), `today’s card rests at ${JSON.stringify(place)}`);
 
       const stored = await storedAgenda(app.page);
       const next = stored.item[dates[0]][0].text || 'No training selected';
@@ -218,6 +223,43 @@ describe('training', () => {
       await card.getByText(next, { exact: true }).waitFor();
       assert.equal(await card.getByText('Your training plan has ended').count(), 0);
     },
+  );
+
+  sandbox.journey(
+    'the plan opens with today’s card at the top of the list wherever today lies in it',
+    async (app) => {
+      // The page's clock moves through the plan; the sandbox keeps its own date, so the plan
+      // (built from the event date) stays the same and only today moves along it.
+      await openLinked(app, sandbox, 'jo-fenwick-hike');
+      await openTraining(app.page);
+      await app.page.getByRole('button', { name: 'Intermediate' }).click();
+      await agendaDays(app.page);
+      const dates = await agendaDates(app.page);
+      const planDays = dates.length - 2;
+      // The first and last days, the days around today's own place, and steps between.
+      const own = dates.indexOf(await pageToday(app.page));
+      const ends = [0, 1, planDays - 3, planDays - 2, planDays - 1];
+      const positions = [...ends, own - 1, own, own + 1, 6, 13, 34, 41, 48];
+      const misplaced = [];
+      for (const index of [...new Set(positions)].filter((i) => i >= 0 && i < planDays)) {
+        const [y, m, d] = dates[index].split('-').map(Number);
+        // Mid-morning, so no rule about the afternoon of a day comes into it.
+        await app.context.clock.setSystemTime(new Date(y, m - 1, d, 10, 0));
+        await app.page.reload();
+        await agendaDays(app.page);
+        await app.page.waitForFunction(
+          (day) => JSON.parse(localStorage.getItem('TRAINING_START_DATA') ?? 'null') === day,
+          dates[index],
+          { timeout: 20000 },
+        );
+        const place = await restingPlace(app.page, dates[index]);
+        if (!atTheTop(place)) {
+          misplaced.push(`day ${index} (${dates[index]}): ${JSON.stringify(place)}`);
+        }
+      }
+      assert.deepEqual(misplaced, []);
+    },
+    { timeout: 180000 },
   );
 
   sandbox.journey('the obstacle plan starts with "Start" and has no other plans', async (app) => {

@@ -54,5 +54,13 @@ export async function openAppIn(browser, baseUrl, { clock, ...contextOptions } =
 /** The page's own clock, in ms: a journey may have pinned it away from this process's. */
 export const pageNow = (page) => page.evaluate(() => Date.now());
 
+/** The page's own calendar date, "YYYY-MM-DD" in its zone, as the agenda keys its days. */
+export const pageToday = (page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    const pad = (n) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  });
+
 /** Visible elements only: inactive screens stay in the DOM, hidden. */
 export const visibleTestId = (page, id) => page.locator(`[data-testid="${id}"]:visible`);

@@ -54,3 +54,45 @@ export async function pressToTick(page, date) {
   await page.waitForFunction(() => window.__tick.checked !== null, null, { timeout: 5000 });
   return page.evaluate(() => window.__tick.checked - window.__tick.released);
 }
+
+/**
+ * Where the card of `date` comes to rest in the agenda's list: once the list and the card have
+ * not moved for `quietMs`, the card's top measured from the list's top, whether the list is
+ * scrolled to its end, and whether the whole card is in view. Null when the card is not drawn.
+ */
+export async function restingPlace(page, date, { quietMs = 1000, timeoutMs = 15000 } = {}) {
+  const card = visibleTestId(page, `day-${date}`);
+  const measure = () =>
+    card.evaluate((element) => {
+      let list = element.parentElement;
+      while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
+        list = list.parentElement;
+      }
+      const box = element.getBoundingClientRect();
+      const frame = list.getBoundingClientRect();
+      return {
+        fromTop: Math.round(box.top - frame.top),
+        atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+        inView: box.top >= frame.top && box.bottom <= frame.bottom,
+        scrollTop: list.scrollTop,
+      };
+    });
+  const end = Date.now() + timeoutMs;
+  let last = null;
+  let still = Date.now();
+  for (;;) {
+    const place = (await card.count()) === 1 ? await measure().catch(() => null) : null;
+    if (JSON.stringify(place) !== JSON.stringify(last)) {
+      last = place;
+      still = Date.now();
+    } else if (Date.now() - still >= quietMs) {
+      return place;
+    }
+    if (Date.now() > end) return place;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** A card at the top of the list (within a few pixels), or as high as the list's end lets it go. */
+export const atTheTop = (place) =>
+  place !== null && (Math.abs(place.fromTop) <= 8 || (place.atEnd && place.inView));

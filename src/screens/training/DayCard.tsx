@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Body, Button, CheckBox, Divider, Heading2, ListItem, TextInput } from '../../components';
@@ -10,6 +10,8 @@ export const COMMENT_LIMIT = 120;
 /** What a day without a workout says, so its card is not blank. */
 export const REST_DAY = 'Rest day';
 const FILLER_HEIGHT = 120;
+/** The space above and below each card. */
+export const CARD_MARGIN = 6;
 
 export interface DayCardProps {
   day: AgendaDay;
@@ -19,6 +21,8 @@ export interface DayCardProps {
   onTick: (date: string) => void;
   onCommentChange: (date: string, text: string) => void;
   onSave: (date: string) => void;
+  /** The card's outer view, for measuring where it lies in the list. */
+  ref?: Ref<View>;
 }
 
 function DayCardView({
@@ -29,9 +33,10 @@ function DayCardView({
   onTick,
   onCommentChange,
   onSave,
+  ref,
 }: DayCardProps) {
   const theme = useTheme();
-  if (day.date === '') return <View style={{ height: FILLER_HEIGHT }} />;
+  if (day.date === '') return <View ref={ref} style={{ height: FILLER_HEIGHT }} />;
   const label = dayLabel(day.date);
   // The event day ticks nothing: it still sends the press, with no date.
   const tick = () => onTick(isEventDay ? '' : day.date);
@@ -60,6 +65,7 @@ function DayCardView({
   }
   return (
     <View
+      ref={ref}
       style={[
         styles.card,
         { borderColor: theme.mediumGrey, backgroundColor: theme.backgroundLight },
@@ -119,7 +125,13 @@ function DayCardView({
 export const DayCard = memo(DayCardView);
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 6, marginHorizontal: 12, marginVertical: 6, padding: 12 },
+  card: {
+    borderWidth: 1,
+    borderRadius: 6,
+    marginHorizontal: 12,
+    marginVertical: CARD_MARGIN,
+    padding: 12,
+  },
   header: { flexDirection: 'row', alignItems: 'center' },
   date: { textAlign: 'center' },
   checkPart: { flex: 1 },

@@ -23,9 +23,10 @@ import {
 } from '../../store/training/actions';
 import { isReadyAgenda, type TrainingAgenda } from '../../store/training/types';
 import { AgendaCalendar } from './AgendaCalendar';
-import { DayCard } from './DayCard';
+import { CARD_MARGIN, DayCard } from './DayCard';
 import { useFetchTrainingOnFocus, useLogger, useTraining } from './hooks';
 import { agendaToICalendar, ICS_FILE_NAME, ICS_MIME_TYPE } from './ical';
+import { useDayScroll } from './useDayScroll';
 import { NO_PLAN_FOR_DIFFICULTY, TRAINING_FAILED, TRY_AGAIN } from './trainingTexts';
 
 export const ADD_TO_CALENDAR = 'Add to calendar';
@@ -91,27 +92,25 @@ export function WorkoutAgendaScreen() {
   const logger = useLogger();
   const actions = useAgendaActions();
   const list = useRef<FlatList<string>>(null);
-  const [shownDay, setShownDay] = useState(selectedDate);
   const { notice, show } = useNotice();
   useFetchTrainingOnFocus();
 
   const dates = isReadyAgenda(agenda) ? agenda.dates : null;
-  const scrollTo = useCallback(
+  const { scrollToDay, cardRef, listProps } = useDayScroll(list, dates, CARD_MARGIN);
+  // The calendar names the day picked in it, until a rebuild moves the selected day.
+  const [picked, setPicked] = useState<{ date: string; over: string } | null>(null);
+  const shownDay = picked !== null && picked.over === selectedDate ? picked.date : selectedDate;
+  const onDayPress = useCallback(
     (date: string) => {
-      const index = dates?.indexOf(date) ?? -1;
-      if (index < 0) return;
-      setShownDay(date);
-      list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
+      if (!dates?.includes(date)) return;
+      setPicked({ date, over: selectedDate });
+      scrollToDay(date);
     },
-    [dates],
+    [dates, selectedDate, scrollToDay],
   );
   // Opens on the selected day once the days are there (and again when a rebuild moves it).
   useEffect(() => {
-    if (dates && selectedDate) {
-      const timer = setTimeout(() => scrollTo(selectedDate), 0);
-      return () => clearTimeout(timer);
-    }
-    return undefined;
+    if (dates?.includes(selectedDate)) scrollToDay(selectedDate);
   }, [selectedDate, dates !== null]); // eslint-disable-line react-hooks/exhaustive-deps
 
   if (!isReadyAgenda(agenda) || !dates) {
@@ -144,7 +143,7 @@ export function WorkoutAgendaScreen() {
         minDate={dates[0]}
         maxDate={eventDate}
         marked={agenda.marked}
-        onDayPress={scrollTo}
+        onDayPress={onDayPress}
         onOpen={() =>
           void logger.logEvent('vlm_training_calendar_opened', {
             action: 'Training calendar opened',
@@ -153,6 +152,7 @@ export function WorkoutAgendaScreen() {
       />
       <FlatList
         ref={list}
+        testID="agenda-list"
         data={dates}
         keyExtractor={(date) => date}
         ListHeaderComponent={
@@ -168,6 +168,7 @@ export function WorkoutAgendaScreen() {
           const day = agenda.item[date][0];
           return (
             <DayCard
+              ref={cardRef(date)}
               day={day}
               isEventDay={day.date !== '' && day.date === eventDate}
               savedComment={savedComments[day.date] ?? ''}
@@ -176,10 +177,7 @@ export function WorkoutAgendaScreen() {
             />
           );
         }}
-        onScrollToIndexFailed={({ index, averageItemLength }) => {
-          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
-          setTimeout(() => list.current?.scrollToIndex({ index, animated: false }), 50);
-        }}
+        {...listProps}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={14}
         windowSize={11}
