@@ -2,6 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AgendaCalendar } from './AgendaCalendar';
 
+// The calendar takes today from its date library, which keeps the clock it was loaded with, so
+// it would follow the machine's date rather than the test's: it is made to read the test's clock.
+jest.mock('xdate', () => {
+  const XDate = jest.requireActual('xdate');
+  XDate.today = () => new XDate(Date.now()).clearTime();
+  return XDate;
+});
+
 const TODAY = new Date(2027, 0, 3, 10, 0);
 
 function openCalendar(day: string, minDate: string, maxDate: string) {
