@@ -1,7 +1,8 @@
 import { keys } from '../../services/storage/keys';
 import { makeTestStore, settle } from '../__fixtures__/testStore';
 import { NAVIGATE } from '../navigation/actions';
-import { UNSUBSCRIBE_ALL } from '../notifications/actions';
+import { addNotification, UNSUBSCRIBE_ALL } from '../notifications/actions';
+import { donation } from '../notifications/__fixtures__/messages';
 import { RESET_APP, SIGN_IN, signin, signout } from './actions';
 
 const record = { tallyleafUid: 4211, tallyleafUrl: 'alex-rivers-10k' };
@@ -120,4 +121,26 @@ describe('watchSignOutElsewhere', () => {
       expect(memory.data.get('PAGE')).toBe('{"tallyleafUid":"99"}');
     },
   );
+});
+
+describe('the next account after a sign-out', () => {
+  it('has its notifications listed and counted, without a reload', async () => {
+    const device = {
+      api: { Device: { registerDevice: async () => null, deleteDevice: async () => null } },
+    };
+    const { store } = makeTestStore(
+      { SIGNED_IN: '{"signedIn":true}', PAGE: '{"tallyleafUid":"12"}' },
+      undefined,
+      device,
+    );
+    await store.loading;
+    store.dispatch(signout());
+    await settle();
+    store.dispatch(signin({ ...record, tallyleafUid: 99 }));
+    await settle();
+    store.dispatch(addNotification(donation({}, 'n1'), 'onNotification'));
+    await settle();
+    expect(store.getState().notifications.unread).toBe(1);
+    expect(store.getState().notifications.notifications).toHaveLength(1);
+  });
 });

@@ -56,10 +56,11 @@ export function* watchClearAppData(): SagaIterator {
  * yet shown or stored) and it starts afresh, so nothing of the old account lands afterwards and
  * the next account's requests never wait behind the old one's.
  */
-export function* forEachAccount(watcher: () => SagaIterator): SagaIterator {
-  while (true) {
+export function* forEachAccount(watcher: (restarted: boolean) => SagaIterator): SagaIterator {
+  // `restarted`: a start after a sign-out, when no start-up load of storage is coming any more.
+  for (let restarted = false; ; restarted = true) {
     yield race({
-      work: call(watcher),
+      work: call(watcher, restarted),
       ended: take([SIGN_OUT, SIGNED_OUT_ELSEWHERE, RESET_APP]),
     });
   }

@@ -346,18 +346,19 @@ const contextOf: Record<string, string> = {
  * read-and-rewrite of the saved record. The saved list is loaded first of all, so that nothing
  * (the list opened early above all) can save the empty in-memory list over it.
  */
-export function* watchAddNotification(): SagaIterator {
+export function* watchAddNotification(restarted = false): SagaIterator {
   // An action channel keeps every action until taken (its default buffer grows as needed).
   const queue = yield actionChannel([
     ADD_NOTIFICATION,
     NOTIFICATIONS_VIEWED,
     RESTORE_NOTIFICATIONS,
   ]);
-  // The start-up load replaces the whole tree with its snapshot, so the list is put in after it.
+  // The start-up load replaces the whole tree with its snapshot, so the list is put in after it
+  // (a start after a sign-out has no load to wait for).
   const loaded: boolean = yield select(
     (state: { asyncInitialState: { loaded: boolean } }) => state.asyncInitialState.loaded,
   );
-  if (!loaded) yield take(INITIAL_STATE_LOADED);
+  if (!loaded && !restarted) yield take(INITIAL_STATE_LOADED);
   try {
     yield call(restoreSavedList);
   } catch (e) {
