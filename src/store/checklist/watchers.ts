@@ -26,7 +26,7 @@ import {
   rowKeys,
   type ChecklistItem,
 } from './checklistItems';
-import { selectPageId } from '../search/reducer';
+import { readOwnCopy, storeOwnCopy } from '../ownCopies';
 import { selectChecklist, selectChecklistItems } from './reducer';
 
 function* fetchFromService(): SagaIterator {
@@ -43,7 +43,7 @@ function* fetchFromService(): SagaIterator {
   const title = String(first?.title ?? '');
   const description = String(first?.description ?? '');
   yield put(fetchChecklistSuccess(true, title, description, items));
-  storage.setOwnedItem(StorageKeys.CHECKLIST, items, yield select(selectPageId));
+  yield call(storeOwnCopy, StorageKeys.CHECKLIST, items);
   storage.setItem(StorageKeys.CHECKLIST_METADATA, [title, description]);
 }
 
@@ -85,14 +85,7 @@ export function* watchFetchChecklist(): SagaIterator {
 
 /** The stored list with its ticks, when it was kept for the linked page. */
 function* storedChecklist(): SagaIterator<ChecklistItem[] | null> {
-  const storage: Services['storage'] = yield getContext('storage');
-  const pageId: string = yield select(selectPageId);
-  return (yield call(
-    [storage, storage.getOwnedItem],
-    StorageKeys.CHECKLIST,
-    ChecklistShape,
-    pageId,
-  )) as ChecklistItem[] | null;
+  return (yield call(readOwnCopy, StorageKeys.CHECKLIST, ChecklistShape)) as ChecklistItem[] | null;
 }
 
 // Another tab's ticks are taken as it stores them, so both tabs show the same list.
@@ -135,8 +128,7 @@ export function* watchTickChecklistItem(): SagaIterator {
         n === at ? flipped[at] : item,
       );
       if (merged.some((item, n) => item !== flipped[n])) yield put(updateChecklistState(merged));
-      const storage: Services['storage'] = yield getContext('storage');
-      storage.setOwnedItem(StorageKeys.CHECKLIST, merged, yield select(selectPageId));
+      yield call(storeOwnCopy, StorageKeys.CHECKLIST, merged);
     } catch (e) {
       yield put(putError(e, TICK_CHECKLIST_ITEM));
     }

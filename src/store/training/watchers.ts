@@ -12,7 +12,7 @@ import { getNow, getUkDateKey, getUtcInstant } from '../../utils/dates';
 import { putError } from '../app/actions';
 import { changesElsewhere } from '../changesElsewhere';
 import { runFetch, type Restore } from '../fetchPattern';
-import { selectPageId } from '../search/reducer';
+import { readOwnCopy, storeOwnCopy } from '../ownCopies';
 import type { RootState } from '../rootReducer';
 import { PageRecordShape, type PageRecord } from '../search/pageRecord';
 import type { Services } from '../services';
@@ -91,21 +91,16 @@ function* readStored<T>(key: string, shape: Parameters<Storage['getItem']>[1]): 
 
 /** The stored plan with its ticks, when it was kept for the linked page. */
 function* readOwnPlan(): SagaIterator<TrainingAgenda | null> {
-  const storage: Storage = yield getContext('storage');
-  const pageId: string = yield select(selectPageId);
   return (yield call(
-    [storage, storage.getOwnedItem],
+    readOwnCopy,
     StorageKeys.WORKOUT_PLAN,
     TrainingAgendaShape,
-    pageId,
   )) as TrainingAgenda | null;
 }
 
 /** Starts the write of the plan, kept for the linked page. */
 function* storeOwnPlan(agenda: TrainingAgenda): SagaIterator {
-  const storage: Storage = yield getContext('storage');
-  const pageId: string = yield select(selectPageId);
-  storage.setOwnedItem(StorageKeys.WORKOUT_PLAN, agenda, pageId);
+  yield call(storeOwnCopy, StorageKeys.WORKOUT_PLAN, agenda);
 }
 
 const selectPage = (state: { search: { fundraisingPages: unknown } }) =>
