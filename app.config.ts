@@ -1,6 +1,14 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withExpoPlist } from 'expo/config-plugins';
-import type { ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withExpoPlist,
+  withPlugins,
+} from 'expo/config-plugins';
+import type { ConfigPlugin, ExportedConfig, ModPlatform } from 'expo/config-plugins';
 
 // The build settings are read from the environment when the bundle is made and travel in
 // `extra`; everything here ends up readable inside the shipped bundle, so no secret belongs here.
@@ -33,23 +41,76 @@ export const DEPLOYMENT_KEY_HEADER = 'velmora-deployment-key';
 // The brand colour behind the launcher icon and the splash mark.
 const BRAND = '#EC008C';
 
-// Template permissions the app has no use for: no overlay windows, no shared storage (files are
-// shared through the share sheet). Marked for removal, so no library brings them back either.
-const BLOCKED_PERMISSIONS = [
+// Permissions of the template and of the libraries that the app has no use for. Marked for
+// removal, so no library's manifest brings them back in the merge.
+export const BLOCKED_PERMISSIONS = [
+  // No overlay windows, no shared storage (files are shared through the share sheet).
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // expo-notifications asks for it to put back notifications scheduled for later after a
+  // restart; the app schedules none (it shows its notifications at once).
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  // NetInfo asks for it to name the Wi-Fi network (SSID, strength); it checks the permission
+  // before reading them, and the app reads only whether it is connected and reachable.
+  'android.permission.ACCESS_WIFI_STATE',
+  // The template's. The system itself vibrates for a notification, as its channel says; the app
+  // never drives the vibrator.
+  'android.permission.VIBRATE',
 ];
 
-const env = (name: string): string | undefined => process.env[name] || undefined;
+/** The build service's profiles whose builds reach people: each needs a full set of settings. */
+export const RELEASE_PROFILES = ['preview', 'production'] as const;
 
-function settingsFromEnv(): Record<string, string> {
+type Env = Readonly<Record<string, string | undefined>>;
+const read = (env: Env, name: string): string | undefined => env[name] || undefined;
+
+function settingsFrom(env: Env): Record<string, string> {
   const settings: Record<string, string> = {};
   for (const name of SETTING_NAMES) {
-    const value = env(name);
+    const value = read(env, name);
     if (value !== undefined) settings[name] = value;
   }
   return settings;
+}
+
+const isHttps = (value: string): boolean => {
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * What a release build lacks, one line per setting. Without them it would ship the sandbox's
+ * addresses (a phone's own localhost, which release Android also blocks as cleartext), no
+ * cloud messaging, a map that stops the app on Android, or an update check with nowhere to go.
+ */
+export function releaseProblems(env: Env, projectRoot: string): string[] {
+  const problems: string[] = [];
+  for (const name of ['CMS_URL', 'FWS_BASE_URL', 'FR_BASE_URL']) {
+    const value = read(env, name);
+    if (value === undefined) problems.push(`${name} is not set (the sandbox's address would ship)`);
+    else if (!isHttps(value)) problems.push(`${name} is not an https address: "${value}"`);
+  }
+  for (const name of ['VLM_ANDROID_SERVICES_FILE', 'VLM_IOS_SERVICES_FILE']) {
+    const value = read(env, name);
+    if (value === undefined) problems.push(`${name} is not set (no cloud messaging)`);
+    else if (!existsSync(resolve(projectRoot, value)))
+      problems.push(`${name} names no file: "${value}"`);
+  }
+  if (read(env, 'VLM_ANDROID_MAPS_KEY') === undefined) {
+    problems.push('VLM_ANDROID_MAPS_KEY is not set (Android would show no map)');
+  }
+  // A build that names a channel asks for updates on it, so it needs the address to ask.
+  const updateUrl = read(env, 'VLM_UPDATES_URL');
+  if (read(env, 'VLM_UPDATES_CHANNEL') !== undefined) {
+    if (updateUrl === undefined) problems.push('VLM_UPDATES_URL is not set (updates are on)');
+    else if (!isHttps(updateUrl))
+      problems.push(`VLM_UPDATES_URL is not an https address: "${updateUrl}"`);
+  }
+  return problems;
 }
 
 const UPDATES_HEADERS_KEY = 'expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY';
@@ -94,14 +155,74 @@ const withDeploymentKeys: ConfigPlugin<{ ios?: string; android?: string }> = (co
   return config;
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const updateUrl = env('VLM_UPDATES_URL');
-  const channel = env('VLM_UPDATES_CHANNEL');
-  const iosServices = env('VLM_IOS_SERVICES_FILE');
-  const androidServices = env('VLM_ANDROID_SERVICES_FILE');
-  // Without a services file the messaging plugins cannot be applied; such a build still runs,
-  // with notifications reading as not allowed.
-  const messaging = iosServices !== undefined || androidServices !== undefined;
+const PLATFORMS: readonly ModPlatform[] = ['ios', 'android'];
+
+// The cloud messaging plugins (loaded here, not listed by name, so that they can be applied per
+// platform below).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const withFirebaseApp: ConfigPlugin = require('@react-native-firebase/app/app.plugin.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const withFirebaseMessaging: ConfigPlugin = require('@react-native-firebase/messaging/app.plugin.js');
+
+const MESSAGING_PLUGINS = [withFirebaseApp, withFirebaseMessaging];
+
+/**
+ * Applies `plugins` to the native projects of `platforms` only. A plugin's changes to the native
+ * files are kept per platform (`mods.ios`, `mods.android`); those it adds for any other platform
+ * are dropped, so a plugin that needs one platform's file never runs on the other platform.
+ */
+export function withPluginsOn(
+  config: ExpoConfig,
+  platforms: readonly ModPlatform[],
+  plugins: ConfigPlugin[],
+): ExpoConfig {
+  if (platforms.length === 0) return config;
+  const modded = config as ExportedConfig;
+  const others = PLATFORMS.filter((p) => !platforms.includes(p));
+  const kept = Object.fromEntries(others.map((p) => [p, modded.mods?.[p]]));
+  // The plugins write the other platforms' changes into copies, thrown away below.
+  modded.mods = {
+    ...modded.mods,
+    ...Object.fromEntries(others.map((p) => [p, { ...modded.mods?.[p] }])),
+  };
+  const applied = withPlugins(modded, plugins) as ExportedConfig;
+  applied.mods = { ...applied.mods, ...kept };
+  return applied;
+}
+
+/**
+ * The app config for the build settings in `env`. A build for a release profile of the build
+ * service refuses to be configured while a setting it needs is missing or wrong, naming each;
+ * development builds (and every command outside the build service) keep the sandbox defaults.
+ */
+export function buildConfig(
+  config: ConfigContext['config'],
+  env: Env,
+  projectRoot: string,
+): ExpoConfig {
+  const profile = read(env, 'EAS_BUILD_PROFILE');
+  if (profile !== undefined && (RELEASE_PROFILES as readonly string[]).includes(profile)) {
+    const problems = releaseProblems(env, projectRoot);
+    if (problems.length > 0) {
+      throw new Error(
+        `A "${profile}" build cannot be configured without its settings:\n` +
+          problems.map((p) => `  - ${p}`).join('\n') +
+          `\nSet them in the build service's "${profile}" environment (README, "On a phone").`,
+      );
+    }
+  }
+  const updateUrl = read(env, 'VLM_UPDATES_URL');
+  const channel = read(env, 'VLM_UPDATES_CHANNEL');
+  const iosServices = read(env, 'VLM_IOS_SERVICES_FILE');
+  const androidServices = read(env, 'VLM_ANDROID_SERVICES_FILE');
+  const mapsKey = read(env, 'VLM_ANDROID_MAPS_KEY');
+  const projectId = read(env, 'EAS_PROJECT_ID');
+  // Each platform's cloud messaging needs its own services file; a platform without one is
+  // built without the messaging plugins and runs on with notifications reading as not allowed.
+  const messagingPlatforms = PLATFORMS.filter((p) =>
+    p === 'ios' ? iosServices !== undefined : androidServices !== undefined,
+  );
+  const given = (config.extra ?? {}) as Record<string, unknown>;
   const app: ExpoConfig = {
     ...config,
     name: 'Velmora',
@@ -109,12 +230,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'velmora',
     version: '1.1.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // Phones follow the system's light or dark look, as the web build follows the browser's.
+    userInterfaceStyle: 'automatic',
     platforms: ['ios', 'android', 'web'],
     icon: './assets/app/icon.png',
     // The runtime changes only with a store release, whose version is always raised; a fingerprint
     // would differ between deployments, whose build settings (keys, addresses) it takes in.
-    runtimeVersion: env('VLM_RUNTIME_VERSION') ?? { policy: 'appVersion' },
+    runtimeVersion: read(env, 'VLM_RUNTIME_VERSION') ?? { policy: 'appVersion' },
     updates: {
       enabled: updateUrl !== undefined,
       ...(updateUrl ? { url: updateUrl } : {}),
@@ -128,12 +250,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'org.halcyra.velmora',
       buildNumber: String(BUILD_NUMBER),
+      // Only the system's own encryption (https): no export compliance papers for each upload.
+      config: { usesNonExemptEncryption: false },
       ...(iosServices ? { googleServicesFile: iosServices } : {}),
     },
     android: {
       package: 'org.halcyra.velmora',
       versionCode: BUILD_NUMBER,
-      adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: BRAND },
+      adaptiveIcon: {
+        foregroundImage: './assets/app/adaptive-icon.png',
+        // The silhouette Android 13 and later tint for themed icons.
+        monochromeImage: './assets/app/adaptive-icon-monochrome.png',
+        backgroundColor: BRAND,
+      },
       // Android 13 and later show no notification until the user allows this one.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: BLOCKED_PERMISSIONS,
@@ -148,7 +277,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-dev-client',
       'expo-updates',
-      ...(messaging ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
       // The messaging library's iOS SDK comes as Swift packages that need dynamic frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       [
@@ -169,15 +297,31 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: BRAND,
         },
       ],
-      // Android draws the event map with Google's maps, which stop the app without a key.
-      ['react-native-maps', { androidGoogleMapsApiKey: env('VLM_ANDROID_MAPS_KEY') }],
+      // Android draws the event map with Google's maps, which stop the app without a key; the
+      // app is told whether there is one (`androidMapsKey` below) and shows the venue instead.
+      ['react-native-maps', { androidGoogleMapsApiKey: mapsKey }],
     ],
-    extra: { settings: settingsFromEnv() },
+    extra: {
+      // What other config brings (an app.json's values, the build service's) stays.
+      ...given,
+      settings: settingsFrom(env),
+      androidMapsKey: mapsKey !== undefined,
+      // No file-based router here, but the command line looks for one's folder at every bundle:
+      // unnamed, it takes src/app (the app's root component) and prints that it did. Naming that
+      // same folder hands the bundler what it had and keeps the misleading line out.
+      router: { root: 'src/app' },
+      ...(projectId
+        ? { eas: { ...(given.eas as Record<string, unknown> | undefined), projectId } }
+        : {}),
+    },
   };
-  // Applied before the listed plugins, so it writes last: changes to a native file are made in
+  // Applied before the listed plugins, so they write last: changes to a native file are made in
   // the reverse order of their plugins, and the updates plugin rewrites the request headers.
-  return withDeploymentKeys(app, {
-    ios: env('CODE_PUSH_DEPLOYMENT_KEY_IOS'),
-    android: env('CODE_PUSH_DEPLOYMENT_KEY_ANDROID'),
+  return withDeploymentKeys(withPluginsOn(app, messagingPlatforms, MESSAGING_PLUGINS), {
+    ios: read(env, 'CODE_PUSH_DEPLOYMENT_KEY_IOS'),
+    android: read(env, 'CODE_PUSH_DEPLOYMENT_KEY_ANDROID'),
   });
-};
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  buildConfig(config, process.env, projectRoot);

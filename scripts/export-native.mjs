@@ -8,8 +8,10 @@ import { ROOT } from './build-web.mjs';
 
 export const NATIVE_PLATFORMS = ['android', 'ios'];
 
-// The build settings of the machine exporting must not leak into the bundles.
-const BUILD_SETTINGS = /^(VLM_|CODE_PUSH_|CMS_URL$|FR_BASE_URL$|FWS_BASE_URL$|EXPO_PUBLIC_)/;
+// The build settings of the machine exporting must not leak into the bundles, nor its build
+// service profile turn a check into a release build.
+const BUILD_SETTINGS =
+  /^(VLM_|CODE_PUSH_|CMS_URL$|FR_BASE_URL$|FWS_BASE_URL$|EXPO_PUBLIC_|EAS_BUILD_PROFILE$|EAS_PROJECT_ID$)/;
 
 /** The environment of a command run for a check: offline, with exactly the settings given. */
 export function checkEnv(settings = {}) {

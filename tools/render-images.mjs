@@ -2,8 +2,9 @@
 // SVG, at the size its width/height attributes give, plus @2x and @3x), with the system Chromium.
 // The exercise pictures under assets/images/exercises/ become JPEG data URIs in
 // src/content/exercisePictures.ts instead, as the exercise content carries its pictures inline.
-// The phone build's own images under assets/app/ (launcher icon, adaptive icon foreground, splash
-// mark, notification silhouette) are rendered once each, at their own size, for the build plugins.
+// The phone build's own images under assets/app/ (launcher icon, adaptive icon foreground and its
+// monochrome silhouette for themed icons, splash mark, notification silhouette) are rendered once
+// each, at their own size, for the build plugins.
 // Run: node tools/render-images.mjs   (the outputs are committed; rerun after editing a source)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';

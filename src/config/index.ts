@@ -1,11 +1,18 @@
 import Constants from 'expo-constants';
 
-import { isWeb } from '../platform/detection';
-import { CONFIG_KEYS, resolveConfig, type ConfigKey, type Settings } from './settings';
+import { isAndroid, isWeb } from '../platform/detection';
+import {
+  CONFIG_KEYS,
+  mapDrawable,
+  resolveConfig,
+  type BuildExtra,
+  type ConfigKey,
+  type Settings,
+} from './settings';
 
 // Every value here ships readable inside the bundle: deployment keys only, never secrets.
-const supplied = ((Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings ??
-  {}) as Settings;
+const extra = Constants.expoConfig?.extra as BuildExtra | undefined;
+const supplied = (extra?.settings ?? {}) as Settings;
 
 const origin = isWeb && typeof window !== 'undefined' ? window.location.origin : null;
 
@@ -29,6 +36,9 @@ export const PUSH_RELAY_URL = config.VLM_PUSH_URL;
 export const SUPPORTER_PHONE = config.VLM_SUPPORTER_PHONE;
 export const FR_SITE_HOST = config.VLM_FR_SITE_HOST;
 export const MAP_TILE_URL = config.VLM_MAP_TILE_URL;
+
+/** Whether this build can draw the event map (an Android build needs its maps key for it). */
+export const MAP_DRAWABLE = mapDrawable(isAndroid, extra);
 
 export const debugFlag = config.debugFlag;
 export const debugNotifications = config.debugNotifications;

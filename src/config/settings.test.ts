@@ -1,4 +1,4 @@
-import { CONFIG_KEYS, DEPLOYMENT_KEYS, resolveConfig } from './settings';
+import { CONFIG_KEYS, DEPLOYMENT_KEYS, mapDrawable, resolveConfig } from './settings';
 
 describe('resolveConfig', () => {
   it.each([
@@ -42,5 +42,17 @@ describe('the build settings passed by app.config.ts', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { SETTING_NAMES } = require('../../app.config') as { SETTING_NAMES: readonly string[] };
     expect([...SETTING_NAMES]).toEqual([...CONFIG_KEYS, ...DEPLOYMENT_KEYS]);
+  });
+});
+
+describe('mapDrawable', () => {
+  it.each([
+    ['Android with a maps key', true, { androidMapsKey: true }, true],
+    ['Android without one', true, { androidMapsKey: false }, false],
+    ['Android from a config that says nothing', true, undefined, false],
+    ['iOS or the web without a key', false, { androidMapsKey: false }, true],
+    ['iOS or the web from a config that says nothing', false, undefined, true],
+  ])('%s', (_l, android, extra, drawable) => {
+    expect(mapDrawable(android, extra)).toBe(drawable);
   });
 });

@@ -28,6 +28,21 @@ export const DEPLOYMENT_KEYS = [
 export type DeploymentKey = (typeof DEPLOYMENT_KEYS)[number];
 export type Settings = Partial<Record<ConfigKey | DeploymentKey, string>>;
 
+/** What app.config.ts puts in `extra` besides the settings. */
+export interface BuildExtra {
+  settings?: Settings;
+  /** Whether the build was given a Google Maps key for the Android map. */
+  androidMapsKey?: boolean;
+}
+
+/**
+ * Whether the event map can be drawn. Android draws it with Google's maps, which stop the app
+ * when the build carries no key; iOS (Apple's maps) and the web need none.
+ */
+export function mapDrawable(android: boolean, extra: BuildExtra | undefined): boolean {
+  return !android || extra?.androidMapsKey === true;
+}
+
 const SANDBOX_ORIGIN = 'http://localhost:8080';
 
 // Defaults aim at the local sandbox. On the web they are paths on the app's own origin, so one

@@ -151,6 +151,41 @@ describe('native push adapter without cloud messaging', () => {
   });
 });
 
+describe('native push adapter in Expo Go on Android', () => {
+  // There expo-notifications throws while it loads (its push-token listener refuses), so the
+  // adapter must not load it at all, whatever the bundler does with imports.
+  afterEach(() => {
+    jest.dontMock('expo');
+    jest.dontMock('expo-notifications');
+    jest.dontMock('./detection');
+  });
+
+  it('never loads the notifications library, and reads as a build without push', async () => {
+    const loadNotifications = jest.fn(() => {
+      throw new Error('expo-notifications: Android Push notifications … removed from Expo Go');
+    });
+    let loaded: typeof import('./push.native') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ isRunningInExpoGo: () => true }));
+      jest.doMock('expo-notifications', loadNotifications);
+      jest.doMock('./detection', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+      loaded = require('./push.native');
+    });
+    const { push: inExpoGo } = loaded!;
+    expect(inExpoGo.unavailable()).toMatch(/Expo Go/);
+    await expect(inExpoGo.hasPermission()).resolves.toBe(false);
+    await expect(inExpoGo.createNotificationChannel()).resolves.toBeUndefined();
+    await expect(inExpoGo.localNotificationBuilder('n1', 'T', 'S', 'B')).resolves.toBeUndefined();
+    await expect(inExpoGo.removeAllDeliveredNotifications()).resolves.toBeUndefined();
+    expect(inExpoGo.firebaseNotifications.onNotificationDisplayed(jest.fn())).not.toThrow();
+    expect(loadNotifications).not.toHaveBeenCalled();
+  });
+
+  it('outside Expo Go the adapter reads as a build with push', () => {
+    expect(push.unavailable()).toBeNull();
+  });
+});
+
 describe('Android notification permission', () => {
   // Read when each case runs: react-native hands out Platform through a getter, so after a
   // module reset the adapter sees the current registry's Platform.

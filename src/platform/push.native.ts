@@ -1,5 +1,6 @@
 import type * as MessagingModule from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+import { isRunningInExpoGo } from 'expo';
+import type * as NotificationsModule from 'expo-notifications';
 
 import { Platform } from 'react-native';
 
@@ -25,7 +26,7 @@ export function fromRemoteMessage(
 
 /** The same record for a notification the app displayed itself. */
 export function fromLocalNotification(
-  notification: Notifications.Notification,
+  notification: NotificationsModule.Notification,
 ): PushMessage | null {
   const { content, identifier } = notification.request;
   return readPushMessage({
@@ -36,8 +37,25 @@ export function fromLocalNotification(
   });
 }
 
+type Notifications = typeof NotificationsModule;
+
+// Expo Go on Android cannot even load expo-notifications: loading it registers a push-token
+// listener, which refuses there by throwing (upstream it only warns, since a release after the
+// one pinned here). Required here, where it is used, so that no bundler setting decides whether
+// it is loaded: the app must not depend on Metro's `inlineRequires` to start.
+const withoutNotifications = isAndroid && isRunningInExpoGo();
+let notificationsLib: Notifications | null = null;
+
+/** The local notification library, or null where it cannot be loaded (Expo Go on Android). */
+function notifications(): Notifications | null {
+  if (withoutNotifications) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  notificationsLib ??= require('expo-notifications') as Notifications;
+  return notificationsLib;
+}
+
 // Shown also while the app is in the foreground.
-Notifications.setNotificationHandler({
+notifications()?.setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -63,6 +81,10 @@ let loaded: Loaded | null = null;
 // here at start. Such a build runs on, with notifications reported as not allowed.
 function load(): Loaded {
   if (loaded) return loaded;
+  if (withoutNotifications) {
+    loaded = { failure: 'Expo Go on Android has no push notifications' };
+    return loaded;
+  }
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const lib = require('@react-native-firebase/messaging') as typeof MessagingModule;
@@ -90,14 +112,18 @@ function whenAvailable<T>(otherwise: T, run: (m: Exclude<Loaded, { failure: stri
 const noDetach = () => undefined;
 
 /** Android 13 and later show nothing until the app is allowed to post notifications. */
-async function askToPostOnAndroid(): Promise<void> {
+async function askToPostOnAndroid(lib: Notifications): Promise<void> {
   if (typeof Platform.Version !== 'number' || Platform.Version < 33) return;
-  const settings = await Notifications.getPermissionsAsync();
-  if (!settings.granted && settings.canAskAgain) await Notifications.requestPermissionsAsync();
+  const settings = await lib.getPermissionsAsync();
+  if (!settings.granted && settings.canAskAgain) await lib.requestPermissionsAsync();
 }
 
 export const push = {
   usesChannel: isAndroid,
+  unavailable() {
+    const current = load();
+    return 'failure' in current ? current.failure : null;
+  },
   async requestPermission() {
     // Nothing to ask for without messaging: the answer reads as refused (see hasPermission).
     await whenAvailable(Promise.resolve(), ({ lib, instance }) =>
@@ -109,8 +135,9 @@ export const push = {
   // answers no, so the permission step goes no further and the preferences say notifications
   // are disabled instead of offering switches that could not take effect.
   async hasPermission() {
-    if ('failure' in load()) return false;
-    const settings = await Notifications.getPermissionsAsync();
+    const lib = notifications();
+    if ('failure' in load() || !lib) return false;
+    const settings = await lib.getPermissionsAsync();
     return settings.granted;
   },
   async getToken() {
@@ -118,19 +145,23 @@ export const push = {
     return lib.getToken(instance);
   },
   async createNotificationChannel() {
-    await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+    const lib = notifications();
+    if (!lib) return;
+    await lib.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
       name: NOTIFICATION_CHANNEL.name,
       description: NOTIFICATION_CHANNEL.description,
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: lib.AndroidImportance.HIGH,
       enableLights: true,
       enableVibrate: true,
     });
     // The channel is the Android step of the permission workflow: this is where iOS asks.
-    await askToPostOnAndroid();
+    await askToPostOnAndroid(lib);
   },
   async localNotificationBuilder(notificationId, title, subtitle, body) {
+    const lib = notifications();
+    if (!lib) return;
     // The small icon is the launcher icon the notifications build plugin is given.
-    await Notifications.scheduleNotificationAsync({
+    await lib.scheduleNotificationAsync({
       identifier: notificationId,
       content: {
         title,
@@ -138,14 +169,17 @@ export const push = {
         body,
         sound: 'default',
         color: '#FFFFFF',
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: lib.AndroidNotificationPriority.HIGH,
       },
       trigger: isAndroid ? { channelId: NOTIFICATION_CHANNEL.id } : null,
     });
   },
-  removeAllDeliveredNotifications: () => Notifications.dismissAllNotificationsAsync(),
-  removeDeliveredNotifications: (notificationId) =>
-    Notifications.dismissNotificationAsync(notificationId),
+  removeAllDeliveredNotifications: async () => {
+    await notifications()?.dismissAllNotificationsAsync();
+  },
+  removeDeliveredNotifications: async (notificationId) => {
+    await notifications()?.dismissNotificationAsync(notificationId);
+  },
   messaging: {
     async subscribeToTopic(topic) {
       const { lib, instance } = messaging();
@@ -181,8 +215,10 @@ export const push = {
         }),
       ),
     onNotificationDisplayed(listener) {
+      const lib = notifications();
+      if (!lib) return noDetach;
       // Remote messages reach onNotification; only what the app shows itself counts as displayed.
-      const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      const subscription = lib.addNotificationReceivedListener((notification) => {
         const trigger = notification.request.trigger as { type?: string } | null;
         if (trigger?.type === 'push') return;
         const message = fromLocalNotification(notification);

@@ -49,6 +49,11 @@ export interface PushService {
    * where permission is asked and there is no channel (iOS, the web).
    */
   readonly usesChannel: boolean;
+  /**
+   * Why this build has no cloud messaging (Expo Go, no messaging configuration), or null when it
+   * has. Absent where messaging is always there (the web's relay).
+   */
+  unavailable?(): string | null;
   /** Asks for permission to show push messages; completes when answered. */
   requestPermission(): Promise<void>;
   /**

@@ -7,12 +7,21 @@ import { it } from 'node:test';
 import { ROOT } from '../../scripts/build-web.mjs';
 import { checkEnv } from '../../scripts/export-native.mjs';
 
+const HERMES_CHECK = 'Check for Expo SDK versions affected by Hermes V1 regressions';
+/** The first release of each that mends the Hermes regression, as the doctor names them. */
+const HERMES_MENDED_BY = ['expo@57.0.9', '250829098.0.16'];
+
 const CANNOT_PASS_HERE = new Map([
   // Both ask a web service, and this machine has no way out.
   ['Check Expo config (app.json/ app.config.js) schema', 'fetches the schema from the Expo API'],
   ['Validate packages against React Native Directory package metadata', 'asks the directory'],
-  // Fixed only by the next SDK's Hermes; the project stays on this SDK until it moves as a whole.
-  ['Check for Expo SDK versions affected by Hermes V1 regressions', 'needs the next SDK'],
+  // React Native 0.85.3 brings Hermes V1 250829098.0.10, which holds up to about twice the memory
+  // for the same objects (facebook/hermes#2048, expo/expo#46519). Over a long session (the app
+  // kept open through an event day) the system is the likelier to close it, in the background
+  // above all: the user comes back to a cold start, with what is stored kept and the rest
+  // fetched again. Hermes 250829098.0.16 mends it, first in Expo SDK 57 (expo 57.0.9 or later,
+  // React Native 0.86.2 or later). The project stays on SDK 56 until it moves as a whole.
+  [HERMES_CHECK, 'needs Expo SDK 57 (expo 57.0.9 or later)'],
 ]);
 
 /** The names of the checks the doctor's summary lists as failed. */
@@ -44,6 +53,11 @@ it('finds nothing wrong beyond what it cannot check here', () => {
   });
   const output = `${result.stdout}\n${result.stderr}`;
   assert.match(output, /checks passed/, output);
-  const unexpected = failedChecks(output).filter((name) => !CANNOT_PASS_HERE.has(name));
+  const failed = failedChecks(output);
+  const unexpected = failed.filter((name) => !CANNOT_PASS_HERE.has(name));
   assert.deepEqual(unexpected, [], output);
+  // While the Hermes check fails, it still names the releases recorded above.
+  if (failed.includes(HERMES_CHECK)) {
+    for (const release of HERMES_MENDED_BY) assert.ok(output.includes(release), release);
+  }
 });

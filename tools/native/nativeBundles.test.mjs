@@ -2,11 +2,13 @@
 // through its source maps: the phone files of each platform pair are in, nothing made for the web.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { groupOf } from '../../bench/lib/sourcemap.mjs';
+import { ROOT } from '../../scripts/build-web.mjs';
 import { exportNative, readNativeBundles } from '../../scripts/export-native.mjs';
 
 // Packages that only the web build may hold.
@@ -15,6 +17,7 @@ const PHONE_FILES = [
   'src/platform/updates.native.tsx',
   'src/platform/push.native.ts',
   'src/platform/mapView.native.tsx',
+  'src/platform/launch.native.tsx',
 ];
 
 /** What in a bundle's sources would only run in a browser. */
@@ -41,6 +44,25 @@ describe('the web-only check of a bundle', () => {
       assert.deepEqual(webOnlySources([source]), webOnly ? [source] : []);
     });
   }
+});
+
+describe("the bundler's transform", () => {
+  // Metro's `inlineRequires` evaluates each module when it is first used rather than all at
+  // start: the first screen's start is measured with it (bench/). Nothing may need it to start at
+  // all: expo-notifications, which throws while it loads in Expo Go on Android, is loaded by the
+  // push adapter itself, only where it can be (src/platform/push.native.test.ts, which runs
+  // without it), and the app's code by the entry (index.ts).
+  it('evaluates modules when first used, on both phones', async () => {
+    const metro = createRequire(join(ROOT, 'package.json'))('./metro.config.js');
+    for (const platform of ['android', 'ios']) {
+      const options = await metro.transformer.getTransformOptions(
+        [join(ROOT, 'index.ts')],
+        { dev: false, hot: false, platform },
+        async () => [],
+      );
+      assert.equal(options.transform.inlineRequires, true, platform);
+    }
+  });
 });
 
 describe('the phone bundles', () => {

@@ -2,20 +2,20 @@
 // in a throwaway copy of the project, and read back as the build tools would read them.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import plistModule from '@expo/plist';
 import configPlugins from 'expo/config-plugins.js';
 
-import { ROOT, copyProject, run } from './project.mjs';
+import { ROOT, copyProject, spawnExpo, writePlaceholders } from './project.mjs';
 
 const { AndroidConfig } = configPlugins;
 // A CommonJS module whose default export sits one level down when imported.
 const plist = plistModule.default;
 
-const PACKAGE = 'org.halcyra.velmora';
 const SETTINGS = {
   VLM_UPDATES_URL: 'https://updates.example.org/api/manifest',
   VLM_UPDATES_CHANNEL: 'production',
@@ -25,56 +25,67 @@ const SETTINGS = {
   VLM_ANDROID_SERVICES_FILE: './placeholder/google-services.json',
   VLM_IOS_SERVICES_FILE: './placeholder/GoogleService-Info.plist',
 };
+const { VLM_ANDROID_SERVICES_FILE, VLM_IOS_SERVICES_FILE } = SETTINGS;
 // Permissions of the native template and of the libraries that the app has no use for.
 const REMOVED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.VIBRATE',
 ];
 
-/** Placeholder cloud messaging files, shaped as the messaging service hands them out. */
-function writePlaceholders(dir) {
-  mkdirSync(join(dir, 'placeholder'));
-  writeFileSync(
-    join(dir, 'placeholder', 'google-services.json'),
-    JSON.stringify({
-      project_info: { project_number: '100000000001', project_id: 'velmora-placeholder' },
-      client: [
-        {
-          client_info: {
-            mobilesdk_app_id: '1:100000000001:android:0000000000000001',
-            android_client_info: { package_name: PACKAGE },
-          },
-          api_key: [{ current_key: 'placeholder' }],
-        },
-      ],
-      configuration_version: '1',
-    }),
-  );
-  writeFileSync(
-    join(dir, 'placeholder', 'GoogleService-Info.plist'),
-    plist.build({
-      BUNDLE_ID: PACKAGE,
-      GOOGLE_APP_ID: '1:100000000001:ios:0000000000000001',
-      PROJECT_ID: 'velmora-placeholder',
-    }),
-  );
+// The native template a real prebuild and the build service use: the one the installed `expo`
+// ships (no `--template`), found without a download.
+const SHIPPED_TEMPLATE = createRequire(join(ROOT, 'package.json')).resolve('expo/template.tgz');
+const TEMPLATE_LOOKUP = 'expo:prebuild:resolveLocalTemplate,expo:prebuild:resolveTemplate';
+
+/** A file of the shipped template, as it is in the archive. */
+function templateFile(path) {
+  const out = spawnSync('tar', ['-xzOf', SHIPPED_TEMPLATE, `package/${path}`], {
+    encoding: 'utf8',
+  });
+  assert.equal(out.status, 0, out.stderr);
+  return out.stdout;
 }
 
-// The native template of the installed SDK, packed from the installed copy so no download is made.
-function packTemplate(dir) {
-  const out = run(dir, ['npm', 'pack', join(ROOT, 'node_modules', 'expo-template-bare-minimum')]);
-  const name = out.split('\n').find((line) => line.trim().endsWith('.tgz'));
-  assert.ok(name, `npm pack named no archive:\n${out}`);
-  return join(dir, name.trim());
+/**
+ * Generates the native projects of a copy of the project with these settings, as a real
+ * prebuild does; resolves with the copy and what the command line said.
+ */
+async function prebuild(name, settings) {
+  const copy = copyProject(name);
+  writePlaceholders(copy.dir);
+  const { status, output } = await spawnExpo(copy.dir, ['prebuild', '--no-install', '--clean'], {
+    ...settings,
+    DEBUG: TEMPLATE_LOOKUP,
+  });
+  // The app config as the app receives it (the public part is embedded in the build).
+  const shown = await spawnExpo(copy.dir, ['config', '--json', '--type', 'public'], settings);
+  return { copy, status, output, appConfig: shown.status === 0 ? JSON.parse(shown.output) : null };
 }
 
-function prebuild(dir, settings) {
-  run(
-    dir,
-    ['expo', 'prebuild', '--no-install', '--clean', '--template', packTemplate(dir)],
-    settings,
-  );
+// Every generated project at once: each prebuild runs on its own, in its own copy.
+const BUILDS = {
+  release: SETTINGS,
+  bare: {},
+  androidFileOnly: { VLM_ANDROID_SERVICES_FILE },
+  iosFileOnly: { VLM_IOS_SERVICES_FILE },
+};
+let built;
+before(async () => {
+  const names = Object.keys(BUILDS);
+  const results = await Promise.all(names.map((n) => prebuild(`prebuild-${n}`, BUILDS[n])));
+  built = Object.fromEntries(names.map((n, i) => [n, results[i]]));
+});
+after(() => Object.values(built ?? {}).forEach(({ copy }) => copy.remove()));
+
+/** The native projects of one build, which must have been generated. */
+function generated(name) {
+  const { status, output } = built[name];
+  assert.equal(status, 0, `the ${name} prebuild failed:\n${output}`);
+  return nativeProject(built[name].copy.dir);
 }
 
 const readPlist = (path) => plist.parse(readFileSync(path, 'utf8'));
@@ -93,7 +104,10 @@ function nativeProject(dir) {
     infoPlist: () => readPlist(join(iosApp, 'Info.plist')),
     expoPlist: () => readPlist(join(iosApp, 'Supporting', 'Expo.plist')),
     appDelegate: () => readFileSync(join(iosApp, 'AppDelegate.swift'), 'utf8'),
+    podfile: () => readFileSync(join(dir, 'ios', 'Podfile'), 'utf8'),
+    res: (...path) => join(dir, 'android', 'app', 'src', 'main', 'res', ...path),
     iosApp,
+    dir,
   };
 }
 
@@ -118,15 +132,36 @@ function permissions(manifest) {
 }
 
 describe('the native projects of a release build', () => {
-  let copy;
   let project;
-  before(() => {
-    copy = copyProject('prebuild');
-    writePlaceholders(copy.dir);
-    prebuild(copy.dir, SETTINGS);
-    project = nativeProject(copy.dir);
+  before(() => (project = generated('release')));
+
+  it('are made from the template the installed expo ships, found without a download', () => {
+    const { output } = built.release;
+    const used = /Using local template from Expo package: (.+)/.exec(output)?.[1]?.trim();
+    assert.ok(used, output);
+    // The copy shares the installed packages through a link.
+    assert.equal(realpathSync(used), realpathSync(SHIPPED_TEMPLATE));
+    assert.doesNotMatch(output, /Fallback to SDK template/);
+    // What marks this template apart: the main activity's configuration changes, the Podfile's
+    // Hermes switch.
+    const activity = (xml) =>
+      /android:name="\.MainActivity"[^>]*android:configChanges="([^"]+)"/.exec(xml)?.[1];
+    const shippedChanges = activity(templateFile('android/app/src/main/AndroidManifest.xml'));
+    assert.ok(shippedChanges);
+    assert.equal(
+      activity(
+        readFileSync(
+          join(project.dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+          'utf8',
+        ),
+      ),
+      shippedChanges,
+    );
+    const hermes = (podfile) =>
+      podfile.split('\n').filter((line) => line.includes('RCT_HERMES_V1_ENABLED'));
+    assert.ok(hermes(templateFile('ios/Podfile')).length > 0);
+    assert.deepEqual(hermes(project.podfile()), hermes(templateFile('ios/Podfile')));
   });
-  after(() => copy?.remove());
 
   it('name the app Velmora and open velmora: links', async () => {
     const manifest = await project.manifest();
@@ -151,6 +186,31 @@ describe('the native projects of a release build', () => {
     assert.equal(project.infoPlist().CFBundleVersion, shown);
   });
 
+  it('follow the system between the light and the dark look', () => {
+    assert.equal(project.infoPlist().UIUserInterfaceStyle, 'Automatic');
+    assert.match(
+      project.strings(),
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+    );
+  });
+
+  it('declare no encryption beyond the system own, so no export papers are asked for', () => {
+    assert.equal(project.infoPlist().ITSAppUsesNonExemptEncryption, false);
+  });
+
+  it('give Android a monochrome launcher icon for themed icons', () => {
+    for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const xml = readFileSync(project.res('mipmap-anydpi-v26', file), 'utf8');
+      assert.match(xml, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/, file);
+    }
+    for (const density of ['mdpi', 'xxxhdpi']) {
+      assert.ok(
+        existsSync(project.res(`mipmap-${density}`, 'ic_launcher_monochrome.webp')),
+        density,
+      );
+    }
+  });
+
   it('deliver push messages to the "fcm_default_channel" channel, the same one firebase.json names', async () => {
     const meta = metaData(await project.manifest());
     const channelKey = 'com.google.firebase.messaging.default_notification_channel_id';
@@ -166,16 +226,7 @@ describe('the native projects of a release build', () => {
       '@drawable/notification_icon',
     );
     for (const density of ['mdpi', 'xxxhdpi']) {
-      const icon = join(
-        copy.dir,
-        'android',
-        'app',
-        'src',
-        'main',
-        'res',
-        `drawable-${density}`,
-        'notification_icon.png',
-      );
+      const icon = project.res(`drawable-${density}`, 'notification_icon.png');
       assert.ok(existsSync(icon), `${icon} missing`);
     }
     assert.ok(project.infoPlist().UIBackgroundModes.includes('remote-notification'));
@@ -191,11 +242,12 @@ describe('the native projects of a release build', () => {
     }
   });
 
-  it('hand the Android map its key', async () => {
+  it('hand the Android map its key, and tell the app it may draw the map', async () => {
     assert.equal(
       metaData(await project.manifest())['com.google.android.geo.API_KEY'],
       'android-maps-key',
     );
+    assert.equal(built.release.appConfig.extra.androidMapsKey, true);
   });
 
   it('check for updates at the update address, on the channel, with their own deployment key', async () => {
@@ -228,10 +280,10 @@ describe('the native projects of a release build', () => {
   });
 
   it('configure the cloud messaging app at launch, from the services files', () => {
-    assert.match(project.appDelegate(), /FirebaseApp\.configure\(\)/);
-    assert.ok(existsSync(join(project.iosApp, 'GoogleService-Info.plist')));
-    assert.ok(existsSync(join(copy.dir, 'android', 'app', 'google-services.json')));
-    const pods = JSON.parse(readFileSync(join(copy.dir, 'ios', 'Podfile.properties.json'), 'utf8'));
+    assert.deepEqual(messaging(project), { ios: true, android: true });
+    const pods = JSON.parse(
+      readFileSync(join(project.dir, 'ios', 'Podfile.properties.json'), 'utf8'),
+    );
     assert.equal(pods['ios.useFrameworks'], 'dynamic');
   });
 
@@ -245,21 +297,38 @@ describe('the native projects of a release build', () => {
   });
 });
 
-describe('the native projects of a build without deployment settings', () => {
-  let copy;
-  let project;
-  before(() => {
-    copy = copyProject('prebuild-bare');
-    prebuild(copy.dir, {});
-    project = nativeProject(copy.dir);
+/** Which platform's app configures cloud messaging at launch, from its own services file. */
+function messaging(project) {
+  const ios = /FirebaseApp\.configure\(\)/.test(project.appDelegate());
+  assert.equal(existsSync(join(project.iosApp, 'GoogleService-Info.plist')), ios);
+  const android = existsSync(join(project.dir, 'android', 'app', 'google-services.json'));
+  assert.equal(/com\.google\.gms\.google-services/.test(project.gradle()), android);
+  return { ios, android };
+}
+
+describe('the native projects of a build with one services file', () => {
+  it('the Android file alone: both are made, and only Android has cloud messaging', () => {
+    assert.deepEqual(messaging(generated('androidFileOnly')), { ios: false, android: true });
   });
-  after(() => copy?.remove());
+
+  it('the iOS file alone: both are made, and only iOS has cloud messaging', () => {
+    assert.deepEqual(messaging(generated('iosFileOnly')), { ios: true, android: false });
+  });
+});
+
+describe('the native projects of a build without deployment settings', () => {
+  let project;
+  before(() => (project = generated('bare')));
 
   it('are made, with updates off and no cloud messaging set up', async () => {
     const meta = metaData(await project.manifest());
     assert.equal(meta['expo.modules.updates.ENABLED'], 'false');
-    assert.equal(meta['com.google.android.geo.API_KEY'], undefined);
     assert.equal(project.expoPlist().EXUpdatesEnabled, false);
-    assert.doesNotMatch(project.appDelegate(), /FirebaseApp\.configure/);
+    assert.deepEqual(messaging(project), { ios: false, android: false });
+  });
+
+  it('give the Android map no key, and tell the app so: the map tab shows the venue instead', async () => {
+    assert.equal(metaData(await project.manifest())['com.google.android.geo.API_KEY'], undefined);
+    assert.equal(built.bare.appConfig.extra.androidMapsKey, false);
   });
 });

@@ -4,7 +4,9 @@ import type { OpenedNotification, PushMessage, PushService } from '../push.types
  * A push service that records what it is asked and lets a test deliver messages, renew the token
  * and switch the permission. Operations can be made to fail by replacing them.
  */
-export function fakePush(options: { usesChannel?: boolean; granted?: boolean } = {}) {
+export function fakePush(
+  options: { usesChannel?: boolean; granted?: boolean; unavailable?: string } = {},
+) {
   const calls: string[] = [];
   const received = new Set<(m: PushMessage) => void>();
   const opened = new Set<(o: OpenedNotification) => void>();
@@ -20,6 +22,7 @@ export function fakePush(options: { usesChannel?: boolean; granted?: boolean } =
   };
   const push: PushService = {
     usesChannel: options.usesChannel ?? false,
+    unavailable: () => options.unavailable ?? null,
     requestPermission: async () => {
       calls.push('requestPermission');
       if (state.grantOnRequest) state.granted = true;

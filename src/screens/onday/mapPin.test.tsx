@@ -1,30 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openLocation } from '../../platform/maps';
-import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
-import { fetchEventInfoSuccess } from '../../store/eventInfo/actions';
-import { buildEventInfo } from '../../store/eventInfo/eventInfo';
-import { harbourEvent, HARBOUR_WAVE } from '../../store/eventInfo/__fixtures__/events';
-import { EventMapScreen, PIN_FALLBACK } from './EventMapScreen';
+import { PIN_FALLBACK } from './EventMapScreen';
+import { harbourInfo as info, showMapTab } from './__fixtures__/mapTab';
 
 jest.mock('../../platform/maps', () => ({ openLocation: jest.fn() }));
 
-const info = buildEventInfo(harbourEvent, HARBOUR_WAVE);
-
-async function mapWith(venue: string) {
-  const harness = makeTestStore();
-  await harness.store.loading;
-  render(
-    <Provider store={harness.store}>
-      <EventMapScreen />
-    </Provider>,
-  );
-  await act(settle);
-  act(() => {
-    harness.store.dispatch(fetchEventInfoSuccess(true, { ...info, eventVenue: venue }));
-  });
-}
+const mapWith = (venue: string) => showMapTab({ ...info, eventVenue: venue });
 
 describe('the map pin', () => {
   it.each([

@@ -31,7 +31,12 @@ const switches = (amendOn: boolean, donationsOn: boolean) =>
 
 async function harness(
   stored: Record<string, string> = linked(),
-  options: { usesChannel?: boolean; granted?: boolean; debugFlag?: boolean } = {},
+  options: {
+    usesChannel?: boolean;
+    granted?: boolean;
+    debugFlag?: boolean;
+    unavailable?: string;
+  } = {},
   overrides: TestOverrides = {},
 ) {
   const pushFake = fakePush(options);
@@ -209,6 +214,39 @@ describe('watchRequestNotificationPermission', () => {
     expect(errors(h).map((a) => a.context)).toEqual(['REQUEST_NOTIFICATION_PERMISSIONS']);
     expect(h.registerDevice).not.toHaveBeenCalled();
   });
+
+  it.each([true, false])(
+    'in a build without cloud messaging (channel used: %s) sets up nothing and reports nothing, and says so once with the debug flag',
+    async (usesChannel) => {
+      const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      try {
+        const entry = buildNotificationRecord(amend(), 'onNotification');
+        const h = await harness(
+          { ...linked(), NOTIFICATIONS: JSON.stringify({ notifications: [entry], unread: 2 }) },
+          { usesChannel, debugFlag: true, unavailable: 'no messaging configuration' },
+        );
+        for (let i = 0; i < 2; i++) {
+          h.store.dispatch(requestNotificationPermissions());
+          await settle();
+          h.store.dispatch(networkReturned());
+          await settle();
+        }
+        expect(h.pushFake.calls).toEqual([]);
+        expect(h.registerDevice).not.toHaveBeenCalled();
+        expect(errors(h)).toEqual([]);
+        expect(info.mock.calls).toEqual([
+          ['Push is off in this build: no messaging configuration'],
+        ]);
+        // The saved list still comes back.
+        expect(h.store.getState().notifications).toMatchObject({
+          unread: 2,
+          notifications: [entry],
+        });
+      } finally {
+        info.mockRestore();
+      }
+    },
+  );
 });
 
 describe('a saved value that is not JSON', () => {

@@ -267,12 +267,28 @@ function* restoreSavedList(): SagaIterator {
   }
 }
 
+/** Said once, with the debug flag on: the build has no cloud messaging, so push stays off. */
+function* sayPushUnavailable(why: string): SagaIterator {
+  const flags: Services['flags'] = yield getContext('flags');
+  if (flags.debugFlag) yield call([console, console.info], `Push is off in this build: ${why}`);
+}
+
 export function* watchRequestNotificationPermission(): SagaIterator {
   let refresh: Task | null = null;
+  let saidUnavailable = false;
   while (true) {
     const action: Action = yield take([REQUEST_NOTIFICATION_PERMISSIONS, NETWORK_RETURNED]);
     try {
       const push: PushService = yield getContext('push');
+      // Without cloud messaging there is nothing to set up, so no channel, no question and no
+      // failure to report at every mount and return of the network.
+      const missing: string | null = push.unavailable?.() ?? null;
+      if (missing !== null) {
+        if (action.type === REQUEST_NOTIFICATION_PERMISSIONS) yield put(restoreNotifications());
+        if (!saidUnavailable) yield call(sayPushUnavailable, missing);
+        saidUnavailable = true;
+        continue;
+      }
       if (action.type === NETWORK_RETURNED) {
         // Only where push is already allowed: the return of the network asks the user nothing.
         const allowed: boolean = push.usesChannel || (yield call([push, push.hasPermission]));
