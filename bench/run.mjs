@@ -24,6 +24,7 @@ import {
   ROOT,
 } from './lib/builds.mjs';
 import { measureBundle, pickFiles } from './lib/bundle.mjs';
+import { measureEngines } from './lib/engines.mjs';
 import { scriptsBeforeShown } from './lib/firstScreen.mjs';
 import { PHONE_PROFILE, timeInterleaved } from './lib/load.mjs';
 import { chunkName, exportChunks } from '../e2e/lib/chunks.mjs';
@@ -42,7 +43,7 @@ import {
   summariseRaceMorning,
   timeRaceMorning,
 } from './lib/raceMorning.mjs';
-import { requestsOnReload } from './lib/requests.mjs';
+import { firstVisit, requestsOnReload } from './lib/requests.mjs';
 import { attributeBundle } from './lib/sourcemap.mjs';
 import { median, ratio, round } from './lib/stats.mjs';
 import { readNativeBundles } from '../scripts/export-native.mjs';
@@ -187,10 +188,12 @@ async function main() {
   let browser;
   let load;
   let requests;
+  let firstVisits;
   let raceMorning;
   let browserVersion;
   let firstScreen;
   let lighthouse = null;
+  let engines = null;
   try {
     appServer = await startSandbox();
     blankServer = await startSandbox({ webRoot: BLANK_DIST });
@@ -290,6 +293,18 @@ async function main() {
       kindOf: kindOfPath,
     });
 
+    // What a first visit costs until the service worker has the build: a fresh user and a
+    // signed-in one (storage kept, the browser's cache cleared).
+    firstVisits = {
+      fresh: await firstVisit(browser, appServer, { testId: 'screen-Welcome', kindOf: kindOfPath }),
+      signedIn: await firstVisit(browser, appServer, {
+        storage: signedIn,
+        testId: HOME_TEST_ID,
+        text: homeText,
+        kindOf: kindOfPath,
+      }),
+    };
+
     firstScreen = {
       app: await scriptsBeforeShown(browser, {
         url: `${appServer.url}/`,
@@ -300,6 +315,16 @@ async function main() {
         testId: 'screen-Blank',
       }),
     };
+
+    // Firefox and WebKit by the same steps as Chromium beside them, each against Chromium.
+    engines = await measureEngines(appServer, {
+      runs,
+      storage: signedIn,
+      testId: HOME_TEST_ID,
+      text: homeText,
+      fontFamily: TEXT_FAMILY,
+      kindOf: kindOfPath,
+    });
 
     // Lighthouse's mobile preset, one run each: its own simulated phone, so comparable across runs.
     if (lighthouseListed()) {
@@ -335,7 +360,9 @@ async function main() {
     load,
     raceMorning,
     requests,
+    firstVisits,
     lighthouse,
+    engines,
     modules,
     training,
     durationMs: Math.round(performance.now() - started),
@@ -540,7 +567,9 @@ function report(results) {
       (worker.workerPaths.length ? `\n    ${worker.workerPaths.join('\n    ')}` : ''),
   );
 
+  reportFirstVisits(results.firstVisits);
   reportLighthouse(results.lighthouse);
+  reportEngines(results.engines);
 
   console.log(
     `\nLargest parts of the app bundle (raw bytes by source map; gzip of each part alone)` +
@@ -573,6 +602,73 @@ function report(results) {
     `\nTraining rebuild and merge: 16 weeks ${t.weeks16Ms} ms, 160 weeks ${t.weeks160Ms} ms (${times(t.ratio)} for 10× the days)`,
   );
   console.log(`\nWrote ${RESULTS} in ${(results.durationMs / 1000).toFixed(1)} s`);
+}
+
+function reportFirstVisits(visits) {
+  console.log(
+    `\nFirst visit, until the service worker controls the page (bytes as sent, compressed)`,
+  );
+  const row = (label, v) => [
+    label,
+    v.requests,
+    kb(v.bytes),
+    kb(v.byKind.web?.bytes ?? 0),
+    v.downloadedTwice.length,
+    kb(v.downloadedTwice.reduce((sum, d) => sum + d.extraBytes, 0)),
+    v.worker ? 'yes' : 'NO',
+  ];
+  console.log(
+    table([
+      ['', 'requests', 'bytes', 'app files', 'fetched twice', 'twice, bytes', 'worker'],
+      row('fresh user, Welcome', visits.fresh),
+      row("signed-in user, the dashboard's total", visits.signedIn),
+    ]),
+  );
+  for (const [name, v] of Object.entries(visits)) {
+    for (const d of v.downloadedTwice) console.log(`  ${name}: ${d.downloads}× ${d.path}`);
+    for (const w of v.warnings) console.log(`  ${name}, the page said: ${w}`);
+  }
+}
+
+function reportEngines({ runs, engines, missing }) {
+  console.log(
+    `\nEngines: the dashboard's total, cold and warm, and the first visit's bytes, by the same ` +
+      `steps in each (${runs} run(s) each, interleaved; / Chromium)`,
+  );
+  const row = (engine, f) => [
+    `${engine} ${f.version}`,
+    ms(f.cold),
+    times(f.ratio?.cold ?? null),
+    ms(f.warm),
+    times(f.ratio?.warm ?? null),
+    kb(f.bytes),
+    times(f.ratio?.bytes ?? null),
+    f.downloadedTwice.length,
+    f.worker ? 'yes' : 'NO',
+  ];
+  console.log(
+    table([
+      [
+        '',
+        'cold',
+        '/ Chromium',
+        'warm',
+        '/ Chromium',
+        'first visit',
+        '/ Chromium',
+        'fetched twice',
+        'worker',
+      ],
+      ...Object.entries(engines).map(([engine, f]) => row(engine, f)),
+    ]),
+  );
+  for (const [engine, f] of Object.entries(engines)) {
+    if (f.late) console.log(`  ${engine}: ${f.late} run(s) shown before the probe, an upper bound`);
+    if (f.errors.length) console.log(`  ${engine} page errors:\n    ${f.errors.join('\n    ')}`);
+  }
+  for (const [engine, why] of Object.entries(missing)) {
+    console.log(`  ${engine}: not measured (${why})`);
+  }
 }
 
 function reportLighthouse(lighthouse) {

@@ -163,27 +163,29 @@ describe('fundraising', () => {
       await openFundraising(sandbox, app);
       await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
       const banner = () => visibleTestId(app.page, 'milestone-banner');
-      // Alex starts past half way; that milestone is celebrated on the first visit.
-      await banner().getByText('You are 50% of the way to your target!').waitFor();
+      // Alex starts past half way; that milestone is celebrated on the first visit, in its own
+      // words (the page itself shows more than 50 %).
+      await banner().getByText('You have raised half of your target!').waitFor();
       await banner().getByText('Close').click();
 
       const gift = Math.ceil(page.target * 0.75 - page.donationsTotalAmount) + 10;
       const { donation } = await sandbox.admin('POST', '/admin/donations', {
         slug: 'alex-rivers-10k',
         amount: gift,
-        name: 'Finish Line Fan',
+        name: 'Jen &amp; Paul',
         message: 'Past three quarters &amp; &lt;b&gt;still going&lt;/b&gt;!',
       });
       await pullToRefresh(app.page, 'page-donations');
       const list = visibleTestId(app.page, 'page-donations');
       const card = list.getByTestId(`donation-card-${donation.uniqueId}`);
-      await card.getByText('Finish Line Fan').waitFor({ timeout: 20000 });
+      // The name, like the message, reads as it was written.
+      await card.getByText('Jen & Paul', { exact: true }).waitFor({ timeout: 20000 });
       // Decoded for reading, and drawn as the characters it is made of: no markup comes alive.
       const comment = card.getByTestId('donation-comment');
       assert.equal(await comment.textContent(), 'Past three quarters & <b>still going</b>!');
       assert.equal(await comment.locator('b').count(), 0);
       await totalsAfterCountUp(app.page, money(page.donationsTotalAmount + gift));
-      await banner().getByText('You are 75% of the way to your target!').waitFor();
+      await banner().getByText('You have raised three quarters of your target!').waitFor();
 
       // The reload reopens the screen of the address: My Page.
       await app.page.reload();
@@ -250,7 +252,7 @@ describe('fundraising', () => {
   });
 
   sandbox.journey(
-    'an unreadable stored milestone record heals: the celebration shows over the list and is remembered once seen',
+    'an unreadable stored milestone record heals: the celebration shows under the totals and is remembered once seen',
     async (app) => {
       await app.context.addInitScript(() => {
         // A truncated write, put there once, before the app's first start.
@@ -260,17 +262,21 @@ describe('fundraising', () => {
       });
       await openFundraising(sandbox, app);
       const banner = visibleTestId(app.page, 'milestone-banner');
-      await banner.getByText('You are 50% of the way to your target!').waitFor({ timeout: 20000 });
-      // Over the screen, not a row of the list: scrolling the list leaves it where it is.
+      await banner.getByText('You have raised half of your target!').waitFor({ timeout: 20000 });
+      // In the page's flow, right under the totals it celebrates: it holds no part of the window
+      // over or above the list, and scrolls away with the page.
       const list = visibleTestId(app.page, 'page-donations');
-      assert.equal(await list.getByTestId('milestone-banner').count(), 0);
+      assert.equal(await list.getByTestId('milestone-banner').count(), 1);
       // Its pulse on arrival is over first.
       await app.page.waitForTimeout(500);
+      const totals = await list.getByTestId('totalizer').boundingBox();
       const before = await banner.boundingBox();
+      assert.ok(before.y >= totals.y + totals.height - 1, JSON.stringify({ totals, before }));
       await list.hover();
       await app.page.mouse.wheel(0, 600);
       await app.page.waitForTimeout(300);
-      assert.deepEqual(await banner.boundingBox(), before);
+      const after = await banner.boundingBox();
+      assert.ok(!after || after.y < before.y, JSON.stringify({ before, after }));
 
       const stored = await until('a readable milestone record', () =>
         app.page.evaluate(() => {
@@ -451,6 +457,75 @@ describe('fundraising', () => {
       assert.ok(chunks.includes('QrCode'));
     },
   );
+
+  for (const scheme of ['light', 'dark']) {
+    sandbox.journey(
+      `${scheme} look: the QR code is dark on light inside its quiet zone, so a reader that tries no inverted code reads it`,
+      async (app) => {
+        const page = await pageOf(sandbox, 'alex-rivers-10k');
+        await openFundraising(sandbox, app);
+        const screen = visibleTestId(app.page, 'screen-Page');
+        await screen.getByText('Show QR code').click();
+        const code = screen.getByTestId('share-qr-code');
+        await code.waitFor({ timeout: 20000 });
+        const png = PNG.sync.read(await code.screenshot());
+        const read = jsQR(new Uint8ClampedArray(png.data), png.width, png.height, {
+          inversionAttempts: 'dontInvert',
+        });
+        assert.equal(read?.data, page.url);
+        // Four modules of light all round: the finder patterns start that far in.
+        const { topLeftFinderPattern: finder } = read.location;
+        const module = png.width / (read.version * 4 + 17 + 8);
+        assert.ok(
+          finder.x > 7 * module && finder.y > 7 * module,
+          JSON.stringify({ finder, module }),
+        );
+        // Its outer rows and columns are light (a pixel in from the picture's edge, which may
+        // catch the page around it).
+        const lightAt = (x, y) => png.data[(y * png.width + x) * 4] > 200;
+        for (let i = 2; i < png.width - 2; i += 1) {
+          assert.ok(lightAt(i, 2) && lightAt(i, png.height - 3), `edge pixel ${i}`);
+          assert.ok(lightAt(2, i) && lightAt(png.width - 3, i), `edge pixel ${i}`);
+        }
+      },
+      { context: { colorScheme: scheme } },
+    );
+  }
+
+  for (const [label, fault] of [
+    ['a 500 on every attempt', { mode: 'status', status: 500 }],
+    ['broken JSON', { mode: 'malformed' }],
+  ]) {
+    sandbox.journey(
+      `${label} from the fundraising service: My Page and the dashboard keep their figures and say since when`,
+      async (app) => {
+        const page = await pageOf(sandbox, 'alex-rivers-10k');
+        await openFundraising(sandbox, app);
+        await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
+        const stale = (screen) =>
+          visibleTestId(app.page, screen)
+            .getByTestId('stale-notice')
+            .getByText(/^Could not refresh\. Last updated \d\d:\d\d\.$/);
+        assert.equal(await app.page.locator('[data-testid="stale-notice"]:visible').count(), 0);
+
+        await sandbox.fault({ target: 'fws', ...fault });
+        await visibleTestId(app.page, 'tab-Home').click();
+        await stale('screen-Dashboard').waitFor({ timeout: 20000 });
+        await totalsAfterCountUp(app.page, money(page.donationsTotalAmount), 'screen-Dashboard');
+        await visibleTestId(app.page, 'tab-Fundraising').click();
+        await stale('screen-Page').waitFor({ timeout: 20000 });
+        await totalsAfterCountUp(app.page, money(page.donationsTotalAmount));
+
+        // Once the service answers again, fresh figures put the line away.
+        await sandbox.admin('DELETE', '/admin/faults');
+        await pullToRefresh(app.page, 'page-donations');
+        await visibleTestId(app.page, 'screen-Page')
+          .getByTestId('stale-notice')
+          .waitFor({ state: 'detached', timeout: 20000 });
+      },
+      { allow: [FAILED_REQUEST] },
+    );
+  }
 
   sandbox.journey(
     'a page address of 3,000 characters: the QR area says it is too long, the tabs stay in use',

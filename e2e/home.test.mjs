@@ -10,7 +10,7 @@ import { visibleTestId } from './lib/browser.mjs';
 import { counters, secondsOf, tickedCountdown } from './lib/countdown.mjs';
 import { factsOf } from './lib/dataScreens.mjs';
 import { linkedStorage, pageAndStart, poundsText } from './lib/expect.mjs';
-import { linkThroughSignin, openLinked, until, useSandbox } from './lib/journey.mjs';
+import { linkThroughSignin, openLinked, unlink, until, useSandbox } from './lib/journey.mjs';
 import { INSTANTS } from './lib/instants.mjs';
 import { secondTab } from './lib/tabs.mjs';
 
@@ -198,13 +198,6 @@ describe('one account at a time', () => {
   const sandbox = useSandbox();
   const storedOf = (page, key) =>
     page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-  const unlink = async (page) => {
-    await visibleTestId(page, 'tab-Settings').click();
-    await screen(page, 'Settings');
-    await page.getByRole('button', { name: 'Unlink account' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Unlink' }).click();
-    await screen(page, 'Welcome');
-  };
 
   sandbox.journey(
     'the next account linked after an unlink sees its own page, never the answers still on their way for the old one',

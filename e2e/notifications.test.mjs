@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import { visibleTestId } from './lib/browser.mjs';
 import { poundsText } from './lib/expect.mjs';
 import { openLinked, until, useSandbox } from './lib/journey.mjs';
+import { secondTab } from './lib/tabs.mjs';
 
 const SLUG = 'alex-rivers-10k';
 // Glyphs of the icon font, as the rows draw them.
@@ -19,6 +20,9 @@ describe('notifications', () => {
   const relay = () => sandbox.admin('GET', '/admin/push');
   const registeredFor = async (pageId) =>
     (await relay()).devices.find((d) => d.pageIds.includes(pageId) && d.connected > 0);
+  /** The pages a device token is registered for. */
+  const pagesOfToken = async (token) =>
+    (await relay()).registrations.find((r) => r.token === token)?.pageIds ?? [];
 
   const donate = (body) => sandbox.admin('POST', '/admin/donations', body);
 
@@ -259,6 +263,160 @@ describe('notifications', () => {
   );
 
   sandbox.journey(
+    'opened on another screen than Home, push is set up there: the banner drops down over it, My Page follows, the bell counts',
+    async (app) => {
+      const record = await openAlex(app);
+      const device = await until('the registration', () => registeredFor(record.tallyleafUid));
+      const streams = async () =>
+        (await sandbox.requests()).filter((r) => r.path === `/push/devices/${device.token}/events`)
+          .length;
+      const banner = () => visibleTestId(app.page, 'drop-down-banner');
+      const opened = [
+        ['/settings/terms', 'screen-Terms', 'Tia'],
+        ['/training/plan', 'screen-Main', 'Uma'],
+        ['/fundraising/my-page', 'screen-Page', 'Vic'],
+      ];
+      let last = null;
+      for (const [path, screen, name] of opened) {
+        const before = await streams();
+        // A new start of the app on that address: the dashboard is never shown.
+        await app.goto(path);
+        await visibleTestId(app.page, screen).waitFor({ timeout: 20000 });
+        await until(`the stream opened on ${path}`, async () => (await streams()) > before);
+        await until(`the device connected on ${path}`, () => registeredFor(record.tallyleafUid));
+        assert.equal(await app.page.getByTestId('screen-Dashboard').count(), 0);
+        last = await donate({ slug: SLUG, amount: 5, name });
+        await banner().getByText('You have a new donation!').waitFor({ timeout: 10000 });
+        await visibleTestId(app.page, screen).waitFor();
+        await banner().getByRole('button', { name: 'Close the message' }).click();
+      }
+      await visibleTestId(app.page, 'screen-Page')
+        .getByTestId('totalizer-total')
+        .filter({ hasText: poundsText(last.totals.donationsTotalAmount) })
+        .waitFor({ timeout: 10000 });
+      // Counted as on the dashboard: the saved count is the bell's after any start (the donation
+      // fetch of My Page clears it in memory only).
+      assert.equal((await storedList(app)).unread, 3);
+      await visibleTestId(app.page, 'tab-Home').click();
+      await visibleTestId(app.page, 'screen-Dashboard').waitFor({ timeout: 20000 });
+      await openList(app);
+      assert.deepEqual(await rows(app), [
+        [MESSAGE_GLYPH, 'Vic has donated £5'],
+        [MESSAGE_GLYPH, 'Uma has donated £5'],
+        [MESSAGE_GLYPH, 'Tia has donated £5'],
+      ]);
+    },
+    GRANTED,
+  );
+
+  /** The preferences, opened from the settings list. */
+  async function openPreferences(page) {
+    await visibleTestId(page, 'tab-Settings').click();
+    await page
+      .getByRole('button', { name: 'Notification preferences' })
+      .locator('visible=true')
+      .click();
+    await visibleTestId(page, 'screen-NotificationSettings').waitFor({ timeout: 20000 });
+  }
+  const NEWS = 'Notify me with information relevant to my event';
+  const GIFTS = 'Notify me when I receive a donation';
+  const toggleOf = (page, name) => page.getByRole('switch', { name }).locator('visible=true');
+  /** Flips a switch and waits for its change to be made. */
+  async function flip(page, name) {
+    const toggle = toggleOf(page, name);
+    const was = await toggle.isChecked();
+    await toggle.click();
+    await until(`"${name}" to be changed`, async () => !(await toggle.isDisabled()));
+    assert.equal(await toggle.isChecked(), !was);
+  }
+  const savedSwitches = (page) =>
+    page.evaluate(() =>
+      JSON.parse(localStorage.getItem('NOTIFICATION_SETTINGS') ?? 'null')?.map((s) => s.active),
+    );
+
+  sandbox.journey(
+    'the preferences opened by their address read the saved switches, and a press there takes effect',
+    async (app) => {
+      const record = await openAlex(app);
+      const device = await until('the registration', () => registeredFor(record.tallyleafUid));
+      const pagesOf = () => pagesOfToken(device.token);
+      await openPreferences(app.page);
+      await flip(app.page, NEWS);
+      await flip(app.page, GIFTS);
+      await until('the registration to go', async () => (await pagesOf()).length === 0);
+
+      await app.page.reload();
+      await visibleTestId(app.page, 'screen-NotificationSettings').waitFor({ timeout: 20000 });
+      await until('the saved switches to show', async () =>
+        [
+          await toggleOf(app.page, NEWS).isChecked(),
+          await toggleOf(app.page, GIFTS).isChecked(),
+        ].every((on) => !on),
+      );
+      assert.deepEqual(await savedSwitches(app.page), [false, false]);
+      assert.deepEqual((await relay()).topics[record.eventCode] ?? [], []);
+
+      await flip(app.page, GIFTS);
+      await until('the registration to return', async () =>
+        (await pagesOf()).includes(record.tallyleafUid),
+      );
+      assert.deepEqual(await savedSwitches(app.page), [false, true]);
+    },
+    GRANTED,
+  );
+
+  sandbox.journey(
+    'the preferences opened by their address with notifications not allowed say so',
+    async (app) => {
+      await openAlex(app);
+      await app.goto('/settings/notifications');
+      const dialog = app.page.getByRole('dialog');
+      await dialog.getByText('Notifications Disabled').waitFor({ timeout: 20000 });
+      await dialog
+        .getByText(
+          'Notifications are currently disabled, enable them in settings to set your notification preferences',
+        )
+        .waitFor();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await visibleTestId(app.page, 'screen-Settings').waitFor();
+    },
+  );
+
+  sandbox.journey(
+    "two tabs' preferences: a change in one is shown in the other, and the other's change keeps it",
+    async (app) => {
+      const record = await openAlex(app);
+      const device = await until('the registration', () => registeredFor(record.tallyleafUid));
+      await openPreferences(app.page);
+      const other = await secondTab(app, '/settings/notifications');
+      await visibleTestId(other, 'screen-NotificationSettings').waitFor({ timeout: 20000 });
+      await until('both switches on in the second tab', async () =>
+        toggleOf(other, NEWS).isChecked(),
+      );
+
+      await flip(app.page, NEWS);
+      await until(
+        'the change to show in the second tab',
+        async () => !(await toggleOf(other, NEWS).isChecked()),
+      );
+      await flip(other, GIFTS);
+      assert.deepEqual(await savedSwitches(app.page), [false, false]);
+      await until(
+        'the first tab to show both off',
+        async () => !(await toggleOf(app.page, GIFTS).isChecked()),
+      );
+      assert.equal(await toggleOf(app.page, NEWS).isChecked(), false);
+      await until('the relay to follow', async () => {
+        const now = await relay();
+        const pages = await pagesOfToken(device.token);
+        return pages.length === 0 && (now.topics[record.eventCode] ?? []).length === 0;
+      });
+      await other.close();
+    },
+    GRANTED,
+  );
+
+  sandbox.journey(
     'an event amendment shows "title: body"; another type its title alone with the default icon',
     async (app) => {
       const record = await openAlex(app);
@@ -308,8 +466,7 @@ describe('notifications', () => {
     async (app) => {
       const record = await openAlex(app);
       const device = await until('the registration', () => registeredFor(record.tallyleafUid));
-      const pagesOf = async () =>
-        (await relay()).registrations.find((r) => r.token === device.token)?.pageIds ?? [];
+      const pagesOf = () => pagesOfToken(device.token);
 
       await visibleTestId(app.page, 'tab-Settings').click();
       await app.page

@@ -3,22 +3,16 @@ import { describe } from 'node:test';
 
 import { visibleTestId } from './lib/browser.mjs';
 import { pageAndStart, ukDateTime } from './lib/expect.mjs';
-import { useSandbox } from './lib/journey.mjs';
+import { openSignin, until, usePageFromSearch, useSandbox } from './lib/journey.mjs';
 
 const NOT_FOUND =
   'Your Halcyra Tallyleaf was not found or you have not registered an event. Please check Tallyleaf URL and try again';
 const FAILED_REQUEST = /Failed to load resource|^http \d+:/;
 const UNREACHABLE = /^We couldn't reach the Halcyra Tallyleaf service/;
+const OFFLINE = 'No Internet Connection';
 
 const screen = (page, name, timeout = 20000) =>
   visibleTestId(page, `screen-${name}`).waitFor({ timeout });
-
-async function toSignin(app) {
-  await app.goto('/');
-  await screen(app.page, 'Welcome');
-  await app.page.getByTestId('welcomeButton').click();
-  await screen(app.page, 'Signin');
-}
 
 async function lookUp(app, text) {
   await app.page.getByLabel('Your Tallyleaf page').fill(text);
@@ -128,20 +122,10 @@ describe('account linking', () => {
   );
 
   sandbox.journey('the page search fills the field with the chosen page', async (app) => {
-    await toSignin(app);
+    await openSignin(app);
     await app.page.getByRole('button', { name: 'Search for your page' }).click();
     await screen(app.page, 'FindPage');
-    const site = app.page.frameLocator('iframe');
-    await site.getByRole('link', { name: /Sam Okafor/ }).click();
-    const use = app.page.getByRole('button', { name: 'Use this page' });
-    await assert.doesNotReject(() =>
-      app.page.waitForFunction(
-        () =>
-          document.querySelector('[aria-label="Use this page"]')?.getAttribute('aria-disabled') !==
-          'true',
-      ),
-    );
-    await use.click();
+    await usePageFromSearch(app, /Sam Okafor/);
     await screen(app.page, 'Signin');
     assert.equal(await app.page.getByLabel('Your Tallyleaf page').inputValue(), 'sam-okafor-half');
   });
@@ -150,7 +134,7 @@ describe('account linking', () => {
     sandbox.journey(
       `${slug} ends on the failure view and "Try again" keeps the text`,
       async (app) => {
-        await toSignin(app);
+        await openSignin(app);
         await lookUp(app, slug);
         const pages = visibleTestId(app.page, 'screen-Pages');
         await pages.getByText('Oops!').waitFor();
@@ -166,7 +150,7 @@ describe('account linking', () => {
   sandbox.journey(
     'with every service dropping connections the lookup fails after 4 attempts',
     async (app) => {
-      await toSignin(app);
+      await openSignin(app);
       await sandbox.fault({ target: 'all', mode: 'offline' });
       await app.page.getByText('No Internet Connection').waitFor({ timeout: 15000 });
       await lookUpUnreachable(app, 'alex-rivers-10k');
@@ -183,7 +167,7 @@ describe('account linking', () => {
   sandbox.journey(
     'with the browser offline the notice shows and the lookup fails, then succeeds on retry',
     async (app) => {
-      await toSignin(app);
+      await openSignin(app);
       await app.context.setOffline(true);
       await app.page.getByText('No Internet Connection').waitFor({ timeout: 15000 });
       await lookUpUnreachable(app, 'alex-rivers-10k');
@@ -194,6 +178,45 @@ describe('account linking', () => {
     { allow: [FAILED_REQUEST, /ERR_INTERNET_DISCONNECTED/] },
   );
 
+  sandbox.journey(
+    'on a slow network, every answer 3.1 s late, the lookup succeeds and no lost connection is told',
+    async (app) => {
+      await openSignin(app);
+      await app.page.evaluate((text) => {
+        window.__offlineTold = false;
+        new MutationObserver(() => {
+          if (document.body.textContent.includes(text)) window.__offlineTold = true;
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      }, OFFLINE);
+      // The health checks asked once every answer is late, and how each ended.
+      let slow = false;
+      const checks = new Map();
+      const isCheck = (request) => new URL(request.url()).pathname === '/health';
+      app.page.on('request', (request) => {
+        if (slow && isCheck(request)) checks.set(request, 'asked');
+      });
+      app.page.on('requestfinished', (request) => {
+        if (checks.has(request)) checks.set(request, 'answered');
+      });
+      app.page.on('requestfailed', (request) => {
+        if (checks.has(request)) checks.set(request, 'given up');
+      });
+      await sandbox.fault({ target: 'all', mode: 'latency', delayMs: 3100 });
+      slow = true;
+      await lookUp(app, 'alex-rivers-10k');
+      await visibleTestId(app.page, 'screen-Pages').getByText('Hello, Alex!').waitFor();
+      const ended = () => [...checks.values()].filter((how) => how !== 'asked');
+      await until('two health checks to end', () => ended().length >= 2, 30000);
+      assert.ok(
+        ended().every((how) => how === 'answered'),
+        ended().join(', '),
+      );
+      assert.equal(await app.page.evaluate(() => window.__offlineTold), false);
+      assert.equal(await app.page.getByText(OFFLINE).count(), 0);
+    },
+    { timeout: 60000 },
+  );
+
   for (const [label, fault] of [
     ['answering 503', { mode: 'status', status: 503 }],
     ['answering 429', { mode: 'status', status: 429 }],
@@ -202,7 +225,7 @@ describe('account linking', () => {
     sandbox.journey(
       `with the page service ${label} the lookup says the service was not reached`,
       async (app) => {
-        await toSignin(app);
+        await openSignin(app);
         await sandbox.fault({ target: 'fws', ...fault });
         await lookUpUnreachable(app, 'alex-rivers-10k');
       },
@@ -213,7 +236,7 @@ describe('account linking', () => {
   sandbox.journey(
     'with a page service that never answers the lookup gives up within a minute',
     async (app) => {
-      await toSignin(app);
+      await openSignin(app);
       // Longer than an attempt may wait, so every attempt is abandoned.
       await sandbox.fault({ target: 'fws', mode: 'slow', delayMs: 40000 });
       const waited = await lookUpUnreachable(app, 'alex-rivers-10k', 60000);
@@ -233,7 +256,7 @@ describe('account linking', () => {
   });
 
   sandbox.journey(
-    "the terms are set in the platform's typeface, with empty lines around every paragraph",
+    "the terms are set in the app's typeface, with empty lines around every paragraph",
     async (app) => {
       await app.goto('/');
       await screen(app.page, 'Welcome');
@@ -258,7 +281,8 @@ describe('account linking', () => {
         };
       });
       assert.ok(measured.count > 20 && measured.runs > measured.count, JSON.stringify(measured));
-      assert.deepEqual(measured.paragraphFamilies, ['system-ui, sans-serif']);
+      assert.equal(measured.paragraphFamilies.length, 1, JSON.stringify(measured));
+      assert.match(measured.paragraphFamilies[0], /MuseoSansRounded/);
       assert.deepEqual(measured.runFamilies, measured.paragraphFamilies);
       // One empty line: about a line of the paragraphs' size, never edge to edge.
       const line = measured.fontSize;
@@ -273,7 +297,7 @@ describe('account linking', () => {
   );
 
   sandbox.journey('the collector receives the sign-in analytics', async (app) => {
-    await toSignin(app);
+    await openSignin(app);
     await app.page.getByLabel('Your Tallyleaf page').pressSequentially('alex-rivers-10k');
     await app.page.getByRole('button', { name: 'Link your account' }).click();
     await screen(app.page, 'Pages', 30000);

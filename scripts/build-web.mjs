@@ -25,6 +25,7 @@ const SOURCES = [
   'scripts/start-preload.mjs',
   'scripts/web-app.mjs',
   'scripts/service-worker.mjs',
+  'scripts/hashed-names.mjs',
   'scripts/compress-build.mjs',
 ];
 

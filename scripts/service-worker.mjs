@@ -3,10 +3,13 @@
 // style), the fonts and images of the build, and the map tiles already seen. It never keeps the
 // services' answers: those go to the network every time, so the app's own offline fallbacks and
 // the reachability check stay true.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
+
+import { HASHED_NAME } from './hashed-names.mjs';
 
 export const SERVICE_WORKER = 'sw.js';
 export const TILE_CACHE = 'vlm-map-tiles';
@@ -28,17 +31,49 @@ export function tilePattern(tileUrl = DEFAULT_TILE_URL) {
     : new RegExp(`^${escape(prefix)}`);
 }
 
+/** Where the app's page is kept: at the address it is opened from, where the page's copy is. */
+export const APP_PAGE = '/';
+
+/**
+ * The page is kept under the address it is opened from, so the copy the browser loaded it from
+ * is the one the worker finds in the HTTP cache (as `index.html` it would be a second file).
+ */
+export function pageAtItsAddress(entries) {
+  return {
+    manifest: entries.map((entry) =>
+      entry.url === 'index.html' ? { ...entry, url: APP_PAGE } : entry,
+    ),
+    warnings: [],
+  };
+}
+
+/**
+ * Put before the generated worker. The precache fetches a file without a hash in its name
+ * bypassing the HTTP cache (`cache: 'reload'`), so the page, the icon and the favicon the page
+ * has just loaded would come down a second time. Asking the server whether the copy held is
+ * still current (`no-cache`) gives the same freshness, and only a changed file is downloaded.
+ */
+export const REVALIDATE_INSTEAD_OF_RELOAD = `self.fetch = ((fetch) => (input, init) => {
+  const request = new Request(input, init);
+  const own = new URL(request.url).origin === self.location.origin;
+  return fetch(own && request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request);
+})(self.fetch.bind(self));
+`;
+
 export function serviceWorkerOptions(outDir, tileUrl) {
   return {
     globDirectory: outDir,
-    // TTFs are the phones' font files; the web build draws its WOFF2 faces.
-    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,ico,json}'],
+    // TTFs are the phones' font files; the web build draws its WOFF2 faces. The manifest too: an
+    // installed app started with no network reads it again.
+    globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,ico,json,webmanifest}'],
     globIgnores: [SERVICE_WORKER, '**/*.map', 'metadata.json'],
     swDest: resolve(outDir, SERVICE_WORKER),
-    // The scripts and fonts carry a content hash in their names already.
-    dontCacheBustURLsMatching: /-[0-9a-f]{16,}\.(js|css|woff2)$/,
+    // Files named by their content are taken by name: from the HTTP cache when the page has just
+    // fetched them, which keeps them for good.
+    dontCacheBustURLsMatching: HASHED_NAME,
+    manifestTransforms: [pageAtItsAddress],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: '/index.html',
+    navigateFallback: APP_PAGE,
     navigateFallbackDenylist: [new RegExp(`^/(${SERVICE_PATHS.join('|')})(/|$)`)],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
@@ -66,6 +101,8 @@ export async function writeServiceWorker(outDir, tileUrl = process.env.VLM_MAP_T
     serviceWorkerOptions(outDir, tileUrl || DEFAULT_TILE_URL),
   );
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  const path = resolve(outDir, SERVICE_WORKER);
+  writeFileSync(path, REVALIDATE_INSTEAD_OF_RELOAD + readFileSync(path, 'utf8'));
   return { count, size };
 }
 

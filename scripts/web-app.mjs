@@ -1,8 +1,6 @@
 // Makes the web export an installable web app: the manifest and its icons, the page's
-// description and theme colours, and an early start for the Welcome picture, the largest thing
-// the first screen paints (the toolkit draws it as a CSS background, found only once the app runs).
-// Run by buildWeb after the export, in its own process, as the colours come from the theme's
-// TypeScript palette.
+// description and theme colours. Run by buildWeb after the export, in its own process, as the
+// colours come from the theme's TypeScript palette.
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -22,7 +20,8 @@ export const WEB_ICONS = [
 ];
 
 const MARKER = 'velmora-web-app';
-const WELCOME_PICTURE = 'welcome-start';
+/** The picture Welcome opens on; the start script fetches it early (start-preload.mjs). */
+export const WELCOME_PICTURE = 'welcome-start';
 
 /**
  * The colours of the first screen: the primary background of the light and the dark look (the
@@ -69,8 +68,7 @@ export function pictureFiles(outDir, name) {
   return files;
 }
 
-export function headTags(colours, picture) {
-  const srcset = picture.map((p) => `${p.href} ${p.scale}x`).join(', ');
+export function headTags(colours) {
   return [
     // The toolkit's own reset comes with the script; until then the body's default margin would
     // move the whole page once it runs.
@@ -78,9 +76,8 @@ export function headTags(colours, picture) {
     `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${colours.light}" />`,
     `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${colours.dark}" />`,
-    `<link rel="manifest" href="/${MANIFEST}" />`,
+    `<link id="${MARKER}" rel="manifest" href="/${MANIFEST}" />`,
     `<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />`,
-    `<link id="${MARKER}" rel="preload" as="image" href="${picture[0].href}" imagesrcset="${srcset}" fetchpriority="high" />`,
   ];
 }
 
@@ -100,7 +97,7 @@ export async function addWebApp(root, outDir) {
   if (html.includes(`id="${MARKER}"`)) return;
   // The export's template spells the attribute in its JSX form, which no browser reads.
   html = html.replace('httpEquiv=', 'http-equiv=');
-  const head = headTags(colours, pictureFiles(outDir, WELCOME_PICTURE)).join('\n    ');
+  const head = headTags(colours).join('\n    ');
   writeFileSync(indexPath, html.replace('</head>', `  ${head}\n  </head>`));
 }
 

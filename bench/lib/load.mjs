@@ -47,9 +47,12 @@ export function seedStorage(context, pairs) {
  * Runs in the page before any of its scripts: seeds storage when asked (kept if the page already
  * wrote the key, so a reload keeps what the app saved), then records performance.now() the first
  * time the target is shown. Mutations give the exact moment; the frame loop catches a change made
- * by style sheets alone.
+ * by style sheets alone. An engine that cannot run a script that early runs it as soon as it can:
+ * `__benchProbedAt` says when, and a target already shown by then reads as shown at that moment,
+ * an upper bound.
  */
-function probe({ selector, storage, fontFamily, text }) {
+export function probe({ selector, storage, fontFamily, text }) {
+  window.__benchProbedAt = performance.now();
   if (storage) {
     for (const [key, value] of Object.entries(storage)) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
@@ -93,6 +96,7 @@ function probe({ selector, storage, fontFamily, text }) {
     if (!done) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  check();
 }
 
 export const selectorFor = (testId) => `[data-testid="${testId}"]`;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { raceTargets, summariseRaceMorning } from '../lib/raceMorning.mjs';
-import { summariseRequests, summariseWorker } from '../lib/requests.mjs';
+import { summariseFirstVisit, summariseRequests, summariseWorker } from '../lib/requests.mjs';
 import { median, ratio } from '../lib/stats.mjs';
 
 describe('median', () => {
@@ -98,6 +98,40 @@ describe('summariseWorker', () => {
       workerPaths: ['/', '/_expo/static/js/web/index-1.js'],
       serverPaths: ['/cms/vlm_events_api/events', '/health'],
     });
+  });
+});
+
+describe('summariseFirstVisit', () => {
+  const kindOf = (path) => (path.startsWith('/fws/') ? 'fws' : 'web');
+  const log = [
+    { method: 'GET', path: '/', status: 200, bytes: 1100 },
+    { method: 'GET', path: '/logo.png', status: 200, bytes: 400 },
+    { method: 'GET', path: '/fws/pages/1.json', status: 200, bytes: 900 },
+    // The precache again: the page once more, checked and current; the picture downloaded again.
+    { method: 'GET', path: '/', status: 304 },
+    { method: 'GET', path: '/logo.png', status: 200, bytes: 400 },
+    { method: 'HEAD', path: '/health', status: 204 },
+    // A service asked again is no file downloaded twice.
+    { method: 'GET', path: '/fws/pages/1.json', status: 200, bytes: 900 },
+  ];
+
+  it('adds up requests and bytes, in all and by kind', () => {
+    const summary = summariseFirstVisit(log, kindOf);
+    assert.equal(summary.requests, 7);
+    assert.equal(summary.bytes, 3700);
+    assert.deepEqual(summary.byKind, {
+      web: { requests: 5, bytes: 1900 },
+      fws: { requests: 2, bytes: 1800 },
+    });
+  });
+
+  it('names the files that came down twice and what that cost; a current copy checked is no download', () => {
+    const summary = summariseFirstVisit(log, kindOf);
+    assert.deepEqual(summary.downloadedTwice, [
+      { path: '/logo.png', downloads: 2, extraBytes: 400 },
+    ]);
+    const page = summary.paths.find((p) => p.path === '/');
+    assert.deepEqual([page.count, page.downloads, page.bytes], [2, 1, 1100]);
   });
 });
 

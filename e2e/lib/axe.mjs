@@ -1,4 +1,5 @@
 // axe-core, injected into the page under test only: the app never ships it.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -6,7 +7,9 @@ const require = createRequire(import.meta.url);
 // The brand's own colours, whose contrast the light look keeps as the brand defines it (white on
 // magenta 4.25:1, white on cyan 2.36:1, and their paler and brighter tints).
 export const BRAND_COLOURS = new Set(['#ec008c', '#ff099b', '#f35cb5', '#00b6ed', '#5cd1f4']);
-const AXE_PATH = require.resolve('axe-core/axe.min.js');
+// Run through the browser's debugging protocol, which the page's security policy does not
+// govern: a script tag written into the page would be refused, as any inline script is.
+const AXE_SOURCE = `${readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')}\n;undefined`;
 
 /**
  * Runs axe over what the page shows and gives the serious and critical violations, each with the
@@ -14,7 +17,7 @@ const AXE_PATH = require.resolve('axe-core/axe.min.js');
  * axe reads, as they are not in what a screen reader reads.
  */
 export async function axeViolations(page, { impacts = ['serious', 'critical'] } = {}) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(async () => {
     // eslint-disable-next-line no-undef
     const r = await axe.run(document, { resultTypes: ['violations'] });

@@ -7,6 +7,10 @@ import { launchChromium } from './chromium.mjs';
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 mkdirSync(ARTIFACTS, { recursive: true });
 
+/** Where a journey's screenshot of that name goes. */
+export const artifactPath = (name) =>
+  join(ARTIFACTS, `${name.replace(/[^a-z0-9-]+/gi, '-').slice(0, 80)}.png`);
+
 /**
  * A fresh browser context (empty storage) whose console errors and page errors are collected, so
  * that a journey fails on any of them.
@@ -28,7 +32,25 @@ export async function openAppIn(browser, baseUrl, { clock, ...contextOptions } =
   });
   if (clock) await context.clock.install({ time: clock });
   const page = await context.newPage();
-  const errors = [];
+  const errors = collectErrors(page);
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    goto: (path = '/') => page.goto(baseUrl + path),
+    async screenshot(name) {
+      await page.screenshot({ path: artifactPath(name) }).catch(() => undefined);
+    },
+    close: () => context.close(),
+  };
+}
+
+/**
+ * The console errors, page errors and error answers of a page, as they come (the same events in
+ * playwright-core and puppeteer-core).
+ */
+export function collectErrors(page, errors = []) {
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
   });
@@ -37,18 +59,7 @@ export async function openAppIn(browser, baseUrl, { clock, ...contextOptions } =
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`http ${response.status()}: ${response.url()}`);
   });
-  return {
-    browser,
-    context,
-    page,
-    errors,
-    goto: (path = '/') => page.goto(baseUrl + path),
-    async screenshot(name) {
-      const safe = name.replace(/[^a-z0-9-]+/gi, '-').slice(0, 80);
-      await page.screenshot({ path: join(ARTIFACTS, `${safe}.png`) }).catch(() => undefined);
-    },
-    close: () => context.close(),
-  };
+  return errors;
 }
 
 /** The page's own clock, in ms: a journey may have pinned it away from this process's. */

@@ -1,5 +1,6 @@
 // Finds the system Chromium for every browser test and script: CHROMIUM_PATH, else chromium
-// (or chromium-browser) on PATH. Never downloads a browser.
+// (or chromium-browser) on PATH. Never downloads a browser; the other engines' programs are found
+// on PATH the same way.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -14,18 +15,23 @@ function isExecutable(path) {
   }
 }
 
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) {
-    if (isExecutable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
-    throw new Error(`CHROMIUM_PATH is set to ${env.CHROMIUM_PATH}, which is not an executable`);
-  }
+/** The first of `names` found as an executable on PATH, or null. */
+export function findOnPath(names, env = process.env) {
   for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
+    for (const name of names) {
       const candidate = join(dir, name);
       if (dir && isExecutable(candidate)) return candidate;
     }
   }
   return null;
+}
+
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    if (isExecutable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
+    throw new Error(`CHROMIUM_PATH is set to ${env.CHROMIUM_PATH}, which is not an executable`);
+  }
+  return findOnPath(NAMES, env);
 }
 
 export const CHROMIUM_ARGS = [

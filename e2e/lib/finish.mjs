@@ -163,3 +163,41 @@ export function textsWithoutMargin(page, screenId, margin = 8) {
     [screenId, margin],
   );
 }
+
+/** Visible texts drawn smaller than `min` CSS pixels, with their size. */
+export function textsBelow(page, min = 12) {
+  return page.evaluate((floor) => {
+    const found = [];
+    for (const el of document.querySelectorAll('body *')) {
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && /\p{L}|\p{N}/u.test(n.textContent),
+      );
+      if (!own || el.closest('[aria-hidden="true"], [inert]')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      // Glyphs of the icon font are pictures, not text.
+      const style = getComputedStyle(el);
+      if (style.fontFamily.includes('tavro-icons')) continue;
+      const size = parseFloat(style.fontSize);
+      if (size < floor)
+        found.push(`${JSON.stringify(el.textContent.trim().slice(0, 30))} ${size}px`);
+    }
+    return found;
+  }, min);
+}
+
+/**
+ * The background an element draws itself and the one drawn behind it (under a point just inside
+ * its corner: a header's colour is often a box of its own beneath its controls, not a parent), as
+ * CSS colours. A control meant to sit on its surface shows no box of its own.
+ */
+export async function ownAndBehind(locator) {
+  return locator.evaluate((el) => {
+    const paint = (box) => getComputedStyle(box).backgroundColor;
+    const clear = (css) => css === 'transparent' || /rgba\([^)]*,\s*0\)$/.test(css);
+    const r = el.getBoundingClientRect();
+    const under = document
+      .elementsFromPoint(r.left + 2, r.top + 2)
+      .find((box) => box !== el && !el.contains(box) && !clear(paint(box)));
+    return { own: paint(el), behind: under ? paint(under) : null };
+  });
+}

@@ -8,6 +8,7 @@ export async function startSandbox({ webRoot = DIST, now } = {}) {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address();
   const url = `http://127.0.0.1:${port}`;
+  let closing = null;
 
   const admin = async (method, path, body) => {
     const response = await fetch(url + path, {
@@ -27,6 +28,8 @@ export async function startSandbox({ webRoot = DIST, now } = {}) {
     fault: (fault) => admin('POST', '/admin/faults', fault),
     requests: async () => (await admin('GET', '/admin/requests')).requests,
     collected: async (kind) => (await admin('GET', `/collect/${kind}`)).events,
-    close: () => app.close(),
+    // A journey may stop the sandbox itself (to see the app open without it); the suite's own
+    // close afterwards then has nothing left to do.
+    close: () => (closing ??= app.close()),
   };
 }

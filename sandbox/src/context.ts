@@ -16,6 +16,8 @@ export interface RequestLogEntry {
   fault?: string;
   /** Held back this long by a `latency` fault. */
   delayedMs?: number;
+  /** The body's length as sent (compressed, when it was), where the answer declared one. */
+  bytes?: number;
 }
 
 export type CollectedEvent = Record<string, unknown> & { receivedAt: number };

@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+
 import { buildServer } from './server';
 
 function portFromEnv(value: string | undefined): number {
@@ -12,8 +14,19 @@ function portFromEnv(value: string | undefined): number {
 async function main(): Promise<void> {
   const port = portFromEnv(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
-  const app = buildServer();
-  await app.listen({ port, host });
+  // Another export of the app, such as the debug build in dist-debug/.
+  const webRoot = process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : undefined;
+  const app = buildServer({ webRoot });
+  try {
+    await app.listen({ port, host });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+    console.error(
+      `Port ${port} is already in use, perhaps by another sandbox. Stop that, or choose another ` +
+        `port with PORT, for example: PORT=${port === 65535 ? 8081 : port + 1} npm start`,
+    );
+    process.exit(1);
+  }
 
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

@@ -7,6 +7,7 @@ import { FaultStore, serviceOf, type Fault } from './faults';
 import { isAdminPath, queryOf, rawPath, routedPath } from './paths';
 import { PushHub } from './pushHub';
 import { Ring } from './ring';
+import { securityHeaders } from './security';
 import { adminRoutes } from './routes/admin';
 import { cmsRoutes } from './routes/cms';
 import { collectRoutes } from './routes/collect';
@@ -178,8 +179,15 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     if (fault) entry.fault = fault;
     const delayed = delayedBy.get(request);
     if (delayed !== undefined) entry.delayedMs = delayed;
+    // Static files set their length on the raw response, every other answer on the reply.
+    const length = Number(
+      reply.getHeader('content-length') ?? reply.raw.getHeader('content-length'),
+    );
+    if (request.method !== 'HEAD' && Number.isInteger(length)) entry.bytes = length;
     ctx.requests.push(entry);
   });
+
+  securityHeaders(app);
 
   app.addHook('preClose', async () => {
     ctx.push.endAll();

@@ -156,6 +156,19 @@ describe('reset and request log', () => {
     assert.ok(log.every((r: any) => !r.path.startsWith('/admin')));
   });
 
+  it('logs the bytes of each answer that declares its length, none for a HEAD', async () => {
+    const page = await app.inject({ url: `/fws/pages/${ALEX_ID}.json` });
+    await app.inject({ method: 'HEAD', url: '/health' });
+    const log = (await get(app, '/admin/requests')).body.requests.slice(-2);
+    assert.deepEqual(
+      log.map((r: any) => [r.path, r.bytes]),
+      [
+        [`/fws/pages/${ALEX_ID}.json`, Buffer.byteLength(page.body)],
+        ['/health', undefined],
+      ],
+    );
+  });
+
   it('logs an event stream once, when it opens', async () => {
     const { token } = (await call(app, 'POST', '/push/devices')).body;
     const events = await openEvents(base, token);
@@ -268,6 +281,46 @@ describe('console and cross-site protection', () => {
       assert.equal(encoded.statusCode, status);
     });
   }
+
+  // Another machine on the network reaches a sandbox listening on 0.0.0.0 with any Host it likes.
+  const REMOTE: [string, number][] = [
+    ['127.0.0.1', 200],
+    ['127.9.8.7', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.168.1.20', 403],
+    ['10.0.0.5', 403],
+    ['::ffff:192.168.1.20', 403],
+    ['fe80::1', 403],
+  ];
+  for (const [remoteAddress, status] of REMOTE) {
+    it(`admin from ${remoteAddress} with a loopback Host → ${status}`, async () => {
+      const host = `127.0.0.1:${new URL(base).port}`;
+      const headers = { host, origin: `http://${host}` };
+      const read = await app.inject({ url: '/admin/requests', headers, remoteAddress });
+      assert.equal(read.statusCode, status);
+      const crashes = await app.inject({ url: '/admin', headers, remoteAddress });
+      assert.equal(crashes.statusCode, status);
+      const reset = await app.inject({
+        method: 'POST',
+        url: '/%61dmin/reset',
+        headers,
+        remoteAddress,
+      });
+      assert.equal(reset.statusCode, status);
+      if (status === 403) {
+        assert.match(JSON.parse(reset.body).error, /this machine/);
+      }
+    });
+  }
+
+  it('answers the services from any address', async () => {
+    const res = await app.inject({
+      url: `/fws/pages/${ALEX_ID}.json`,
+      remoteAddress: '192.168.1.20',
+    });
+    assert.equal(res.statusCode, 200);
+  });
 
   it('answers the services on any Host', async () => {
     const res = await app.inject({

@@ -12,7 +12,20 @@ import { ALEX_ID, call, listen, makeServer } from './helpers';
 const outer = mkdtempSync(join(tmpdir(), 'sandbox-root-'));
 const webRoot = join(outer, 'dist');
 mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
-writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Velmora</title><div id="root">');
+const INDEX = '<!doctype html><title>Velmora</title><div id="root">';
+writeFileSync(join(webRoot, 'index.html'), INDEX);
+writeFileSync(join(webRoot, 'index.html.br'), brotliCompressSync(INDEX));
+writeFileSync(join(webRoot, 'index.html.gz'), gzipSync(INDEX));
+const WORKER = 'self.addEventListener("fetch", () => {});';
+writeFileSync(join(webRoot, 'sw.js'), WORKER);
+writeFileSync(join(webRoot, 'sw.js.br'), brotliCompressSync(WORKER));
+writeFileSync(join(webRoot, 'sw.js.gz'), gzipSync(WORKER));
+// Pictures at each density, as the export names them; no compressed copies.
+const PICTURE_DIR = join(webRoot, 'assets', 'assets', 'images');
+const PICTURES = ['', '@2x', '@3x'].map((d) => `logo.b7074be2054e61e6b823679e7e9ffb73${d}.png`);
+mkdirSync(PICTURE_DIR, { recursive: true });
+for (const name of PICTURES) writeFileSync(join(PICTURE_DIR, name), 'png');
+writeFileSync(join(webRoot, 'favicon.ico'), 'ico');
 writeFileSync(join(webRoot, '_expo', 'static', 'js', 'app.js'), 'console.log("app")');
 writeFileSync(join(webRoot, '.env'), 'SECRET=dotfile');
 // A hashed bundle with the compressed copies the build writes beside it.
@@ -70,6 +83,53 @@ describe('web app', () => {
     assert.equal(unhashed.headers['cache-control'], 'no-cache');
   });
 
+  it('keeps every density of a hashed picture for good, and checks unhashed files each time', async () => {
+    for (const name of PICTURES) {
+      const res = await app.inject({ url: `/assets/assets/images/${name}` });
+      assert.equal(res.statusCode, 200, name);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', name);
+    }
+    assert.equal((await app.inject({ url: '/favicon.ico' })).headers['cache-control'], 'no-cache');
+  });
+
+  // Every answer whose encoding was chosen by Accept-Encoding says so, whichever was sent.
+  const VARIES = [
+    '/',
+    '/index.html',
+    '/home/notifications',
+    '/sw.js',
+    `/_expo/static/js/${HASHED_JS}`,
+  ];
+  for (const url of VARIES) {
+    it(`${url} varies by Accept-Encoding`, async () => {
+      for (const accept of ['br, gzip', 'gzip', 'identity']) {
+        const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+        assert.equal(res.statusCode, 200, `${url} (${accept})`);
+        assert.equal(res.headers.vary, 'Accept-Encoding', `${url} (${accept})`);
+      }
+    });
+  }
+
+  it('logs the bytes a build file took as sent, compressed where it was', async () => {
+    const url = `/_expo/static/js/${HASHED_JS}`;
+    await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    await app.inject({ url });
+    const log = (await call(app, 'GET', '/admin/requests')).body.requests.slice(-2);
+    assert.deepEqual(
+      log.map((r: { bytes: number }) => r.bytes),
+      [brotliCompressSync(bundle).length, Buffer.byteLength(bundle)],
+    );
+  });
+
+  it('a file without compressed copies does not vary', async () => {
+    const res = await app.inject({
+      url: `/assets/assets/images/${PICTURES[0]}`,
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(res.headers.vary, undefined);
+  });
+
   it('serves the build, and index.html for the app deep links', async () => {
     for (const path of ['/', '/Main', '/Main/Fundraising/Page', '/onboard/Signin?x=1']) {
       const res = await app.inject({ url: path });
@@ -117,6 +177,62 @@ describe('web app', () => {
       await bare.close();
     }
   });
+});
+
+describe('security headers', () => {
+  const APP = ['/', '/home/notifications', `/_expo/static/js/${HASHED_JS}`, '/sw.js'];
+  const FRAMED = ['/fr/', '/fr/page/alex-rivers-10k', '/cms/find-an-event'];
+  const NOT_FRAMED = [`/fws/pages/${ALEX_ID}.json`, '/health', '/admin', '/fws/unknown'];
+
+  for (const url of [...APP, ...FRAMED, ...NOT_FRAMED]) {
+    it(`${url} is not sniffed, keeps its path from other sites and grants no device features`, async () => {
+      const res = await app.inject({ url });
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+      const features = String(res.headers['permissions-policy']);
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
+        assert.match(features, new RegExp(`(^|, )${feature}=\\(\\)`), `${url}: ${feature}`);
+      }
+    });
+  }
+
+  /** A policy's directives by name. */
+  const directives = (policy: unknown): Map<string, string[]> =>
+    new Map(
+      String(policy)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .filter(([name]) => name)
+        .map(([name, ...values]) => [name, values]),
+    );
+
+  for (const url of APP) {
+    it(`${url} carries the app's policy: scripts of its own only, framed by no site`, async () => {
+      const policy = directives((await app.inject({ url })).headers['content-security-policy']);
+      assert.deepEqual(policy.get('default-src'), ["'self'"]);
+      assert.deepEqual(policy.get('script-src'), ["'self'"]);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
+      assert.deepEqual(policy.get('object-src'), ["'none'"]);
+      // The sign-in screens frame the fundraising site's pages, served from this origin.
+      assert.deepEqual(policy.get('frame-src'), ["'self'"]);
+      for (const values of policy.values()) assert.ok(!values.includes("'unsafe-eval'"));
+    });
+  }
+
+  for (const url of FRAMED) {
+    it(`${url} may be framed by the app and by no other site`, async () => {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-security-policy'], "frame-ancestors 'self'");
+    });
+  }
+
+  for (const url of NOT_FRAMED) {
+    it(`${url} may be framed by nobody`, async () => {
+      const res = await app.inject({ url });
+      assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'");
+    });
+  }
 });
 
 describe('health and shared handling', () => {

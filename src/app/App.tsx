@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 
-import { documentTitle, followAddress, keepAddress, webLinking } from '../navigation/linking';
+import { documentTitle, webLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationTheme } from '../navigation/navigationTheme';
 import { activePath } from '../navigation/routes';
+import { followAddress, followHistory, useRewinding } from '../navigation/webHistory';
 import { AlertHost, useAlertShown } from '../platform/alert';
 import { isWeb } from '../platform/detection';
 import { keepHiddenInert } from '../platform/hiddenInert';
@@ -21,6 +22,7 @@ import { ThemeProvider, useAppearance, useTheme } from '../theme';
 import { useAppFonts } from '../theme/useAppFonts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { store as appStore } from './store';
+import { UpdateNotice } from './UpdateNotice';
 
 configureReachability();
 
@@ -55,6 +57,12 @@ const titleOptions = {
     documentTitle(navigationRef.getRootState(), options?.title),
 };
 
+// The title also follows every change of state, not only of the screen's options: a screen whose
+// navigator arrives after its tab (a lazy area, a reload) changes no options when it appears.
+const showTitle = () => {
+  document.title = titleOptions.formatter(navigationRef.getCurrentOptions());
+};
+
 function Navigation({
   store,
   onReady,
@@ -65,14 +73,21 @@ function Navigation({
   sync: (state: NavigationState | undefined) => void;
 }) {
   const theme = useNavigationTheme();
-  // On the web the main screens have addresses and browser history; see navigation/linking.ts.
-  const linked = useSelector((state: RootState) => activePath(state.navigation)[0] === 'Main');
+  // On the web the main screens have addresses and browser history (navigation/linking.ts), once
+  // the sign-in screens' own entries are gone back over (navigation/webHistory.ts).
+  const main = useSelector((state: RootState) => activePath(state.navigation)[0] === 'Main');
+  const rewinding = useRewinding();
+  const linked = main && !rewinding;
   const linking = useMemo(() => (isWeb ? webLinking(linked) : undefined), [linked]);
-  useEffect(() => (isWeb && !linked ? keepAddress() : undefined), [linked]);
+  useEffect(() => (isWeb ? followHistory(store.dispatch) : undefined), [store]);
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
+      // Before the store hears of it, so that leaving sign-in holds the linking back at once.
+      if (isWeb) {
+        followAddress(state);
+        showTitle();
+      }
       sync(state);
-      if (isWeb) followAddress(state);
     },
     [sync],
   );
@@ -106,6 +121,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   const onReady = useCallback(() => {
     // onStateChange does not fire for the initial state.
     sync(navigationRef.getRootState());
+    if (isWeb) showTitle();
     store.flushNavigation();
   }, [store, sync]);
 
@@ -117,6 +133,7 @@ export function AppRoot({ store }: { store: AppStore }) {
         <SafeAreaProvider>
           <Beneath>
             <Navigation store={store} onReady={onReady} sync={sync} />
+            <UpdateNotice />
           </Beneath>
           <AlertHost />
         </SafeAreaProvider>

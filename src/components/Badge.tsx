@@ -1,6 +1,6 @@
 import { View, type ViewProps } from 'react-native';
 
-import { normalize, useTheme, type ColorToken } from '../theme';
+import { normalize, normalizeText, useTheme, type ColorToken } from '../theme';
 import { themedStyles, variantColor } from './styling';
 import { Text } from './Text';
 
@@ -24,8 +24,8 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
   },
   text: {
-    fontSize: normalize(12),
-    lineHeight: normalize(12),
+    fontSize: normalizeText(12),
+    lineHeight: normalizeText(12),
     paddingHorizontal: normalize(3),
   },
 }));

@@ -1,9 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text as RNText } from 'react-native';
 
+import * as detection from '../platform/detection';
 import { theme } from '../theme';
 import { Button } from './Button';
 import { styleOf } from './__fixtures__/host';
+
+jest.mock('../platform/detection', () => ({
+  __esModule: true,
+  isIOS: true,
+  isAndroid: false,
+  isWeb: false,
+}));
 
 const VARIANTS = [undefined, 'secondary', 'link', 'linkLight', 'bogus'];
 
@@ -30,6 +38,44 @@ describe('Button', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('button')).toBeDisabled();
+  });
+
+  it.each(VARIANTS)(
+    'variant %p: selected is drawn in the selected colour, said to be selected, and still presses',
+    (variant) => {
+      const onPress = jest.fn();
+      render(
+        <Button variant={variant} onPress={onPress} selected>
+          Go
+        </Button>,
+      );
+      const button = screen.getByRole('button');
+      expect(styleOf(button).backgroundColor).toBe(theme.buttonSelectedBackground);
+      expect(button.props.accessibilityState).toEqual({ disabled: false, selected: true });
+      expect(button).not.toBeDisabled();
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([true, false, undefined])(
+    'on the web, selected %p is said as "pressed" (a button has no selected state there)',
+    (selected) => {
+      Object.assign(detection, { isWeb: true, isIOS: false });
+      try {
+        render(<Button selected={selected}>Go</Button>);
+        const button = screen.getByRole('button');
+        expect(button.props['aria-pressed']).toBe(selected);
+        expect(button.props['aria-selected']).toBeUndefined();
+      } finally {
+        Object.assign(detection, { isWeb: false, isIOS: true });
+      }
+    },
+  );
+
+  it('a button that is not one of a set of options says nothing of being selected', () => {
+    render(<Button>Go</Button>);
+    expect(screen.getByRole('button').props.accessibilityState).toEqual({ disabled: false });
   });
 
   it('dims while pressed, but not when disabled', () => {

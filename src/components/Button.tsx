@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isWeb } from '../platform/detection';
 import { useTheme, type ColorToken, type Theme } from '../theme';
 import { pickVariant, isCaption, themedStyles } from './styling';
 import { CTAText } from './Text';
@@ -11,6 +12,11 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   /** "straight" squares the corners. */
   border?: string;
   disabled?: boolean;
+  /**
+   * The chosen one of a set of options: drawn in the selected colour (not dimmed, as a disabled
+   * button is) and announced as selected.
+   */
+  selected?: boolean;
   /** The opacity while pressed, where a control asks for its own. */
   pressedOpacity?: number;
   style?: StyleProp<ViewStyle>;
@@ -41,6 +47,13 @@ export const BUTTON_LOOKS: Readonly<Record<string, Look>> = {
     disabledBackground: 'buttonDisabledLinkBackground',
     text: 'lightTextColor',
   },
+  // A control in a stack header, on the header's own colour: no box of another shade around it
+  // in any look.
+  header: {
+    background: 'backgroundPrimary',
+    disabledBackground: 'backgroundPrimary',
+    text: 'lightTextColor',
+  },
 };
 
 // How far the button fades while a finger is on it.
@@ -69,6 +82,7 @@ export function Button({
   variant,
   border,
   disabled = false,
+  selected,
   pressedOpacity,
   onPress,
   style,
@@ -79,12 +93,22 @@ export function Button({
   const theme = useTheme();
   const styles = useStyles();
   const look = pickVariant(BUTTON_LOOKS, variant, BASE);
-  const background = theme[disabled ? look.disabledBackground : look.background];
+  const background =
+    theme[
+      disabled ? look.disabledBackground : selected ? 'buttonSelectedBackground' : look.background
+    ];
   return (
     <Pressable
       {...rest}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ ...accessibilityState, disabled }}
+      accessibilityState={{
+        ...accessibilityState,
+        disabled,
+        ...(selected === undefined ? null : { selected }),
+      }}
+      // The web reads the state from here only, and a button's chosen state is "pressed" there
+      // (a selected state belongs to tabs and list options).
+      {...(selected === undefined || !isWeb ? null : { 'aria-pressed': selected })}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [

@@ -103,15 +103,50 @@ describe('Countdown', () => {
     return navigation;
   }
 
-  it('shows zeros until the first tick, a second after focus, then the time to the start', () => {
+  it('shows the time to the start from its first frame, then ticks each second', () => {
     renderCountdown();
     expect(screen.getByText('Harbour 10k')).toBeTruthy();
     expect(screen.getByText(startText)).toBeTruthy();
-    expect(shown()).toEqual(['0', '00', '00', '00']);
+    expect(shown()).toEqual(['1', '01', '01', '02']);
     act(() => jest.advanceTimersByTime(S));
     expect(shown()).toEqual(['1', '01', '01', '01']);
     act(() => jest.advanceTimersByTime(S));
     expect(shown()).toEqual(['1', '01', '01', '00']);
+  });
+
+  it('draws the figures before any focus or tick: no frame of zeros', () => {
+    // Not focused: what is drawn comes from the first drawing alone.
+    const navigation = fakeNavigation();
+    navigation.emit('blur');
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <Countdown eventTitle="Harbour 10k" eventStartDateTime={startText} />
+      </NavigationContext.Provider>,
+    );
+    expect(shown()).toEqual(['1', '01', '01', '02']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a start that changes is read in the same drawing, not a second later', () => {
+    const navigation = fakeNavigation();
+    const tree = (text: string) => (
+      <NavigationContext.Provider value={navigation as never}>
+        <Countdown eventTitle="Harbour 10k" eventStartDateTime={text} />
+      </NavigationContext.Provider>
+    );
+    const { rerender } = render(tree(''));
+    expect(shown()).toEqual(['0', '00', '00', '00']);
+    rerender(tree(startText));
+    expect(shown()).toEqual(['1', '01', '01', '02']);
+  });
+
+  it('on a return to the screen, reads the time left at once', () => {
+    const navigation = renderCountdown();
+    act(() => navigation.emit('blur'));
+    act(() => jest.advanceTimersByTime(10 * S));
+    expect(shown()).toEqual(['1', '01', '01', '02']);
+    act(() => navigation.emit('focus'));
+    expect(shown()).toEqual(['1', '01', '00', '52']);
   });
 
   it('stops while the screen is away and starts again on focus', () => {
@@ -120,6 +155,7 @@ describe('Countdown', () => {
     act(() => navigation.emit('blur'));
     act(() => jest.advanceTimersByTime(10 * S));
     expect(shown()).toEqual(['1', '01', '01', '01']);
+    expect(jest.getTimerCount()).toBe(0);
     act(() => navigation.emit('focus'));
     act(() => jest.advanceTimersByTime(S));
     expect(shown()).toEqual(['1', '01', '00', '50']);
@@ -128,8 +164,10 @@ describe('Countdown', () => {
   it('once the start passes, stops ticking and gives way to the event-day message', () => {
     jest.setSystemTime(start - 2 * S);
     renderCountdown();
-    act(() => jest.advanceTimersByTime(2 * S));
-    expect(shown()).toEqual(['0', '00', '00', '00']);
+    expect(shown()).toEqual(['0', '00', '00', '02']);
+    act(() => jest.advanceTimersByTime(S));
+    expect(shown()).toEqual(['0', '00', '00', '01']);
+    // At the start itself the message takes the counters' place.
     act(() => jest.advanceTimersByTime(S));
     expect(jest.getTimerCount()).toBe(0);
     expect(screen.getByTestId('countdown-message')).toHaveTextContent(EVENT_DAY_MESSAGE);

@@ -58,6 +58,18 @@ export function afterStartMessage(startText: string, now: number): string | null
   return startText.startsWith(today) ? EVENT_DAY_MESSAGE : AFTER_EVENT_MESSAGE;
 }
 
+interface CountdownReading {
+  parts: CountdownParts;
+  /** Once the start has passed: what takes the counters' place. */
+  message: string | null;
+}
+
+/** The countdown at `now`. An unreadable start counts to now (zeros). */
+function readCountdown(start: string, now: number): CountdownReading {
+  const parts = countdownParts(parseUkDateString(start) ?? now, now);
+  return { parts: parts ?? ZERO_COUNTDOWN, message: afterStartMessage(start, now) };
+}
+
 export interface CountdownProps {
   eventTitle?: string;
   /** The start as the dashboard shows it: UK time, "DD MMM YYYY, HH:mm". */
@@ -83,9 +95,10 @@ const useStyles = themedStyles(() => ({
 }));
 
 /**
- * Counts down to the event while the hosting screen has focus, one tick a second. The start text
- * is UK time, so it is read back as UK time: the target is the event's own instant wherever the
- * phone is. An unreadable start counts to now (zeros, still ticking); a past one stops the timer.
+ * Counts down to the event while the hosting screen has focus, one tick a second, from its first
+ * frame. The start text is UK time, so it is read back as UK time: the target is the event's own
+ * instant wherever the phone is. An unreadable start counts to now (zeros, still ticking); a past
+ * one stops the timer.
  */
 export function Countdown({
   eventTitle = '',
@@ -94,21 +107,24 @@ export function Countdown({
   shareCaption = 'Share your Tallyleaf',
 }: CountdownProps) {
   const styles = useStyles();
-  const [parts, setParts] = useState<CountdownParts>(ZERO_COUNTDOWN);
-  const [message, setMessage] = useState<string | null>(null);
+  // The clock as last read: when the countdown is first drawn, then on each focus and tick. The
+  // figures follow from it and the start, so the first frame (and the first after a new start)
+  // already shows the time left, never zeros until a tick.
+  const [now, setNow] = useState(() => Date.now());
+  const { parts, message } = readCountdown(eventStartDateTime, now);
 
   useFocusEffect(
     useCallback(() => {
-      // Read at once, not a second later: a started event shows no counters at all.
-      setMessage(afterStartMessage(eventStartDateTime, Date.now()));
+      // Read again at once on every focus (the figures shown while away are out of date), then
+      // every second until the start has passed.
+      const read = () => {
+        const at = Date.now();
+        setNow(at);
+        return readCountdown(eventStartDateTime, at).message === null;
+      };
+      if (!read()) return undefined;
       const timer = setInterval(() => {
-        const now = Date.now();
-        const next = countdownParts(parseUkDateString(eventStartDateTime) ?? now, now);
-        if (next) setParts(next);
-        else {
-          clearInterval(timer);
-          setMessage(afterStartMessage(eventStartDateTime, now));
-        }
+        if (!read()) clearInterval(timer);
       }, COUNTDOWN_TICK_MS);
       return () => clearInterval(timer);
     }, [eventStartDateTime]),

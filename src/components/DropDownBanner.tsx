@@ -12,6 +12,8 @@ export interface DropDownBannerProps {
   onClose: () => void;
   /** Pressing "and N more" (shown when other messages are folded into this one). */
   onMore?: () => void;
+  /** A control under the message that does what it offers. */
+  action?: { label: string; onPress: () => void };
 }
 
 const useStyles = themedStyles((theme) => ({
@@ -30,11 +32,12 @@ const useStyles = themedStyles((theme) => ({
   },
   text: { flex: 1 },
   more: { alignSelf: 'flex-start', minHeight: 0, paddingHorizontal: 0, paddingVertical: 4 },
+  action: { alignSelf: 'flex-start', marginTop: normalize(8), paddingHorizontal: normalize(20) },
   close: { paddingHorizontal: normalize(12), paddingVertical: normalize(4) },
 }));
 
 /** A message dropped over the top of the screen, on the theme's primary colour. */
-export function DropDownBanner({ message, onClose, onMore }: DropDownBannerProps) {
+export function DropDownBanner({ message, onClose, onMore, action }: DropDownBannerProps) {
   const styles = useStyles();
   if (!message) return null;
   return (
@@ -55,6 +58,11 @@ export function DropDownBanner({ message, onClose, onMore }: DropDownBannerProps
             style={styles.more}
           >
             {`and ${message.more} more`}
+          </Button>
+        ) : null}
+        {action ? (
+          <Button variant="secondary" onPress={action.onPress} style={styles.action}>
+            {action.label}
           </Button>
         ) : null}
       </View>

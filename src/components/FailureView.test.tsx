@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ThemeProvider } from '../theme';
+import { styleOf } from './__fixtures__/host';
 import { FailureView } from './FailureView';
 
 describe('FailureView', () => {
@@ -29,6 +30,29 @@ describe('FailureView', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
       expect(retry).toHaveBeenCalledTimes(1);
       expect(leave).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(['page', 'inline'] as const)(
+    'in the %s tone spans the width it is given, and so does each action',
+    (tone) => {
+      render(
+        <ThemeProvider>
+          <FailureView
+            tone={tone}
+            testID="failure"
+            message="x"
+            actions={[
+              { label: 'Try again', onPress: jest.fn() },
+              { label: 'Start again', onPress: jest.fn() },
+            ]}
+          />
+        </ThemeProvider>,
+      );
+      expect(styleOf(screen.getByTestId('failure')).alignSelf).toBe('stretch');
+      for (const name of ['Try again', 'Start again']) {
+        expect(styleOf(screen.getByRole('button', { name })).alignSelf).toBe('stretch');
+      }
     },
   );
 

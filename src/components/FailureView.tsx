@@ -44,7 +44,12 @@ export function FailureView({
         <Body textAlign="center">{message}</Body>
       )}
       {main ? (
-        <Button variant={page ? 'secondary' : undefined} onPress={main.onPress} disabled={disabled}>
+        <Button
+          variant={page ? 'secondary' : undefined}
+          onPress={main.onPress}
+          disabled={disabled}
+          style={styles.action}
+        >
           {main.label}
         </Button>
       ) : null}
@@ -54,6 +59,7 @@ export function FailureView({
           variant={page ? 'linkLight' : 'link'}
           onPress={action.onPress}
           disabled={disabled}
+          style={styles.action}
         >
           {action.label}
         </Button>
@@ -80,7 +86,10 @@ export function FailureView({
   );
 }
 
+// One look wherever it stands: the box spans the width it is given (also in a parent that
+// centres its children), and each action spans the box.
 const styles = StyleSheet.create({
-  box: { padding: 24, gap: 16 },
+  box: { padding: 24, gap: 16, alignSelf: 'stretch' },
   inline: { alignItems: 'stretch' },
+  action: { alignSelf: 'stretch' },
 });

@@ -38,6 +38,7 @@ export { RefreshControl, type RefreshControlProps } from './RefreshControl';
 export { Ribbon, ribbonGeometry, type RibbonProps } from './Ribbon';
 export { ScrollView, type ScrollViewProps } from './ScrollView';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { StaleNotice, staleText, type StaleNoticeProps } from './StaleNotice';
 export { decorative } from './decoration';
 export { themedStyles } from './styling';
 // Kit animations ask this before they move: with the system's reduce-motion setting they show

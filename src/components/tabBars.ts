@@ -1,7 +1,10 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import type { Theme } from '../theme';
+import { normalizeText, type Theme } from '../theme';
+
+// The side padding the navigation toolkit gives each bottom tab.
+const TAB_PADDING = 5;
 
 /** Screen options that give the bottom tab bar its look; a navigator's own options go after. */
 export function tabBarBottomOptions(theme: Theme) {
@@ -10,9 +13,19 @@ export function tabBarBottomOptions(theme: Theme) {
     tabBarActiveBackgroundColor: theme.tabActiveBackground,
     tabBarActiveTintColor: theme.lightTextColor,
     tabBarInactiveTintColor: theme.lightTextColor,
-    // The rounded face's descenders need a taller line than the default, and the label must not
-    // be squeezed by the icon above it, or "g" and "y" are cut off.
-    tabBarLabelStyle: { fontFamily: theme.fontPrimary.fontFamily, lineHeight: 13, flexShrink: 0 },
+    // At the text floor, not the toolkit's 10. The rounded face's descenders need a taller line
+    // than the default, and the label must not be squeezed by the icon above it, or "g" and "y"
+    // are cut off. The label takes back the tab's own side padding (the toolkit's 5 points; its
+    // width may then pass the padded box it sits in): "Fundraising" and "On the Day" at the
+    // floor only just fit a 320-point phone's fifth.
+    tabBarLabelStyle: {
+      fontFamily: theme.fontPrimary.fontFamily,
+      fontSize: normalizeText(12),
+      lineHeight: normalizeText(16),
+      flexShrink: 0,
+      marginHorizontal: -TAB_PADDING,
+      maxWidth: '120%',
+    },
   } satisfies BottomTabNavigationOptions;
 }
 

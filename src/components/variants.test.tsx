@@ -96,6 +96,7 @@ const cases: Case[] = [
       secondary: ['#00B6ED', '#FFF'],
       link: ['transparent', '#2E008B'],
       linkLight: ['transparent', '#FFF'],
+      header: ['#EC008C', '#FFF'],
     },
   },
   {
@@ -111,6 +112,7 @@ const cases: Case[] = [
       secondary: '#5CD1F4',
       link: 'transparent',
       linkLight: 'transparent',
+      header: '#EC008C',
     },
   },
   {

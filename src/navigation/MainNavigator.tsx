@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TabBarIcon, tabBarBottomOptions } from '../components';
 import { isWeb } from '../platform/detection';
+import { PushFrame } from '../screens/home/PushFrame';
 import type { AnalyticsEventName } from '../services/Logger';
 import { useTheme } from '../theme';
 import { lazyArea, loadTopTabs, logTabPress } from './areaKit';
@@ -14,8 +15,9 @@ import { MAIN_TABS, type MainTab } from './routes';
 
 const Tabs = createBottomTabNavigator();
 
-// On the web, browser Back returns through the tabs in the order they were visited.
-const webBackBehavior = isWeb ? 'history' : undefined;
+// On the web, browser Back returns through the tabs in the order they were visited, a tab visited
+// twice once for each visit: with each visit kept, every visit has its own history entry.
+const webBackBehavior = isWeb ? 'fullHistory' : undefined;
 
 // The areas with top tabs fetch that chunk alongside their own rather than after it.
 function withTopTabs<T>(load: () => Promise<T>) {
@@ -98,35 +100,40 @@ function useScreenOptions(): BottomTabNavigationOptions {
   );
 }
 
-/** The main area: the bottom tab bar over the five areas, always visible, also on pushed screens. */
+/**
+ * The main area: the bottom tab bar over the five areas, always visible, also on pushed screens.
+ * Push is set up with it, whichever area the app opens on.
+ */
 export default function MainNavigator() {
   const screenOptions = useScreenOptions();
   return (
     <View style={styles.frame} testID="screen-Main">
-      <Tabs.Navigator
-        initialRouteName="Home"
-        screenOptions={screenOptions}
-        backBehavior={webBackBehavior}
-      >
-        {MAIN_TABS.map((name) => {
-          const tab = tabs[name];
-          return (
-            <Tabs.Screen
-              key={name}
-              name={name}
-              component={areas[name]}
-              options={{
-                ...tab.options,
-                tabBarButtonTestID: `tab-${name}`,
-                tabBarIcon: ({ focused, color, size }) => (
-                  <TabBarIcon name={tab.icon} focused={focused} color={color} size={size} />
-                ),
-              }}
-              listeners={logTabPress(tab.event, tab.action)}
-            />
-          );
-        })}
-      </Tabs.Navigator>
+      <PushFrame>
+        <Tabs.Navigator
+          initialRouteName="Home"
+          screenOptions={screenOptions}
+          backBehavior={webBackBehavior}
+        >
+          {MAIN_TABS.map((name) => {
+            const tab = tabs[name];
+            return (
+              <Tabs.Screen
+                key={name}
+                name={name}
+                component={areas[name]}
+                options={{
+                  ...tab.options,
+                  tabBarButtonTestID: `tab-${name}`,
+                  tabBarIcon: ({ focused, color, size }) => (
+                    <TabBarIcon name={tab.icon} focused={focused} color={color} size={size} />
+                  ),
+                }}
+                listeners={logTabPress(tab.event, tab.action)}
+              />
+            );
+          })}
+        </Tabs.Navigator>
+      </PushFrame>
     </View>
   );
 }

@@ -10,9 +10,10 @@ import { AreaStack, type ScreenTable } from './areaKit';
 // The Settings tab's screens.
 const screens: ScreenTable<typeof SETTINGS_STACK, NativeStackNavigationOptions> = {
   Settings: { component: SettingsScreen, options: { title: 'Settings' } },
+  // Named as the row that opens it.
   NotificationSettings: {
     component: NotificationSettingsScreen,
-    options: { title: 'Notifications' },
+    options: { title: 'Notification preferences' },
   },
   Terms: { component: TermsScreen, options: { title: 'Terms & Conditions' } },
   Info: { component: InfoScreen, options: { title: 'Information' } },

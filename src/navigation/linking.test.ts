@@ -111,6 +111,12 @@ describe('documentTitle', () => {
     [['Main', 'Fundraising', 'Fundraise', 'Page'], undefined, 'My Page · Velmora'],
     [['Main', 'Onday', 'Onday', 'Map'], 'On the Day', 'Event Map · Velmora'],
     [['Main', 'Settings', 'Info'], 'Information', 'Information · Velmora'],
+    // Named as the settings row that opens it.
+    [
+      ['Main', 'Settings', 'NotificationSettings'],
+      'Notification preferences',
+      'Notification preferences · Velmora',
+    ],
     [['onBoard', 'Signin', 'FindPage'], 'Find page', 'Find page · Velmora'],
     [['onBoard', 'Welcome', 'Welcome'], undefined, 'Velmora'],
     [['Loading'], undefined, 'Velmora'],

@@ -3,7 +3,6 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { NavigateRoute } from '../store/navigation/actions';
-import { navigationRef } from './navigationRef';
 import { activePath, routeTree, type NavState, type RouteNode } from './routes';
 
 type ScreenConfig =
@@ -37,7 +36,7 @@ const APP_NAME = 'Velmora';
 type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
 
 /** The node of the route tree that a state shows, or null. */
-function nodeShown(state: NavState | undefined): RouteNode | null {
+export function nodeShown(state: NavState | undefined): RouteNode | null {
   let node: RouteNode | undefined = routeTree;
   for (const name of activePath(state)) {
     node = node?.children?.find((c) => c.name === name);
@@ -98,8 +97,8 @@ export function documentTitle(state: NavState | undefined, headerTitle?: string)
 /**
  * React Navigation's linking while the main screens are shown (`linked`): addresses in the
  * history, Back and Forward between screens. Elsewhere it is off: the welcome and sign-in screens
- * only replace the address (see followAddress), so after linking no history entry leads back
- * to them.
+ * keep their entries themselves (webHistory.ts), and give them up on linking, so no history entry
+ * leads back to them.
  */
 export function webLinking(linked: boolean): LinkingOptions<object> {
   return {
@@ -110,26 +109,4 @@ export function webLinking(linked: boolean): LinkingOptions<object> {
     getStateFromPath: (path) => stateForAddress(path, true),
     getPathFromState: (state) => addressOf(state),
   };
-}
-
-const onboarding = (state: object | undefined) =>
-  activePath(state as NavState | undefined)[0] === 'onBoard';
-
-/** On the welcome and sign-in screens the address follows the screen without adding history. */
-export function followAddress(state: object | undefined): void {
-  if (!state || !onboarding(state)) return;
-  const address = addressOf(state);
-  if (window.location.pathname !== address) {
-    window.history.replaceState(window.history.state, '', address);
-  }
-}
-
-/**
- * While linking is off, Back and Forward (into entries left by the main screens before a
- * sign-out) change nothing shown: the address returns to the screen's own.
- */
-export function keepAddress(): () => void {
-  const restore = () => followAddress(navigationRef.getRootState());
-  window.addEventListener('popstate', restore);
-  return () => window.removeEventListener('popstate', restore);
 }

@@ -9,6 +9,7 @@ import { debugFlag } from '../config';
 import { Logger } from '../services/Logger';
 import { makeTestStore, settle } from '../store/__fixtures__/testStore';
 import { navigate } from '../store/navigation/actions';
+import { donation } from '../store/notifications/__fixtures__/messages';
 import { navigationRef } from './navigationRef';
 import { routeTree, type NavState, type RouteNode } from './routes';
 
@@ -200,6 +201,21 @@ describe('the navigators', () => {
       await settle();
     });
     await waitFor(() => expect(['Home', 'Training', 'Settings'].map(barsIn)).toEqual([0, 1, 0]));
+  });
+
+  it('push is set up once with the main frame; a message drops down over the tab in front', async () => {
+    const { pushFake, actions } = await renderSignedIn();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-Settings'));
+      await settle();
+    });
+    await screen.findAllByTestId('screen-Settings');
+    act(() => pushFake.deliver(donation({ donationName: 'Priya' })));
+    await act(settle);
+    expect(screen.getAllByTestId('drop-down-banner')).toHaveLength(1);
+    expect(screen.getByText('You have a new donation!')).toBeTruthy();
+    expect(actions.filter((a) => a.type === 'REQUEST_NOTIFICATION_PERMISSIONS')).toHaveLength(1);
+    expect(pushFake.listeners.received.size).toBe(1);
   });
 
   it('logs every press of the tab already shown', async () => {

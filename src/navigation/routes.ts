@@ -107,7 +107,7 @@ const AREAS: Readonly<Record<MainTab, { initial: string; children: RouteNode[] }
   ),
   Settings: stack(SETTINGS_STACK, {
     Settings: { path: '', title: 'Settings' },
-    NotificationSettings: { path: 'notifications', title: 'Notification Preferences' },
+    NotificationSettings: { path: 'notifications', title: 'Notification preferences' },
     Terms: { path: 'terms', title: 'Terms & Conditions' },
     Info: { path: 'information', title: 'Information' },
   }),

@@ -18,6 +18,11 @@ export interface LeafletMapOptions {
 
 const STYLE_ID = 'vlm-map-styles';
 
+/** The side of every control of the map a finger presses, in CSS pixels. */
+export const TARGET = 44;
+// The pin as drawn: a rotated square this wide (border included), its point at the target's foot.
+const PIN = 30;
+
 /**
  * The few rules the library's panes and controls need, added with the map's own chunk (a
  * stylesheet import would be linked from the first page and block every screen).
@@ -37,7 +42,8 @@ export function mapStyles(edge: string, text: string, line: string): string {
     '.leaflet-top{top:0}.leaflet-bottom{bottom:0}.leaflet-left{left:0}.leaflet-right{right:0}',
     '.leaflet-control{position:relative;z-index:800;pointer-events:auto;float:left;clear:both;margin:10px 0 0 10px}',
     `.leaflet-bar{border-radius:4px;border:2px solid ${line}}`,
-    `.leaflet-bar a{display:block;width:30px;height:30px;line-height:30px;text-align:center;text-decoration:none;font:bold 18px sans-serif;background:${edge};color:${text}}`,
+    // Each zoom button is a 44-pixel square: a target a finger finds.
+    `.leaflet-bar a{display:block;width:${TARGET}px;height:${TARGET}px;line-height:${TARGET}px;text-align:center;text-decoration:none;font:bold 22px sans-serif;background:${edge};color:${text}}`,
     `.leaflet-bar a+a{border-top:1px solid ${line}}`,
     '.leaflet-bar a.leaflet-disabled{opacity:.4;cursor:default}',
   ].join('\n');
@@ -66,12 +72,17 @@ export function createLeafletMap(element: HTMLElement, options: LeafletMapOption
   L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map);
   map.fitBounds(regionBounds(options.region), { animate: false });
   const { latitude, longitude, title } = options.marker;
-  // A drawn pin: the library's own pin images are not part of the bundle.
+  // A drawn pin (the library's own pin images are not part of the bundle), inside a target of
+  // 44 pixels whose foot is the pin's point. Turned, the square's point reaches half its
+  // diagonal below its centre.
+  const lift = Math.round((PIN * Math.SQRT2 - PIN) / 2);
   const icon = L.divIcon({
     className: 'vlm-map-marker',
-    html: `<span style="display:block;width:22px;height:22px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:${options.markerColour};border:2px solid ${options.markerEdge}"></span>`,
-    iconSize: [26, 26],
-    iconAnchor: [13, 26],
+    html:
+      `<span style="display:flex;align-items:flex-end;justify-content:center;width:${TARGET}px;height:${TARGET}px">` +
+      `<span style="display:block;box-sizing:border-box;width:${PIN}px;height:${PIN}px;margin-bottom:${lift}px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:${options.markerColour};border:2px solid ${options.markerEdge}"></span></span>`,
+    iconSize: [TARGET, TARGET],
+    iconAnchor: [TARGET / 2, TARGET],
   });
   const pin = L.marker([latitude, longitude], { icon, title, keyboard: true }).addTo(map);
   pin.getElement()?.setAttribute('aria-label', title || 'Event location');

@@ -1,4 +1,5 @@
 import { HEALTH_URL } from '../config';
+import { DEFAULT_ATTEMPT_TIMEOUT } from '../services/api/fetchWithRetry';
 import {
   createConnectivity,
   REACHABILITY_REQUEST_TIMEOUT_MS,
@@ -7,7 +8,8 @@ import {
   type Connectivity,
 } from './netinfo.web';
 
-type Answer = number | 'fail' | 'hang';
+/** A status, a failure, no answer at all, or a 204 that takes `late` ms to arrive. */
+type Answer = number | 'fail' | 'hang' | { late: number };
 
 /** A browser whose health answers come from a queue (the last one repeats). */
 function fakeBrowser(answers: Answer[]) {
@@ -21,10 +23,17 @@ function fakeBrowser(answers: Answer[]) {
     asked.push(init);
     const answer = answers.length > 1 ? answers.shift()! : answers[0];
     if (answer === 'fail') throw new TypeError('Failed to fetch');
-    if (answer === 'hang') {
-      return new Promise<Response>((_, reject) =>
-        init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
-      );
+    if (answer === 'hang' || typeof answer === 'object') {
+      return new Promise<Response>((resolve, reject) => {
+        const late =
+          typeof answer === 'object'
+            ? setTimeout(() => resolve({ status: 204 } as Response), answer.late)
+            : undefined;
+        init.signal?.addEventListener('abort', () => {
+          clearTimeout(late);
+          reject(new DOMException('', 'AbortError'));
+        });
+      });
     }
     return { status: answer } as Response;
   });
@@ -87,7 +96,25 @@ describe('reachability on the web', () => {
     expect(browser.connectivity.current()).toEqual(reachable(expected));
   });
 
-  it('a check with no answer within 3 s counts as unreachable and is given up', async () => {
+  it('waits for the health answer as long as the app waits for one attempt of its own calls', () => {
+    expect(REACHABILITY_REQUEST_TIMEOUT_MS).toBe(DEFAULT_ATTEMPT_TIMEOUT);
+  });
+
+  it.each([3100, DEFAULT_ATTEMPT_TIMEOUT - 1])(
+    'a slow network whose answer comes %p ms late is no lost connection',
+    async (late) => {
+      const browser = fakeBrowser([{ late }]);
+      browser.listen();
+      await flush();
+      jest.advanceTimersByTime(late);
+      await flush();
+      expect(browser.connectivity.current()).toEqual(reachable(true));
+      expect(browser.seen).toEqual([reachable(null), reachable(true)]);
+      expect(browser.asked[0].signal?.aborted).toBe(false);
+    },
+  );
+
+  it('a check with no answer within the time of an attempt counts as unreachable and is given up', async () => {
     const browser = fakeBrowser(['hang']);
     browser.listen();
     await flush();

@@ -1,12 +1,15 @@
 import { useSyncExternalStore } from 'react';
 
 import { HEALTH_URL } from '../config';
+import { DEFAULT_ATTEMPT_TIMEOUT } from '../services/api/fetchWithRetry';
 import type { Connectivity } from './netinfo.types';
 
 export type { Connectivity } from './netinfo.types';
 
-// A reachability check that has not answered within 3 s counts as offline.
-export const REACHABILITY_REQUEST_TIMEOUT_MS = 3000;
+// The notice says the services cannot be reached, not that the network is slow: the check waits
+// as long as one attempt of the app's own calls does, so an answer the app would still take (a
+// slow mobile link) never counts as offline.
+export const REACHABILITY_REQUEST_TIMEOUT_MS = DEFAULT_ATTEMPT_TIMEOUT;
 // Re-check every 5 s while the back end answers and every second while it does not, so a dropped
 // or restored back end shows within seconds.
 export const REACHABLE_RECHECK_MS = 5000;

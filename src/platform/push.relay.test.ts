@@ -1,108 +1,16 @@
-import type { HttpRequestInit, HttpResponse } from '../services/api/types';
-import {
-  createRelayPush,
-  DEVICE_KEY,
-  type EventSourceLike,
-  type NotificationApi,
-  type RelayPushDeps,
-  type ShownNotification,
-} from './push.relay';
+import { createRelayPush, DEVICE_KEY, type RelayPushDeps } from './push.relay';
 import type { PushMessage } from './push.types';
-
-const RELAY = 'https://app.example/push';
-const TOKEN_A = 'tokenAAAAAAAAAAAAAAAAAAA';
-const TOKEN_B = 'tokenBBBBBBBBBBBBBBBBBBB';
-
-const response = (status: number, body: unknown = {}): HttpResponse => ({
-  status,
-  statusText: '',
-  url: '',
-  ok: status >= 200 && status < 300,
-  text: async () => JSON.stringify(body),
-});
-
-/** A relay that knows the tokens it issued; `forget` stands for a relay that was reset. */
-function fakeRelay(tokens = [TOKEN_A, TOKEN_B]) {
-  const known = new Set<string>();
-  const requests: string[] = [];
-  const fetch = jest.fn(async (url: string, init?: HttpRequestInit) => {
-    const method = init?.method ?? 'GET';
-    const path = url.slice(RELAY.length);
-    requests.push(`${method} ${path}`);
-    if (method === 'POST' && path === '/devices') {
-      const token = tokens.shift() as string;
-      known.add(token);
-      return response(201, { token });
-    }
-    const token = decodeURIComponent(path.split('/')[2] ?? '');
-    return known.has(token) ? response(200, { token }) : response(404, { error: 'Unknown' });
-  });
-  return { fetch, known, requests, forget: () => known.clear() };
-}
-
-class FakeEventSource implements EventSourceLike {
-  static opened: FakeEventSource[] = [];
-  readyState = 0;
-  onopen: EventSourceLike['onopen'] = null;
-  onmessage: EventSourceLike['onmessage'] = null;
-  onerror: EventSourceLike['onerror'] = null;
-  closed = false;
-  constructor(readonly url: string) {
-    FakeEventSource.opened.push(this);
-  }
-  close() {
-    this.closed = true;
-    this.readyState = 2;
-  }
-  lastEventId = '';
-  /** A frame with `id:`; `null` stands for an empty id, which clears the browser's last id. */
-  frame(id: number | null, payload: unknown, origin = 'https://app.example') {
-    this.lastEventId = id === null ? '' : String(id);
-    this.send(payload, origin);
-  }
-  /** A frame with no `id:` line: the browser hands it over with the last id it saw. */
-  frameWithoutId(payload: unknown) {
-    this.send(payload, 'https://app.example');
-  }
-  private send(payload: unknown, origin: string) {
-    this.onmessage?.({
-      data: typeof payload === 'string' ? payload : JSON.stringify(payload),
-      lastEventId: this.lastEventId,
-      origin,
-    });
-  }
-  refuse() {
-    this.readyState = 2;
-    this.onerror?.({});
-  }
-}
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getItem: (k: string) => data.get(k) ?? null,
-    setItem: (k: string, v: string) => void data.set(k, v),
-  };
-}
-
-function fakeNotifications(permission = 'granted') {
-  const shown: { title: string; body: string; tag: string; note: ShownNotification }[] = [];
-  const api: NotificationApi & { permission: string; asked: number } = {
-    permission,
-    asked: 0,
-    requestPermission: async () => {
-      api.asked += 1;
-      return api.permission;
-    },
-    show: (title, options) => {
-      const note: ShownNotification = { onclick: null, close: jest.fn() };
-      shown.push({ title, ...options, note });
-      return note;
-    },
-  };
-  return { api, shown };
-}
+import {
+  fakeBrowserTabs,
+  fakeNotifications,
+  fakeRelay,
+  FakeEventSource,
+  memoryStore,
+  RELAY,
+  relayPushOn,
+  TOKEN_A,
+  TOKEN_B,
+} from './__fixtures__/relay';
 
 const message = (id: string, over: object = {}) => ({
   notificationId: id,
@@ -178,6 +86,30 @@ describe('relay push: token', () => {
     expect(renewed).toEqual([TOKEN_B]);
     expect(relay.requests).toContain(`POST /devices/${TOKEN_B}/topics/R10K`);
   });
+
+  it.each([
+    ['joining', 'POST'],
+    ['leaving', 'DELETE'],
+  ] as const)(
+    '%s a topic with a token the relay has forgotten is made once more under a renewed one',
+    async (_l, method) => {
+      const { push, relay } = setUp();
+      expect(await push.getToken()).toBe(TOKEN_A);
+      relay.forget();
+      const renewed: string[] = [];
+      push.messaging.onTokenRefresh((t) => renewed.push(t));
+      await (method === 'POST'
+        ? push.messaging.subscribeToTopic('R10K')
+        : push.messaging.unsubscribeFromTopic('R10K'));
+      expect(relay.requests.slice(1)).toEqual([
+        `${method} /devices/${TOKEN_A}/topics/R10K`,
+        `GET /devices/${TOKEN_A}`,
+        'POST /devices',
+        `${method} /devices/${TOKEN_B}/topics/R10K`,
+      ]);
+      expect(renewed).toEqual([TOKEN_B]);
+    },
+  );
 
   it('topic names are sent as one path segment', async () => {
     const { push, relay } = setUp();
@@ -315,6 +247,91 @@ describe('relay push: messages', () => {
     const { stream, detach } = await listening();
     detach();
     expect(stream.closed).toBe(true);
+  });
+});
+
+describe('relay push: the tabs of one browser', () => {
+  /** `count` tabs of one browser: one relay, one storage, one lock and channel between them. */
+  async function tabs(count: number) {
+    const relay = fakeRelay();
+    const store = memoryStore();
+    const browser = fakeBrowserTabs();
+    const open = Array.from({ length: count }, () => {
+      const got: PushMessage[] = [];
+      const push = relayPushOn(relay, store, { share: browser.tab() });
+      return { push, got, detach: (() => undefined) as () => void };
+    });
+    for (const tab of open) {
+      tab.detach = tab.push.firebaseNotifications.onNotification((m) => tab.got.push(m));
+    }
+    await settle();
+    return { relay, store, browser, open };
+  }
+  const ids = (got: PushMessage[]) => got.map((m) => m.notificationId);
+
+  it('keep one stream: the tab holding it hands each message to the others, each once', async () => {
+    const { open, relay } = await tabs(7);
+    expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
+      `${RELAY}/devices/${TOKEN_A}/events`,
+    ]);
+    expect(relay.requests.filter((r) => r === 'POST /devices')).toHaveLength(1);
+    const stream = FakeEventSource.opened[0] as FakeEventSource;
+    stream.frame(1, message('n1'));
+    stream.frame(2, message('n2'));
+    stream.frame(2, message('n2'));
+    await settle();
+    expect(open.map((t) => ids(t.got))).toEqual(open.map(() => ['n1', 'n2']));
+  });
+
+  it('when the tab holding the stream goes, the next one opens it from where it stopped', async () => {
+    const { open } = await tabs(3);
+    const [first, second, third] = open as [(typeof open)[0], (typeof open)[0], (typeof open)[0]];
+    const stream = FakeEventSource.opened[0] as FakeEventSource;
+    stream.frame(3, message('n3'));
+    await settle();
+    first.detach();
+    expect(stream.closed).toBe(true);
+    await settle();
+    expect(FakeEventSource.opened).toHaveLength(2);
+    const next = FakeEventSource.opened[1] as FakeEventSource;
+    expect(next.url).toBe(`${RELAY}/devices/${TOKEN_A}/events?lastEventId=3`);
+    next.frame(3, message('n3'));
+    next.frame(4, message('n4'));
+    await settle();
+    expect([ids(first.got), ids(second.got), ids(third.got)]).toEqual([
+      ['n3'],
+      ['n3', 'n4'],
+      ['n3', 'n4'],
+    ]);
+  });
+
+  it('ask for a token together and get one; a token renewed in one tab is taken up by the others', async () => {
+    const relay = fakeRelay();
+    const store = memoryStore();
+    const browser = fakeBrowserTabs();
+    const [a, b] = [1, 2].map(() =>
+      relayPushOn(relay, store, { openEvents: null, notifications: null, share: browser.tab() }),
+    ) as [ReturnType<typeof createRelayPush>, ReturnType<typeof createRelayPush>];
+    expect(await Promise.all([a.getToken(), b.getToken()])).toEqual([TOKEN_A, TOKEN_A]);
+    expect(relay.requests.filter((r) => r === 'POST /devices')).toHaveLength(1);
+
+    // The relay was reset; the first tab finds out and renews, the second follows it.
+    relay.forget();
+    await a.messaging.subscribeToTopic('R10K').catch(() => undefined);
+    expect(await a.getToken()).toBe(TOKEN_B);
+    expect(await b.getToken()).toBe(TOKEN_B);
+    expect(relay.requests.filter((r) => r === 'POST /devices')).toHaveLength(2);
+  });
+
+  it('ignores what another tab hands on unless it is a message', async () => {
+    const { open, browser } = await tabs(1);
+    const other = browser.tab();
+    other.post({ kind: 'vlm.push.message', message: { notificationId: 'x', title: 1 } });
+    other.post({ kind: 'something else', message: message('y') });
+    other.post(null);
+    other.post({ kind: 'vlm.push.message', message: message('ok') });
+    await settle();
+    expect(ids(open[0]?.got ?? [])).toEqual(['ok']);
   });
 });
 

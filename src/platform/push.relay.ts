@@ -37,6 +37,25 @@ export interface DeviceStore {
   setItem(key: string, value: string): void;
 }
 
+/**
+ * What lets the tabs of one browser share one stream (a browser keeps only a few connections per
+ * host, and each stream holds one for good): the tab that holds the stream's lock keeps the
+ * stream and hands each message on to the others.
+ */
+export interface TabShare {
+  /**
+   * Waits for the stream's lock and calls `onHeld` once this tab holds it. The function returned
+   * gives the lock up, or stops waiting for it.
+   */
+  lead(onHeld: () => void): () => void;
+  /** Runs `work` while no other tab runs work of its own here (the token's check and issue). */
+  alone<T>(work: () => Promise<T>): Promise<T>;
+  /** Hands `data` to every other tab of the app. */
+  post(data: unknown): void;
+  /** Hears what the other tabs hand on; returns the function that stops it. */
+  listen(handler: (data: unknown) => void): () => void;
+}
+
 export interface RelayPushDeps {
   /** The relay's base address, e.g. "https://host/push". */
   relayUrl: string;
@@ -50,6 +69,8 @@ export interface RelayPushDeps {
   bringForward: () => void;
   /** First pause before the stream is opened again after it gave up; doubles up to 30 s. */
   reconnectDelayMs?: number;
+  /** The other tabs of the app, where the browser lets them share one stream; else each has its own. */
+  share?: TabShare | null;
 }
 
 // Like a phone's messaging token this belongs to the installation, not to the signed-in page,
@@ -60,6 +81,8 @@ const CLOSED = 2;
 const MAX_RECONNECT_MS = 30_000;
 const MAX_TAKEN = 200;
 const TOKEN = /^[A-Za-z0-9_-]{16,200}$/;
+// What the stream's tab hands on to the others.
+const SHARED_MESSAGE = 'vlm.push.message';
 
 interface DeviceRecord {
   token: string;
@@ -96,6 +119,7 @@ export function createRelayPush(deps: RelayPushDeps): PushService {
   const relayOrigin = new URL(relay).origin;
   const firstDelay = deps.reconnectDelayMs ?? 2000;
 
+  const share = deps.share ?? null;
   let device = readDevice(deps.store);
   let confirmed = false;
   let pending: Promise<string> | null = null;
@@ -126,7 +150,20 @@ export function createRelayPush(deps: RelayPushDeps): PushService {
     return token;
   }
 
+  // The record is shared by the tabs of the app: another may have renewed the token or taken
+  // messages since this one last looked.
+  function adoptStored() {
+    const stored = readDevice(deps.store);
+    if (!stored) return;
+    if (device?.token === stored.token) device.lastEventId = stored.lastEventId;
+    else {
+      device = stored;
+      confirmed = false;
+    }
+  }
+
   async function confirmToken(): Promise<string> {
+    adoptStored();
     if (device && confirmed) return device.token;
     if (device) {
       const res = await deps.fetch(devicePath(device.token));
@@ -149,27 +186,40 @@ export function createRelayPush(deps: RelayPushDeps): PushService {
     return token;
   }
 
-  // One token request at a time, so the stream and the registration never issue two tokens.
-  const getToken = (): Promise<string> =>
-    (pending ??= confirmToken().finally(() => {
+  // One token request at a time, and one tab at a time, so that the stream, the registration and
+  // the other tabs never issue two tokens.
+  const getToken = (): Promise<string> => {
+    adoptStored();
+    if (device && confirmed) return Promise.resolve(device.token);
+    return (pending ??= (share ? share.alone(confirmToken) : confirmToken()).finally(() => {
       pending = null;
     }));
+  };
 
-  async function topicCall(method: 'POST' | 'DELETE', topic: string): Promise<void> {
+  async function topicCall(method: 'POST' | 'DELETE', topic: string, again = true): Promise<void> {
     const token = await getToken();
     const res = await deps.fetch(`${devicePath(token)}/topics/${encodeURIComponent(topic)}`, {
       method,
     });
-    if (res.status === 404) confirmed = false;
+    if (res.status === 404) {
+      // The relay no longer knows the token (it was reset): made once more under a renewed one.
+      confirmed = false;
+      if (again) return topicCall(method, topic, false);
+    }
     if (!res.ok) throw new RelayError(res.status, `the topic ${topic}`);
   }
 
-  // The stream is open while anyone listens for messages.
+  // The stream is open while anyone listens for messages, in the one tab that holds its lock when
+  // the tabs share it.
   let source: EventSourceLike | null = null;
+  let leading = share === null;
+  let stopLeading: (() => void) | null = null;
+  let stopHearing: (() => void) | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let failures = 0;
 
   function deliver(message: PushMessage) {
+    take(message.notificationId);
     for (const listener of [...received]) listener(message);
     // While the page is hidden the message is also shown by the system; the click only brings
     // the app forward and opens the list, since the message is already in it.
@@ -221,8 +271,16 @@ export function createRelayPush(deps: RelayPushDeps): PushService {
       save();
     }
     if (!checked.ok || !fresh) return;
-    take(checked.message.notificationId);
     deliver(checked.message);
+    share?.post({ kind: SHARED_MESSAGE, message: checked.message });
+  }
+
+  // A message the stream's tab hands on, checked as a frame is.
+  function onShared(data: unknown) {
+    const { kind, message } = (data ?? {}) as { kind?: unknown; message?: unknown };
+    if (kind !== SHARED_MESSAGE) return;
+    const checked = checkPushMessage(message);
+    if (checked.ok && !wasTaken(checked.message.notificationId)) deliver(checked.message);
   }
 
   function scheduleReconnect() {
@@ -236,7 +294,7 @@ export function createRelayPush(deps: RelayPushDeps): PushService {
   }
 
   async function connect() {
-    if (!deps.openEvents || source) return;
+    if (!deps.openEvents || source || !leading) return;
     let token: string;
     try {
       token = await getToken();
@@ -244,7 +302,7 @@ export function createRelayPush(deps: RelayPushDeps): PushService {
       scheduleReconnect();
       return;
     }
-    if (received.size === 0 || source || !device) return;
+    if (received.size === 0 || source || !leading || !device) return;
     // The browser sends Last-Event-ID itself when it reconnects; a stream opened anew says
     // where this installation stopped in the query instead.
     const after = device.lastEventId > 0 ? `?lastEventId=${device.lastEventId}` : '';
@@ -274,16 +332,39 @@ export function createRelayPush(deps: RelayPushDeps): PushService {
     failures = 0;
   }
 
+  function startListening() {
+    if (!share) {
+      void connect();
+      return;
+    }
+    stopHearing ??= share.listen(onShared);
+    stopLeading ??= share.lead(() => {
+      if (received.size === 0) return;
+      leading = true;
+      void connect();
+    });
+  }
+
+  function stopListening() {
+    stopStream();
+    if (!share) return;
+    stopLeading?.();
+    stopLeading = null;
+    leading = false;
+    stopHearing?.();
+    stopHearing = null;
+  }
+
   const never = (): Detach => () => undefined;
 
   const firebaseNotifications: PushNotifications = {
     getInitialNotification: async (): Promise<OpenedNotification | null> => null,
     onNotification(listener) {
       received.add(listener);
-      void connect();
+      startListening();
       return () => {
         received.delete(listener);
-        if (received.size === 0) stopStream();
+        if (received.size === 0) stopListening();
       };
     },
     // Every message reaches onNotification once; nothing is delivered a second time as opened

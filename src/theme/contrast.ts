@@ -50,6 +50,7 @@ const PAIRS: readonly PairSpec[] = [
   ['Button disabled', 'lightTextColor', 'buttonDisabledPrimaryBackground'],
   ['Button secondary', 'lightTextColor', 'buttonSecondaryBackground'],
   ['Button secondary disabled', 'lightTextColor', 'buttonDisabledSecondaryBackground'],
+  ['Button selected', 'lightTextColor', 'buttonSelectedBackground'],
   ['Button link on a light background', 'secondaryTextColor', 'backgroundLight'],
   ['Button linkLight on a primary background', 'lightTextColor', 'backgroundPrimary'],
   ['Badge / Badge primary', 'lightTextColor', 'secondary'],
@@ -73,6 +74,8 @@ const PAIRS: readonly PairSpec[] = [
   ['Text on a striped idea row', 'defaultTextColor', 'ideaRowStripe'],
   ['Stack header title', 'lightTextColor', 'backgroundPrimary'],
   ['Text field placeholder', 'placeholderTextColor', 'backgroundLight'],
+  // Not text, but read by a camera: held to the same minimum in every look.
+  ['QR code modules on their quiet zone', 'qrDark', 'qrLight'],
 ];
 
 /** The text/background pairs of one look, with their colours. */

@@ -7,7 +7,7 @@ export {
 } from './contrast';
 export { fontAssets } from './fonts';
 export { ICON_FONT_FAMILY } from './iconFont';
-export { normalize } from './normalize';
+export { MIN_TEXT_SIZE, normalize, normalizeText } from './normalize';
 export { palette } from './palette';
 export { calendarTheme, readableOn } from './calendar';
 export { ThemeProvider, useTheme } from './ThemeProvider';

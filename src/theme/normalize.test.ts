@@ -1,6 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { normalize } from './normalize';
+import { MIN_TEXT_SIZE, normalize, normalizeText } from './normalize';
+import { buildTheme } from './tokens';
 
 function onScreen(width: number, height: number, ratio: number) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: ratio, fontScale: 1 });
@@ -52,5 +53,41 @@ describe('normalize', () => {
     sizes.slice(1).forEach((size, i) => expect(size).toBeGreaterThanOrEqual(sizes[i]));
     expect(sizes[0]).toBeLessThan(sizes[3]);
     expect(sizes[sizes.length - 1]).toBeGreaterThan(sizes[3]);
+  });
+});
+
+describe('normalizeText', () => {
+  it.each([
+    // width, nominal → drawn: the small screens stop at the floor, larger ones scale as before
+    [320, 10, 12],
+    [320, 12, 12],
+    [320, 14, 12],
+    [240, 11, 12],
+    [320, 18, 15.5],
+    [375, 10, 12],
+    [375, 14, 14],
+    [390, 12, 12.5],
+    [768, 10, 12.5],
+  ])('on a %i-point-wide phone: %p → %p', (width, nominal, drawn) => {
+    onScreen(width, 700, 2);
+    expect(normalizeText(nominal)).toBeCloseTo(drawn, 3);
+  });
+
+  it.each([240, 320, 360])(
+    'on a %i-point-wide phone no type style of the theme is drawn below the floor',
+    (width) => {
+      onScreen(width, 640, 1);
+      const theme = buildTheme();
+      for (const name of ['heading1', 'heading2', 'heading3', 'callout', 'body', 'cta'] as const) {
+        expect(theme[name].fontSize).toBeGreaterThanOrEqual(MIN_TEXT_SIZE);
+        expect(theme[name].lineHeight).toBeGreaterThanOrEqual(theme[name].fontSize);
+      }
+    },
+  );
+
+  it('a size that scales down below the floor keeps its line at least as tall as its text', () => {
+    const theme = buildTheme((n) => n / 2);
+    expect(theme.body).toMatchObject({ fontSize: MIN_TEXT_SIZE, lineHeight: MIN_TEXT_SIZE });
+    expect(theme.callout).toMatchObject({ fontSize: 19, lineHeight: 19 });
   });
 });

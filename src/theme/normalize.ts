@@ -23,3 +23,14 @@ export function normalize(size: number): number {
   const { width, height } = Dimensions.get('window');
   return PixelRatio.roundToNearestPixel(size * screenScale(Math.min(width, height)));
 }
+
+/** The smallest text drawn anywhere, in points: any smaller and it is hard to read. */
+export const MIN_TEXT_SIZE = 12;
+
+/**
+ * A text size for the current screen: the normalised size, but never below the floor, so the
+ * small-screen look shrinks spacing and headings, not the smallest text.
+ */
+export function normalizeText(size: number): number {
+  return Math.max(MIN_TEXT_SIZE, normalize(size));
+}

@@ -1,5 +1,5 @@
 import { textScale } from '../platform/textScale';
-import { normalize as platformNormalize } from './normalize';
+import { MIN_TEXT_SIZE, normalize as platformNormalize } from './normalize';
 import { darkPalette, highContrastPalette, palette } from './palette';
 
 export const colors = {
@@ -31,6 +31,8 @@ export const colors = {
   buttonDisabledLinkBackground: palette.transparent,
   buttonSecondaryBackground: palette.cyan,
   buttonDisabledSecondaryBackground: palette.cyanPale,
+  // The option already chosen: it reads as on, not as dimmed.
+  buttonSelectedBackground: palette.purple,
   checkBox: palette.grey200,
   checkBoxChecked: palette.cyan,
   tabActiveBackground: palette.magentaBright,
@@ -45,6 +47,9 @@ export const colors = {
   backdrop: palette.shade40,
   // A text field's hint: muted, so an empty field does not look filled, yet readable.
   placeholderTextColor: palette.grey500,
+  // A QR code's modules and its quiet zone: dark on light in every look, as cameras expect.
+  qrDark: palette.black,
+  qrLight: palette.white,
 } as const;
 
 export type ColorToken = keyof typeof colors;
@@ -78,6 +83,7 @@ export const darkColors: ColorSet = {
   buttonDisabledLinkBackground: palette.transparent,
   buttonSecondaryBackground: darkPalette.cyan,
   buttonDisabledSecondaryBackground: darkPalette.cyanDim,
+  buttonSelectedBackground: darkPalette.purple,
   checkBox: darkPalette.grey600,
   checkBoxChecked: darkPalette.cyanBright,
   tabActiveBackground: darkPalette.magenta,
@@ -87,6 +93,8 @@ export const darkColors: ColorSet = {
   ideaRowStripe: darkPalette.surfaceRaised,
   backdrop: palette.shade60,
   placeholderTextColor: darkPalette.grey500,
+  qrDark: palette.black,
+  qrLight: palette.white,
 };
 
 /** Used when the system asks for more contrast: the light look, every text pair at 4.5:1. */
@@ -162,11 +170,13 @@ type Typography = { readonly [K in TypeStyleName]: TypeStyle } & {
 export function buildTypography(normalize: (size: number) => number): Typography {
   const out: Record<string, unknown> = { fontPrimary: Object.freeze({ fontFamily: FONT_FAMILY }) };
   for (const [name, t] of Object.entries(nominalTypography)) {
+    // Text keeps a floor however small the screen; its line keeps room for it.
+    const fontSize = Math.max(MIN_TEXT_SIZE, normalize(t.fontSize));
     out[name] = Object.freeze({
       fontFamily: FONT_FAMILY,
-      fontSize: normalize(t.fontSize),
+      fontSize,
       fontWeight: t.fontWeight,
-      lineHeight: normalize(t.lineHeight),
+      lineHeight: Math.max(fontSize, normalize(t.lineHeight)),
     });
   }
   return out as Typography;

@@ -2,6 +2,7 @@ import {
   Months,
   durationAsDays,
   getDateOnlyString,
+  getClockTime,
   getDateOnlyStringUS,
   getDateString,
   getNow,
@@ -10,6 +11,7 @@ import {
   getTimestamp,
   getUkDateKey,
   getUkDateOnlyString,
+  isPastUkDay,
 } from './dates';
 
 // The suite runs in New York (jest.config.js names the zone): a helper that shows UK time in the
@@ -68,6 +70,20 @@ describe('local-time formatting', () => {
   it('gives "" for a value that is not a date', () => {
     expect(getDateOnlyString('soon')).toBe('');
     expect(getDateOnlyStringUS(undefined)).toBe('');
+  });
+
+  // The suite's zone is New York: 19:02 UTC in January is 14:02 there.
+  it.each([
+    ['earlier the same day', Date.UTC(2027, 0, 3, 19, 2), Date.UTC(2027, 0, 3, 22, 0), '14:02'],
+    [
+      'the evening before',
+      Date.UTC(2027, 0, 3, 1, 30),
+      Date.UTC(2027, 0, 3, 15, 0),
+      '02 Jan, 20:30',
+    ],
+    ['an unreadable value', 'soon', Date.UTC(2027, 0, 3, 15, 0), ''],
+  ])('getClockTime of %s', (_label, value, now, text) => {
+    expect(getClockTime(value, now)).toBe(text);
   });
 });
 
@@ -172,4 +188,22 @@ it('Months lists the twelve upper-case labels from January', () => {
   expect(Months).toHaveLength(12);
   expect([Months[0], Months[5], Months[11]]).toEqual(['JAN', 'JUN', 'DEC']);
   expect(Months[new Date(2024, 8, 1).getMonth()]).toBe('SEP');
+});
+
+// The suite runs in New York: a UK day ends at UK midnight, not at the phone's.
+describe('isPastUkDay', () => {
+  it.each([
+    ['on the day, in the morning', '2024-06-08T09:30:00Z', false],
+    ['late on the day in the UK', '2024-06-08T22:59:00Z', false],
+    ['just after midnight in the UK, still the 8th in New York', '2024-06-08T23:01:00Z', true],
+    ['the next afternoon', '2024-06-09T15:00:00Z', true],
+    ['ten days later', '2024-06-18T09:00:00Z', true],
+    ['the day before', '2024-06-07T12:00:00Z', false],
+  ])('8 June, %s (%s): over %s', (_label, now, over) => {
+    expect(isPastUkDay('2024-06-08', Date.parse(now))).toBe(over);
+  });
+
+  it.each(['', 'soon'])('a day of %j is never over', (day) => {
+    expect(isPastUkDay(day, Date.parse('2030-01-01T00:00:00Z'))).toBe(false);
+  });
 });

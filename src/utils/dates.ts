@@ -93,6 +93,17 @@ export function getUkDateKey(value: DateInput | null | undefined): string {
   return inUkTime(value)?.format('YYYY-MM-DD') ?? '';
 }
 
+/**
+ * Whether a UK calendar day ("YYYY-MM-DD", as `getUkDateKey` writes it) is over: today in the UK
+ * is a later day. The day itself is not over until UK midnight, wherever the phone is. False for
+ * a text that is not such a day.
+ */
+export function isPastUkDay(day: string, now: DateInput = Date.now()): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return false;
+  const today = getUkDateKey(now);
+  return today !== '' && today > day;
+}
+
 /** The instant in epoch milliseconds, a text without a zone read as UTC; null when unreadable. */
 export function getUtcInstant(value: DateInput | null | undefined): number | null {
   return inUkTime(value)?.valueOf() ?? null;
@@ -124,6 +135,19 @@ export function getTimeOnlyString(value: DateInput | null | undefined): string {
 /** "DD MMM YYYY" in the phone's own zone. */
 export function getDateOnlyString(value: DateInput | null | undefined): string {
   return inLocalTime(value)?.format('DD MMM YYYY') ?? '';
+}
+
+/**
+ * The phone's clock time of the value, "HH:mm", with its day in front ("03 Jan, HH:mm") when that
+ * is not the day of `now`: how long ago something happened, at a glance.
+ */
+export function getClockTime(
+  value: DateInput | null | undefined,
+  now: DateInput = Date.now(),
+): string {
+  const local = inLocalTime(value);
+  if (!local) return '';
+  return local.isSame(dayjs(now), 'day') ? local.format('HH:mm') : local.format('DD MMM, HH:mm');
 }
 
 /** The calendar date "YYYY-MM-DD" in the phone's own zone. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
+import { BlockList, isIP, isIPv6 } from 'node:net';
 
 import type { SandboxContext } from '../context';
 import { HttpError, badRequest, notFound } from '../errors';
@@ -40,6 +41,17 @@ const LOOPBACK_HOST =
 
 export const isLoopbackHost = (host: string | undefined): host is string =>
   host !== undefined && LOOPBACK_HOST.test(host);
+
+// 127.0.0.0/8 and ::1; the list also matches those written as IPv4-mapped IPv6 addresses.
+const LOOPBACK = new BlockList();
+LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
+LOOPBACK.addAddress('::1', 'ipv6');
+
+/** Whether a connection's remote address is this machine's own. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined || isIP(address) === 0) return false;
+  return LOOPBACK.check(address, isIPv6(address) ? 'ipv6' : 'ipv4');
+}
 
 /**
  * The origin (scheme, host and port) a browser says the request comes from: `Origin`, else the
@@ -99,12 +111,16 @@ function donationMessage(pageId: string, donation: DonationRecord): PushMessage 
 export function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { state, push, faults } = ctx;
 
-  // The console is for people on this machine: a page on another site must not be able to drive
-  // it from a visitor's browser, nor read it through a name that resolves here (DNS rebinding).
-  // Decided on the routed path, so every spelling of an /admin route is guarded.
+  // The console is for people on this machine: another machine must not reach it however it
+  // names this one (the connection's own address decides, never a header), a page on another site
+  // must not drive it from a visitor's browser, nor read it through a name that resolves here
+  // (DNS rebinding). Decided on the routed path, so every spelling of an /admin route is guarded.
   app.addHook('onRequest', async (request) => {
     const routeUrl = request.routeOptions.url ?? '';
     if (!isAdminPath(routedPath(request.url)) && !isAdminPath(routeUrl)) return;
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+      throw new HttpError(403, 'The admin API answers only requests from this machine');
+    }
     const host = request.headers.host;
     if (!isLoopbackHost(host)) {
       throw new HttpError(403, 'The admin API answers only on a loopback address');

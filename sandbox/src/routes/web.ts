@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { HASHED_NAME } from '../../../scripts/hashed-names.mjs';
 import { serviceOf } from '../faults';
 import { isAdminPath, routedPath } from '../paths';
 import { frNotFound } from './fr';
@@ -16,13 +17,19 @@ Run <code>npm start</code> to build the app and start the sandbox together.</p>
 <p>The services are up: <a href="/admin">admin console</a>, <a href="/fr/">fundraising site</a>.</p>
 </body></html>`;
 
-// Build files whose names carry a content hash never change under that name.
-const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
-
 /** How long a browser may keep a build file: hashed ones for good, the rest checked each time. */
 export function cacheControlFor(path: string): string {
-  return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
+
+const COMPRESSED = /\.(br|gz)$/;
+
+/**
+ * Whether the answer for a file depends on the request's Accept-Encoding: the build wrote
+ * compressed copies beside it, one of which may have been sent instead.
+ */
+const hasCompressedCopies = (path: string): boolean =>
+  COMPRESSED.test(path) || existsSync(`${path}.br`) || existsSync(`${path}.gz`);
 
 /** The app's web build at "/", with unknown app paths answered by index.html for deep links. */
 export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<void> {
@@ -38,7 +45,9 @@ export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<
     preCompressed: true,
     cacheControl: false,
     setHeaders: (res, path) => {
-      res.setHeader('cache-control', cacheControlFor(path.replace(/\.(br|gz)$/, '')));
+      res.setHeader('cache-control', cacheControlFor(path.replace(COMPRESSED, '')));
+      // A shared cache keyed by address alone would hand one browser's encoding to another.
+      if (hasCompressedCopies(path)) res.setHeader('vary', 'Accept-Encoding');
     },
   });
 

@@ -36,8 +36,9 @@ export function DonationCard({ donation, pageUrl, onShare }: DonationCardProps) 
     <Card variant="bordered" style={styles.card} testID={`donation-card-${donation.id ?? ''}`}>
       <CardContent style={styles.content}>
         <View style={styles.row}>
-          <Heading3 fontWeight="bold" style={{ flexShrink: 1 }}>
-            {donation.name}
+          {/* Names come with entities encoded too ("Jen &amp; Paul"): decoded for display only. */}
+          <Heading3 fontWeight="bold" style={{ flexShrink: 1 }} testID="donation-name">
+            {htmlEntitiesDecoder(donation.name)}
           </Heading3>
           <Heading3 variant="primary" fontWeight="bold">
             {pounds(donation.total)}

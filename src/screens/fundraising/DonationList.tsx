@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { FlatList, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -60,13 +61,21 @@ export type DonationListProps = {
   record: PageSummary;
   onRefresh: () => void;
   navigation?: Focusable;
+  /** Drawn under the totals, in the page's flow: what the screen has to say about them. */
+  underTotals?: ReactNode;
 };
 
 /**
  * A page's summary and its donations (the list of its donation type), with pull-to-refresh and
  * more rows at the end.
  */
-export function DonationList({ donationType, record, onRefresh, navigation }: DonationListProps) {
+export function DonationList({
+  donationType,
+  record,
+  onRefresh,
+  navigation,
+  underTotals,
+}: DonationListProps) {
   const styles = useStyles();
   const dispatch = useDispatch();
   const texts = TEXTS[donationType];
@@ -100,6 +109,7 @@ export function DonationList({ donationType, record, onRefresh, navigation }: Do
         showBar
         navigation={navigation}
       />
+      {underTotals}
       <ShareArea caption={texts.share} url={record.url} onShare={sharePage} />
       <Divider style={styles.divider} />
       <Heading3 textAlign="center" style={styles.updates}>

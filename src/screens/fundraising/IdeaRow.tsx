@@ -17,8 +17,9 @@ const useStyles = themedStyles((theme) => ({
   striped: { backgroundColor: theme.ideaRowStripe },
   imageColumn: { flex: 4, marginHorizontal: 10 },
   image: { height: 100, width: '100%' },
-  placeholder: { height: 100, width: '100%', backgroundColor: theme.lightGrey },
   textColumn: { flex: 6, paddingRight: 10 },
+  // With no picture the text takes the row, from the same margin the picture would start at.
+  textOnly: { paddingLeft: 10 },
   body: { marginVertical: 5 },
 }));
 
@@ -37,19 +38,17 @@ export function IdeaRow({ idea, position, onPress }: IdeaRowProps) {
       style={[styles.row, position % 2 === 0 && styles.striped]}
       testID={`idea-${position}`}
     >
-      <View style={styles.imageColumn}>
-        {uri ? (
+      {uri ? (
+        <View style={styles.imageColumn} testID="idea-picture">
           <Image
             source={{ uri: getImage(uri, CMS_URL) }}
             style={styles.image}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
           />
-        ) : (
-          <View style={styles.placeholder} />
-        )}
-      </View>
-      <View style={styles.textColumn}>
+        </View>
+      ) : null}
+      <View style={[styles.textColumn, !uri && styles.textOnly]} testID="idea-text">
         <Heading2>{title.text}</Heading2>
         <Body style={styles.body}>{body.text}</Body>
         {body.cut ? <Body variant="primary">Read more</Body> : null}

@@ -7,10 +7,16 @@ import { themedStyles } from '../../components/styling';
 /** How long a celebration stays before it puts itself away. */
 export const MILESTONE_MS = 10000;
 
+// Each milestone in words of its own: a celebration of 50 % stays true beside a page at 58 %.
+const MILESTONE_TEXTS: Readonly<Record<number, string>> = {
+  25: 'You have raised a quarter of your target!',
+  50: 'You have raised half of your target!',
+  75: 'You have raised three quarters of your target!',
+};
+
 export function milestoneText(milestone: number): string {
-  return milestone >= 100
-    ? 'You have reached your fundraising target!'
-    : `You are ${milestone}% of the way to your target!`;
+  if (milestone >= 100) return 'You have reached your fundraising target!';
+  return MILESTONE_TEXTS[milestone] ?? `You have raised ${milestone}% of your target!`;
 }
 
 const useStyles = themedStyles((theme) => ({
@@ -19,6 +25,7 @@ const useStyles = themedStyles((theme) => ({
     borderRadius: 12,
     padding: 12,
     marginHorizontal: 20,
+    alignSelf: 'stretch',
     alignItems: 'center',
     gap: 4,
   },

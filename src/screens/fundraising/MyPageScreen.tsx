@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { bounded } from '../../app/AreaBoundary';
-import { OfflineNotice, ViewContainer } from '../../components';
+import { OfflineNotice, StaleNotice, ViewContainer } from '../../components';
 import {
   dismissMilestone,
   fetchPage,
@@ -22,7 +21,9 @@ export const PAGE_FAILED = 'Your fundraising page could not be loaded.';
 /** My page: the totals, the share button and the donations of the participant's own page. */
 function MyPage({ navigation }: { navigation?: Focusable }) {
   const dispatch = useDispatch();
-  const { page, network, milestone, failed } = useSelector((state: RootState) => state.page);
+  const { page, network, milestone, failed, refreshFailed, updatedAt } = useSelector(
+    (state: RootState) => state.page,
+  );
   const hasDonations = useSelector((state: RootState) => state.donations.donations.length > 0);
   const refresh = useCallback(() => dispatch(fetchPage()), [dispatch]);
   const dismiss = useCallback(() => dispatch(dismissMilestone()), [dispatch]);
@@ -42,25 +43,24 @@ function MyPage({ navigation }: { navigation?: Focusable }) {
   return (
     <ViewContainer testID="screen-Page" style={{ flex: 1 }}>
       {network ? null : <OfflineNotice />}
-      {/* Above the list, not in it, and only while this screen is in front: a celebration that
-          is put up is one that is seen, and it covers none of the page. */}
-      {milestone !== null && focused ? (
-        <View style={styles.top}>
-          <MilestoneBanner milestone={milestone} onDismiss={dismiss} onSeen={seen} />
-        </View>
-      ) : null}
       <DonationList
         donationType={PAGE_DONATIONS}
         record={page}
         onRefresh={refresh}
         navigation={navigation}
+        underTotals={
+          <>
+            {refreshFailed ? <StaleNotice updatedAt={updatedAt} /> : null}
+            {/* Beside the figures it celebrates, in the page's flow rather than over the list,
+                and only while this screen is in front: a celebration put up is one that is seen. */}
+            {milestone !== null && focused ? (
+              <MilestoneBanner milestone={milestone} onDismiss={dismiss} onSeen={seen} />
+            ) : null}
+          </>
+        }
       />
     </ViewContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  top: { paddingTop: 8 },
-});
 
 export const MyPageScreen = bounded(MyPage);

@@ -14,7 +14,7 @@ const MODULE = 5;
 const QUIET = 4;
 
 const useStyles = themedStyles((theme) => ({
-  code: { backgroundColor: theme.backgroundLight, padding: QUIET * MODULE, alignSelf: 'center' },
+  code: { backgroundColor: theme.qrLight, padding: QUIET * MODULE, alignSelf: 'center' },
   row: { flexDirection: 'row', height: MODULE },
 }));
 
@@ -44,8 +44,8 @@ export default function QrCode({ value }: { value: string }) {
               key={i}
               style={{
                 width: run.length * MODULE,
-                // Black on white reads best under every camera.
-                backgroundColor: run.dark ? theme.defaultTextColor : theme.backgroundLight,
+                // Dark on light in the dark look too: many scanners read no inverted code.
+                backgroundColor: run.dark ? theme.qrDark : theme.qrLight,
               }}
             />
           ))}

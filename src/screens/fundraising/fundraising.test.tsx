@@ -17,8 +17,10 @@ import {
 } from '../../store/fundraising/__fixtures__/responses';
 import { FETCH_MY_PAGE, FETCH_TEAM } from '../../store/fundraising/actions';
 import type { ApiServices } from '../../store/services';
-import { HttpError, networkFailure } from '../../services/api/errors';
+import { staleText } from '../../components';
+import { HttpError, networkFailure, WrongAnswerError } from '../../services/api/errors';
 import { focusable } from './__fixtures__/navigation';
+import { milestoneText } from './MilestoneBanner';
 import { MyPageScreen, PAGE_FAILED } from './MyPageScreen';
 import { TOO_LONG_FOR_QR } from './QrCode';
 import { COPIED_MESSAGE } from './useShare';
@@ -56,6 +58,12 @@ function api(over: Partial<ApiServices> = {}): Partial<ApiServices> {
   } as Partial<ApiServices>;
 }
 
+/**
+ * Lets what the screen started run to its end inside the test: the totals' count-up, the panel's
+ * pulse (200 ms) and the list drawing new rows in batches, so no update lands after the test.
+ */
+const untilStill = () => act(() => new Promise<void>((done) => setTimeout(done, 300)));
+
 async function renderWith(Screen: typeof MyPageScreen, services = api(), stored = linked) {
   const harness = makeTestStore(stored, undefined, { api: services });
   await harness.store.loading;
@@ -65,12 +73,26 @@ async function renderWith(Screen: typeof MyPageScreen, services = api(), stored 
     </Provider>,
   );
   await act(settle);
+  await untilStill();
   return harness;
 }
 
 const logged = () => (Logger.logEvent as jest.Mock).mock.calls.map(([name]) => name);
 
 beforeEach(() => jest.clearAllMocks());
+
+describe('milestoneText', () => {
+  // Said while the page shows any share from the milestone up to the next: no figure of its own
+  // that the page's percentage would contradict.
+  it.each([
+    [25, 'You have raised a quarter of your target!'],
+    [50, 'You have raised half of your target!'],
+    [75, 'You have raised three quarters of your target!'],
+    [100, 'You have reached your fundraising target!'],
+  ])('%i %%: %p', (milestone, text) => {
+    expect(milestoneText(milestone)).toBe(text);
+  });
+});
 
 describe('MyPageScreen', () => {
   it('shows the page, its donations as text and "Anonymous" for a nameless donor', async () => {
@@ -171,13 +193,15 @@ describe('MyPageScreen', () => {
       },
     });
 
-  it('celebrates a milestone over the list, remembers it as seen and puts it away on Close', async () => {
+  it('celebrates a milestone under the totals, remembers it as seen and puts it away on Close', async () => {
     const { store, memory } = await renderWith(MyPageScreen, at75());
-    expect(screen.getByText('You are 75% of the way to your target!')).toBeTruthy();
-    // Drawn over the screen: scrolling the list cannot take it out of sight.
-    expect(
-      within(screen.getByTestId('page-donations')).queryByTestId('milestone-banner'),
-    ).toBeNull();
+    // In the milestone's own words: at 80 % of the target, "75 %" would read as wrong.
+    expect(screen.getByText('You have raised three quarters of your target!')).toBeTruthy();
+    expect(screen.queryByText(/75%/)).toBeNull();
+    // In the page's own flow, under the figures it celebrates: not over the list, nor holding
+    // the list down beneath it.
+    const header = within(screen.getByTestId('page-donations'));
+    expect(header.getByTestId('milestone-banner')).toBeTruthy();
     await act(settle);
     expect(JSON.parse(memory.data.get('FUNDRAISING_MILESTONES') ?? 'null')).toEqual({
       pageId: PAGE_ID,
@@ -206,8 +230,9 @@ describe('MyPageScreen', () => {
       navigation.focus();
       await settle();
     });
-    expect(screen.getByText('You are 75% of the way to your target!')).toBeTruthy();
+    expect(screen.getByText('You have raised three quarters of your target!')).toBeTruthy();
     expect(harness.memory.data.has('FUNDRAISING_MILESTONES')).toBe(true);
+    await untilStill();
   });
 
   it.each([
@@ -229,7 +254,46 @@ describe('MyPageScreen', () => {
     await act(settle);
     expect(screen.queryByText(PAGE_FAILED)).toBeNull();
     expect(screen.getByText("Alex's 10k")).toBeTruthy();
+    await untilStill();
   });
+
+  it.each([
+    ['a 500', new HttpError(500, '')],
+    ['an answer that is not JSON', new SyntaxError('Unexpected token < in JSON')],
+    ['an answer of the wrong form', new WrongAnswerError('no page')],
+  ])(
+    'after %s on a refresh keeps the figures and says quietly since when they are current',
+    async (_label, failure) => {
+      const getFundraisingPageById = jest.fn(async () => myPageResponse);
+      const { store } = await renderWith(
+        MyPageScreen,
+        api({ Fundraising: { getFundraisingPageById, getFundraisingPageByUrl: jest.fn() } }),
+      );
+      expect(screen.queryByTestId('stale-notice')).toBeNull();
+      const updatedAt = store.getState().page.updatedAt;
+      expect(updatedAt).not.toBeNull();
+
+      getFundraisingPageById.mockImplementation(() => Promise.reject(failure));
+      const list = screen.getByTestId('page-donations');
+      await act(async () => {
+        list.props.refreshControl.props.onRefresh();
+        await settle();
+      });
+      expect(screen.getByTestId('stale-notice')).toHaveTextContent(staleText(updatedAt));
+      expect(screen.getByText(/^Could not refresh\. Last updated \d\d:\d\d\.$/)).toBeTruthy();
+      // The figures stay, and no failure view takes their place.
+      expect(screen.getByText("Alex's 10k")).toBeTruthy();
+      expect(screen.queryByText(PAGE_FAILED)).toBeNull();
+
+      // A fresh answer puts the notice away.
+      getFundraisingPageById.mockImplementation(async () => myPageResponse);
+      await act(async () => {
+        list.props.refreshControl.props.onRefresh();
+        await settle();
+      });
+      expect(screen.queryByTestId('stale-notice')).toBeNull();
+    },
+  );
 
   it('puts the donation id in the thank-you link encoded, as one value', async () => {
     const services = api({
@@ -332,13 +396,16 @@ describe('more donations at the end of the list', () => {
     scrollTo(500);
     await act(settle);
     expect(offsets(services)).toEqual([0]);
-    answerFirst();
-    await act(settle);
+    await act(async () => {
+      answerFirst();
+      await settle();
+    });
     // Not before the rows are drawn and measured: the height from before would say "at the end".
     expect(offsets(services)).toEqual([0]);
     fireEvent(screen.getByTestId('page-donations'), 'contentSizeChange', 390, LIST.content);
     await act(settle);
     expect(offsets(services)).toEqual([0, 5]);
+    await untilStill();
   });
 });
 
@@ -353,6 +420,27 @@ describe('TeamScreen', () => {
     expect(screen.getByText('Donor 3')).toBeTruthy();
     fireEvent.press(screen.getByText('Share your Team Tallyleaf'));
     expect(logged()).toEqual(['vlm_team_page_share']);
+    await untilStill();
+  });
+
+  it.each([
+    ['an ampersand', 'Jen &amp; Paul', 'Jen & Paul'],
+    ['an apostrophe', 'The O&#039;Neills', "The O'Neills"],
+    ['encoded markup', '&lt;b&gt;Sam&lt;/b&gt;', '<b>Sam</b>'],
+  ])('decodes %s in a donor name for display, as in messages', async (_l, name, shown) => {
+    const services = api({
+      Donations: {
+        getDonationsById: donationService(0),
+        getTeamDonationsById: jest.fn(async () => ({
+          results: [donation(3, { donationName: name })],
+          metadata: { count: 1 },
+        })),
+      } as ApiServices['Donations'],
+    });
+    const { store } = await renderWith(TeamScreen, services);
+    expect(screen.getByTestId('donation-name').props.children).toBe(shown);
+    // Kept as the service sent it; only the card decodes it.
+    expect(store.getState().teamDonations.donations[0]?.name).toBe(name);
   });
 
   it('without a team offers to join one', async () => {
@@ -387,6 +475,7 @@ describe('TeamScreen', () => {
     fireEvent.press(screen.getByText('Try again'));
     await act(settle);
     expect(screen.getByText('Harbourside Striders')).toBeTruthy();
+    await untilStill();
   });
 
   it('shows a spinner while the team is not known yet', async () => {

@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { styleOf } from '../../components/__fixtures__/host';
 import { openAddress } from '../../platform/linking';
 import { HttpError, networkFailure } from '../../services/api/errors';
 import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
 import type { IdeaRecord } from '../../store/fundraisingIdeas/ideas';
 import { NAVIGATE } from '../../store/navigation/actions';
+import { theme } from '../../theme';
 import { IdeasContentScreen, pageAt } from './IdeasContentScreen';
 import { focusable } from './__fixtures__/navigation';
 import { IDEAS_FAILED, IdeasScreen, NO_IDEAS } from './IdeasScreen';
@@ -122,6 +124,20 @@ describe('IdeasScreen', () => {
     const opened = actions.filter((a) => a.type === NAVIGATE).pop();
     expect(opened).toMatchObject({ routeName: 'IdeasContent', params: { itemId: 1 } });
     expect((opened?.params as { items: IdeaRecord[] }).items).toHaveLength(2);
+  });
+
+  it('an idea without a picture shows no box in its place, and its text takes the row', async () => {
+    await renderIdeas(async () => ideasPage);
+    const row = (n: number) => screen.getByTestId(`idea-${n}`);
+    const boxes = (n: number) =>
+      row(n).findAll(
+        (el) => (el.type as unknown) === 'View' && styleOf(el).backgroundColor !== undefined,
+      );
+    expect(within(row(0)).queryByTestId('idea-picture')).toBeNull();
+    // The striped row's own background is the only colour in it: no grey stand-in.
+    expect(boxes(0).map((el) => styleOf(el).backgroundColor)).toEqual([theme.ideaRowStripe]);
+    expect(within(row(1)).getByTestId('idea-picture')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
   });
 });
 

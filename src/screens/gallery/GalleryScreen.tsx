@@ -36,6 +36,7 @@ import { showAlert } from '../../platform/alert';
 import {
   contrastRatio,
   ICON_FONT_FAMILY,
+  MIN_TEXT_SIZE,
   normalize,
   textOnBackgroundPairs,
   useTheme,
@@ -269,9 +270,9 @@ const styles = StyleSheet.create({
   box: { height: 44 },
   ribbonBox: { height: 120, overflow: 'hidden', position: 'relative' },
   glyphs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  glyph: { width: 104, alignItems: 'center', paddingVertical: 6 },
+  glyph: { width: 140, alignItems: 'center', paddingVertical: 6 },
   iconBox: { height: 40, justifyContent: 'center', alignItems: 'center' },
-  glyphName: { fontSize: 9, lineHeight: 11 },
+  glyphName: { fontSize: MIN_TEXT_SIZE, lineHeight: 15 },
   missing: { fontFamily: ICON_FONT_FAMILY, fontSize: 32, height: 40, alignSelf: 'center' },
   contrast: { padding: 8 },
 });

@@ -1,22 +1,21 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
   Countdown,
   Divider,
-  DropDownBanner,
   FloatingNotice,
   OfflineNotice,
   Pulse,
   RefreshControl,
   ScrollView,
+  StaleNotice,
   Totalizer,
   ViewContainer,
 } from '../../components';
 import type { AppStore } from '../../store/createStore';
-import { requestNotificationPermissions } from '../../store/notifications/actions';
 import type { RootState } from '../../store/rootReducer';
 import { fetchEventUpdate } from '../../store/search/actions';
 import type { PageRecord } from '../../store/search/pageRecord';
@@ -27,41 +26,34 @@ import { useShare } from '../fundraising/useShare';
 import { Logo } from '../signin/Logo';
 import { HomeCards } from './HomeCards';
 import { NotificationBell } from './NotificationBell';
-import { usePushListeners } from './usePushListeners';
+import { PushBannerHere } from './PushFrame';
 
 const selectPage = (state: RootState) => state.search.fundraisingPages as Partial<PageRecord>;
 const selectNetwork = (state: RootState) => state.search.network;
 const selectIsLoading = (state: RootState) => state.app.isLoading;
-
-export interface DashboardScreenProps {
-  /** Tests choose; the build's notification debug flag otherwise. */
-  debugNotifications?: boolean;
-}
+const selectRefreshFailed = (state: RootState) => state.search.refreshFailed;
+const selectUpdatedAt = (state: RootState) => state.search.updatedAt;
 
 /**
  * The Home tab's first screen: greeting, totals, the countdown and the shortcut cards, with the
- * bell in its header. While it is mounted it listens for push messages and shows each in the
- * drop-down banner, one at a time.
+ * bell in its header. Push messages are listened for by the main frame around it (PushFrame);
+ * while the dashboard is in front it draws their banner in its content, under the header.
  */
-export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {}) {
+export function DashboardScreen() {
   const navigation = useNavigation();
   const dispatch = useDispatch();
   const page = useSelector(selectPage);
   const network = useSelector(selectNetwork);
   const isLoading = useSelector(selectIsLoading);
+  const refreshFailed = useSelector(selectRefreshFailed);
+  const updatedAt = useSelector(selectUpdatedAt);
   const name = sentenceCase(page.tallyleafFundraiserName);
-  const push = usePushListeners({ debug: debugNotifications });
   const { open: share, notice: shareNotice } = useShare();
 
   // An empty name keeps whatever greeting was set before.
   useLayoutEffect(() => {
     if (name) navigation.setOptions({ title: `Hello, ${name}` });
   }, [navigation, name]);
-
-  // Permission, topic and registration, and the saved list: once per mount.
-  useEffect(() => {
-    dispatch(requestNotificationPermissions());
-  }, [dispatch]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <NotificationBell /> });
@@ -100,6 +92,7 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
           tallyleafGiftAid={page.tallyleafGiftAid}
           navigation={navigation}
         />
+        {refreshFailed ? <StaleNotice updatedAt={updatedAt} /> : null}
         <Divider style={styles.divider} />
         <Countdown
           eventTitle={page.eventTitle ?? ''}
@@ -110,7 +103,7 @@ export function DashboardScreen({ debugNotifications }: DashboardScreenProps = {
         <HomeCards />
       </ScrollView>
       <FloatingNotice text={shareNotice} />
-      <DropDownBanner message={push.banner} onClose={push.close} onMore={push.openList} />
+      <PushBannerHere />
     </ViewContainer>
   );
 }

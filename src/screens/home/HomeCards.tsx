@@ -9,8 +9,10 @@ import { openAddress } from '../../platform/linking';
 import { Logger, type AnalyticsEventName } from '../../services/Logger';
 import { navigate } from '../../store/navigation/actions';
 import type { RootState } from '../../store/rootReducer';
+import type { PageRecord } from '../../store/search/pageRecord';
 import { fetchCompletedWorkouts } from '../../store/training/actions';
 import {
+  eventStage,
   FUNDRAISING_IDEAS,
   NEXT_TRAINING,
   PERSONALISE,
@@ -21,6 +23,8 @@ import {
 const selectNextDate = (state: RootState) => state.training.nextDate;
 const selectNextPlan = (state: RootState) => state.training.nextPlan;
 const selectEventPassed = (state: RootState) => state.training.eventPassed;
+const selectEventStart = (state: RootState) =>
+  (state.search.fundraisingPages as Partial<PageRecord>).eventStartDateTime;
 
 interface Card {
   key: string;
@@ -36,6 +40,7 @@ export function HomeCards() {
   const nextDate = useSelector(selectNextDate);
   const nextPlan = useSelector(selectNextPlan);
   const eventPassed = useSelector(selectEventPassed);
+  const stage = eventStage(useSelector(selectEventStart));
 
   // On mount and on every return to the dashboard (the first display counts as a focus).
   useFocusEffect(
@@ -48,7 +53,7 @@ export function HomeCards() {
   const cards: Card[] = [
     {
       key: NEXT_TRAINING,
-      title: trainingCardTitle(nextPlan, eventPassed),
+      title: trainingCardTitle(nextPlan, eventPassed, stage),
       event: 'vlm_home_button1',
       left: (
         <>

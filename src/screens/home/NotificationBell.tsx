@@ -32,7 +32,7 @@ export function NotificationBell() {
   return (
     <Button
       border="straight"
-      variant="primary"
+      variant="header"
       pressedOpacity={0.8}
       accessibilityLabel={label}
       onPress={() => dispatch(viewNotifications())}

@@ -13,6 +13,7 @@ import { makeTestStore, settle, type TestOverrides } from '../../store/__fixture
 import { fetchEventUpdate, fetchPageSuccess } from '../../store/search/actions';
 import type { PageRecord } from '../../store/search/pageRecord';
 import { DashboardScreen } from './DashboardScreen';
+import { PushFrame } from './PushFrame';
 import { donation } from '../../store/notifications/__fixtures__/messages';
 import { fetchCompletedSuccess } from '../../store/training/actions';
 import { contrastRatio } from '../../theme/contrast';
@@ -67,7 +68,10 @@ async function renderDashboard(
   render(
     <Provider store={harness.store}>
       <NavigationContext.Provider value={navigation as never}>
-        <DashboardScreen debugNotifications={debug} />
+        {/* As in the app: the main frame around it sets push up and drops messages down. */}
+        <PushFrame debugNotifications={debug}>
+          <DashboardScreen />
+        </PushFrame>
       </NavigationContext.Provider>
     </Provider>,
   );
@@ -318,7 +322,7 @@ describe('the shortcut cards', () => {
   });
 
   it('without a training plan, the card says so beside today', async () => {
-    await renderDashboard();
+    await renderDashboard(record({ eventStartDateTime: '2099-07-04T08:00:00' }));
     expect(screen.getByTestId('home-card-next_training')).toHaveTextContent(
       new RegExp(NO_TRAINING),
     );

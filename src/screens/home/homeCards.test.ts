@@ -1,4 +1,13 @@
-import { NO_TRAINING, TRAINING_ENDED, trainingCardTitle, trainingDateBox } from './homeCards';
+import {
+  EVENT_OVER,
+  EVENT_STARTED,
+  eventStage,
+  NO_TRAINING,
+  TRAINING_ENDED,
+  trainingCardTitle,
+  trainingDateBox,
+  type EventStage,
+} from './homeCards';
 
 describe('trainingCardTitle', () => {
   const long = 'Run '.repeat(37) + 'go'; // 150 characters
@@ -12,6 +21,33 @@ describe('trainingCardTitle', () => {
   ])('%s', (_label, nextPlan, passed, title) => {
     expect(long).toHaveLength(150);
     expect(trainingCardTitle(nextPlan, passed)).toBe(title);
+  });
+
+  it.each([
+    ['no plan, the event ahead', '', 'ahead', NO_TRAINING],
+    ['no plan, the event under way', '', 'started', EVENT_STARTED],
+    ['no plan, the event day over', '', 'over', EVENT_OVER],
+    ['a plan, the event day over', '5 km easy run', 'over', '5 km easy run'],
+  ] as [string, string, EventStage, string][])('%s', (_label, nextPlan, stage, title) => {
+    expect(trainingCardTitle(nextPlan, false, stage)).toBe(title);
+  });
+});
+
+describe('eventStage', () => {
+  // 09:00 in London on 4 July 2026.
+  const start = '2026-07-04T08:00:00Z';
+  it.each([
+    ['before the start', Date.UTC(2026, 6, 4, 7, 59), 'ahead'],
+    ['at the start', Date.UTC(2026, 6, 4, 8, 0), 'started'],
+    ['late on the day in London', Date.UTC(2026, 6, 4, 22, 30), 'started'],
+    ['after midnight in London', Date.UTC(2026, 6, 4, 23, 1), 'over'],
+    ['ten days later', Date.UTC(2026, 6, 14, 9, 0), 'over'],
+  ])('%s', (_label, now, stage) => {
+    expect(eventStage(start, now)).toBe(stage);
+  });
+
+  it.each([undefined, '', 'soon'])('an unreadable start %p is ahead', (text) => {
+    expect(eventStage(text, Date.UTC(2030, 0, 1))).toBe('ahead');
   });
 });
 

@@ -1,5 +1,11 @@
 import dayjs from '../../utils/dayjs';
-import { Months, type MonthLabel } from '../../utils/dates';
+import {
+  getUkDateKey,
+  getUtcInstant,
+  isPastUkDay,
+  Months,
+  type MonthLabel,
+} from '../../utils/dates';
 
 /** The cards' keys, also sent as the analytics `action`. */
 export const FUNDRAISING_IDEAS = 'fundraising_ideas';
@@ -8,13 +14,31 @@ export const PERSONALISE = 'personalise';
 
 export const NO_TRAINING = 'No training selected';
 export const TRAINING_ENDED = 'Your training plan has ended';
+// With no plan chosen, once the event has started there is no training to ask for.
+export const EVENT_STARTED = 'Your event has started: no training to choose';
+export const EVENT_OVER = 'Your event is over: no training to choose';
+
+/** Where the event stands: still ahead, started (its day under way), or its day over. */
+export type EventStage = 'ahead' | 'started' | 'over';
 
 const TITLE_LIMIT = 100;
 
 /** The training card's title: the next workout, or why there is none. */
-export function trainingCardTitle(nextPlan: string, eventPassed: boolean): string {
-  const title = eventPassed ? TRAINING_ENDED : nextPlan || NO_TRAINING;
+export function trainingCardTitle(
+  nextPlan: string,
+  eventPassed: boolean,
+  stage: EventStage = 'ahead',
+): string {
+  const noPlan = stage === 'over' ? EVENT_OVER : stage === 'started' ? EVENT_STARTED : NO_TRAINING;
+  const title = eventPassed ? TRAINING_ENDED : nextPlan || noPlan;
   return title.length > TITLE_LIMIT ? `${title.slice(0, TITLE_LIMIT)}...` : title;
+}
+
+/** The stage of an event starting at `start` (the linked page's start), at `now`. */
+export function eventStage(start: string | undefined, now: number = Date.now()): EventStage {
+  const instant = getUtcInstant(start);
+  if (instant === null || now < instant) return 'ahead';
+  return isPastUkDay(getUkDateKey(start), now) ? 'over' : 'started';
 }
 
 export interface DateBox {

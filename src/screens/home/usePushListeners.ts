@@ -25,9 +25,9 @@ export interface BannerMessage {
 let nextKey = 1;
 
 /**
- * Attaches the four push hooks for as long as the calling screen is mounted: each message is
- * shown in the banner and handed to the notification list. Messages that arrive while a banner is
- * up collapse into it (a burst is one banner, not one to close per message). Returns the banner
+ * Attaches the four push hooks for as long as the caller (the main frame) is mounted: each
+ * message is shown in the banner and handed to the notification list. Messages that arrive while
+ * a banner is up collapse into it (a burst is one banner, not one to close per message). Returns the banner
  * to draw, the function that closes it, and the one that opens the list from it.
  */
 export function usePushListeners(options: { debug?: boolean } = {}) {

@@ -51,6 +51,7 @@ export function ChecklistScreen() {
         network={network}
         refreshing={isLoading}
         onRefresh={() => dispatch(fetchChecklist())}
+        centred
       >
         <FailureView
           message={CHECKLIST_FAILED}

@@ -11,6 +11,14 @@ export function facilityWording(value: string, label: string): string {
   return sentenceCase(label);
 }
 
+/**
+ * Whether the facility's icon shows it as there: any value but "0" (not there) and an empty one
+ * (nothing said), so "limited" parking is not drawn as none.
+ */
+export function facilityOffered(value: string): boolean {
+  return value !== '0' && value.trim() !== '';
+}
+
 export interface FacilityFlagProps {
   value: string;
   text: string;
@@ -21,7 +29,7 @@ export function FacilityFlag({ value, text, iconType }: FacilityFlagProps) {
   const wording = facilityWording(value, text);
   return (
     <View style={styles.flag} accessible accessibilityLabel={wording}>
-      <Icon name={iconType} size={50} variant={value === '1' ? 'tertiary' : 'grey'} />
+      <Icon name={iconType} size={50} variant={facilityOffered(value) ? 'tertiary' : 'grey'} />
       <Body textAlign="center">{wording}</Body>
     </View>
   );

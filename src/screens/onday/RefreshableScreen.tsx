@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import {
   cardLayout,
   OfflineNotice,
@@ -13,6 +14,8 @@ export interface RefreshableScreenProps {
   network: boolean;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The content alone in the middle of the screen, as a failure view stands on every screen. */
+  centred?: boolean;
   children: ReactNode;
 }
 
@@ -22,13 +25,14 @@ export function RefreshableScreen({
   network,
   refreshing,
   onRefresh,
+  centred = false,
   children,
 }: RefreshableScreenProps) {
   return (
     <ViewContainer testID={testID}>
       {network ? null : <OfflineNotice />}
       <ScrollView
-        contentContainerStyle={cardLayout.list}
+        contentContainerStyle={centred ? styles.centred : cardLayout.list}
         refreshControl={
           <RefreshControl variant="primary" refreshing={refreshing} onRefresh={onRefresh} />
         }
@@ -38,3 +42,5 @@ export function RefreshableScreen({
     </ViewContainer>
   );
 }
+
+const styles = StyleSheet.create({ centred: { flexGrow: 1, justifyContent: 'center' } });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { styleOf } from '../../components/__fixtures__/host';
 import { OFFLINE_MESSAGE } from '../../components/OfflineNotice';
 import { Logger } from '../../services/Logger';
 import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
@@ -13,10 +14,11 @@ import { fetchChecklistSuccess } from '../../store/checklist/actions';
 import { fetchEventInfoSuccess } from '../../store/eventInfo/actions';
 import { buildEventInfo, NO_INFORMATION } from '../../store/eventInfo/eventInfo';
 import { harbourEvent, HARBOUR_WAVE } from '../../store/eventInfo/__fixtures__/events';
+import { theme } from '../../theme';
 import { CHECKLIST_FAILED, ChecklistScreen } from './ChecklistScreen';
 import { EventInfoScreen, INFO_FAILED } from './EventInfoScreen';
 import { EventMapScreen } from './EventMapScreen';
-import { facilityWording } from './FacilityFlag';
+import { FacilityFlag, facilityWording } from './FacilityFlag';
 
 jest.mock('../../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
@@ -69,6 +71,24 @@ describe('facilityWording', () => {
     ['', 'showers', 'Showers'],
   ])('%p with %p reads %p', (value, label, wording) => {
     expect(facilityWording(value, label)).toBe(wording);
+  });
+});
+
+describe('FacilityFlag', () => {
+  it.each([
+    ['1', 'tertiary'],
+    ['limited', 'tertiary'],
+    ['Limited', 'tertiary'],
+    ['0', 'grey'],
+    ['', 'grey'],
+  ] as const)('a value of %p draws the icon as %s', (value, look) => {
+    render(<FacilityFlag value={value} text="parking" iconType="icon-light-blue_car-parking" />);
+    const colour = look === 'tertiary' ? theme.tertiaryTextColor : theme.greyTextColor;
+    const glyph = screen.getByLabelText(facilityWording(value, 'parking'));
+    const icons = glyph.findAll(
+      (el) => (el.type as unknown) === 'Text' && styleOf(el).color !== undefined,
+    );
+    expect(styleOf(icons[0]).color).toBe(colour);
   });
 });
 
@@ -154,7 +174,8 @@ describe('EventInfoScreen', () => {
   it.each([
     ['dogs allowed', 'No dogs allowed', 'grey'],
     ['toilets', 'Toilets', 'tertiary'],
-    ['parking', 'Parking', 'grey'],
+    // "limited": there, if not for everyone, so not drawn as none.
+    ['parking', 'Parking', 'tertiary'],
     ['pushchairs', 'Not suitable for pushchairs', 'grey'],
   ])('draws the %s flag as %p with a %s icon', async (_l, wording, variant) => {
     const { store } = await renderWith(<EventInfoScreen />);

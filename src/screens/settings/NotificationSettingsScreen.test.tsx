@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { styleOf } from '../../components/__fixtures__/host';
 import { notificationsBlocked } from '../../platform/notificationsBlocked';
 import { Logger } from '../../services/Logger';
-import { makeTestStore } from '../../store/__fixtures__/testStore';
+import { fakePush } from '../../platform/__fixtures__/push';
+import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
 import { BACK } from '../../store/navigation/actions';
 import {
   putNotificationsSettings,
@@ -30,14 +31,15 @@ jest.mock('../../services/Logger', () => ({
 const AMEND_TITLE = 'Notify me with information relevant to my event';
 const DONATIONS_TITLE = 'Notify me when I receive a donation';
 
-async function renderScreen() {
-  const h = makeTestStore();
+async function renderScreen(stored: Record<string, string> = {}, granted = true) {
+  const h = makeTestStore(stored, undefined, { push: fakePush({ granted }).push });
   await h.store.loading;
   render(
     <Provider store={h.store}>
       <NotificationSettingsScreen />
     </Provider>,
   );
+  await act(settle);
   return h;
 }
 
@@ -100,6 +102,20 @@ describe('NotificationSettingsScreen', () => {
     },
   );
 
+  const SAVED_OFF = {
+    NOTIFICATION_SETTINGS: JSON.stringify([
+      { key: 'AMEND', title: AMEND_TITLE, active: false },
+      { key: 'DONATIONS', title: DONATIONS_TITLE, active: false },
+    ]),
+  };
+
+  it('opened by its address, shows the saved switches without being asked', async () => {
+    const { actions } = await renderScreen(SAVED_OFF);
+    expect(screen.getByLabelText(AMEND_TITLE).props.value).toBe(false);
+    expect(screen.getByLabelText(DONATIONS_TITLE).props.value).toBe(false);
+    expect(actions.filter((a) => a.type === BACK)).toHaveLength(0);
+  });
+
   it('with notifications off for the app shows the alert; "OK" goes back and changes nothing', async () => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     try {
@@ -124,23 +140,37 @@ describe('NotificationSettingsScreen', () => {
     }
   });
 
-  it('with notifications blocked by the browser says where to allow them, then goes back', async () => {
-    (notificationsBlocked as jest.Mock).mockReturnValue(true);
-    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    try {
-      const { store, actions } = await renderScreen();
-      act(() => {
-        store.dispatch(showAlert(true));
-      });
-      const [title, message, buttons] = spy.mock.calls[0] ?? [];
-      expect([title, message]).toEqual(['Notifications Disabled', BLOCKED_BY_BROWSER]);
-      act(() => buttons?.[0]?.onPress?.());
-      expect(actions.filter((a) => a.type === BACK)).toHaveLength(1);
-    } finally {
-      spy.mockRestore();
-      (notificationsBlocked as jest.Mock).mockReturnValue(false);
-    }
-  });
+  it.each([
+    [
+      'told so by the preferences check',
+      async () => {
+        const h = await renderScreen();
+        act(() => {
+          h.store.dispatch(showAlert(true));
+        });
+        return h;
+      },
+    ],
+    // No check ran before: the screen finds out itself.
+    ['opened by its address', () => renderScreen(SAVED_OFF, false)],
+  ])(
+    'with notifications blocked by the browser, %s, says where to allow them, then goes back',
+    async (_l, show) => {
+      (notificationsBlocked as jest.Mock).mockReturnValue(true);
+      const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      try {
+        const { actions } = await show();
+        expect(spy).toHaveBeenCalledTimes(1);
+        const [title, message, buttons] = spy.mock.calls[0] ?? [];
+        expect([title, message]).toEqual(['Notifications Disabled', BLOCKED_BY_BROWSER]);
+        act(() => buttons?.[0]?.onPress?.());
+        expect(actions.filter((a) => a.type === BACK)).toHaveLength(1);
+      } finally {
+        spy.mockRestore();
+        (notificationsBlocked as jest.Mock).mockReturnValue(false);
+      }
+    },
+  );
 
   it('a pressed switch moves at once and both wait for the change; a failure is put back with a short message', async () => {
     const { store } = await renderScreen();

@@ -16,7 +16,10 @@ import { notificationsBlocked } from '../../platform/notificationsBlocked';
 import { Logger } from '../../services/Logger';
 import type { AnalyticsEventName } from '../../services/Logger';
 import { goBack } from '../../store/navigation/actions';
-import { updateNotificationsSettings } from '../../store/notifications/actions';
+import {
+  loadNotificationsSettings,
+  updateNotificationsSettings,
+} from '../../store/notifications/actions';
 import {
   selectChangeFailed,
   selectChanging,
@@ -56,6 +59,12 @@ export function NotificationSettingsScreen() {
   // While a change is under way the switches take no press, so each press is one change.
   const changing = useSelector(selectChanging) !== null;
   const changeFailed = useSelector(selectChangeFailed);
+
+  // However the screen was reached (the settings row, or its address opened or reloaded), it shows
+  // the saved switches and knows whether notifications are allowed.
+  useEffect(() => {
+    dispatch(loadNotificationsSettings());
+  }, [dispatch]);
 
   // Notifications are off for the app: say so, and go back to the settings list.
   useEffect(() => {

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { styleOf, textOf } from '../../components/__fixtures__/host';
 import { termsParagraphs } from '../../content/terms';
-import { FONT_FAMILY } from '../../theme';
+import { FONT_FAMILY, MIN_TEXT_SIZE, theme } from '../../theme';
 import { TermsScreen } from './TermsScreen';
 
 /** The element and every host text below it. */
@@ -13,15 +13,27 @@ function hostTexts(el: ReactTestInstance): ReactTestInstance[] {
 }
 
 describe('TermsScreen', () => {
-  it("sets every paragraph and every run inside it in the platform's typeface", () => {
+  it("sets every paragraph in the app's typeface at the kit's body size; its runs take it on", () => {
     render(<TermsScreen />);
-    const texts = screen.getAllByTestId('terms-paragraph').flatMap(hostTexts);
+    const paragraphs = screen.getAllByTestId('terms-paragraph');
+    for (const paragraph of paragraphs) {
+      expect(styleOf(paragraph)).toMatchObject({
+        fontFamily: FONT_FAMILY,
+        fontSize: theme.body.fontSize,
+        lineHeight: theme.body.lineHeight,
+        color: theme.defaultTextColor,
+      });
+    }
+    expect(theme.body.fontSize).toBeGreaterThanOrEqual(MIN_TEXT_SIZE);
+    const runs = paragraphs.flatMap(hostTexts).filter((t) => !paragraphs.includes(t));
     // Runs of every kind are there: plain, bold, italic, the title and the links.
-    expect(texts.length).toBeGreaterThan(termsParagraphs.length * 2);
-    expect(texts.filter((t) => t.props.accessibilityRole === 'link').length).toBeGreaterThan(0);
-    const families = new Set(texts.map((t) => styleOf(t).fontFamily));
-    expect(families).toEqual(new Set([undefined]));
-    expect(families.has(FONT_FAMILY)).toBe(false);
+    expect(runs.length).toBeGreaterThan(termsParagraphs.length);
+    expect(runs.filter((t) => t.props.accessibilityRole === 'link').length).toBeGreaterThan(0);
+    // No run sets a typeface or size of its own, so none falls back to the platform's.
+    for (const run of runs) {
+      expect(styleOf(run).fontFamily).toBeUndefined();
+      expect(styleOf(run).fontSize).toBeUndefined();
+    }
   });
 
   it('sets the runs plain, bold, italic or bold and underlined', () => {

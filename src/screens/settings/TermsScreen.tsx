@@ -1,16 +1,12 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { LinkedText, ScrollView, textColor, TextRun, ViewContainer } from '../../components';
+import { Body, LinkedText, ScrollView, TextRun, ViewContainer } from '../../components';
 import { termsParagraphs } from '../../content/terms';
 import type { Run } from '../../content/types';
-import { normalize, useTheme } from '../../theme';
+import { normalize } from '../../theme';
 
-// The terms are set in the platform's own typeface, not the app's: no family at all on the
-// phones, the system stack on the web.
-const SYSTEM_FONT = Platform.select({ web: 'system-ui, sans-serif', default: undefined });
-
-// Runs take the paragraph's typeface, size and colour; the themed Text would set the theme's
-// typeface on every run.
+// Runs take the paragraph's typeface, size and colour (the app's body text), and add only their
+// own emphasis.
 function RunText({ run }: { run: Run }) {
   switch (run.style) {
     case 'link':
@@ -27,14 +23,12 @@ function RunText({ run }: { run: Run }) {
 }
 
 export function TermsScreen() {
-  const color = textColor(useTheme(), undefined);
-  const paragraph = [styles.paragraph, { color }];
   // An empty line of the paragraphs' own size. A trailing line break inside a paragraph would
   // not be drawn on the web, so each empty line is a line of its own.
   const blank = (key: string) => (
-    <TextRun key={key} style={paragraph} testID="terms-blank">
+    <Body key={key} testID="terms-blank">
       {' '}
-    </TextRun>
+    </Body>
   );
   return (
     <ViewContainer testID="screen-Terms">
@@ -42,11 +36,11 @@ export function TermsScreen() {
         <View testID="terms-body">
           {blank('start')}
           {termsParagraphs.flatMap((runs, i) => [
-            <TextRun key={i} style={paragraph} testID="terms-paragraph">
+            <Body key={i} testID="terms-paragraph">
               {runs.map((run, j) => (
                 <RunText key={j} run={run} />
               ))}
-            </TextRun>,
+            </Body>,
             blank(`after-${i}`),
           ])}
         </View>
@@ -57,10 +51,6 @@ export function TermsScreen() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: normalize(20) },
-  paragraph: {
-    fontSize: normalize(11),
-    ...(SYSTEM_FONT === undefined ? null : { fontFamily: SYSTEM_FONT }),
-  },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },

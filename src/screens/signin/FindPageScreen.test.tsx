@@ -47,12 +47,24 @@ const captionColor = (label: string) => styleOf(screen.getByText(label)).color;
 describe('FindPageScreen', () => {
   it('draws "Search again" in the default text colour with a primary icon; only "Use this page" is primary', async () => {
     const { showAddress } = await renderScreen();
+    showAddress('http://x/fr/#q=');
     showAddress('http://x/fr/page/sam-okafor-half');
     expect(screen.getByLabelText('Search again')).toBeEnabled();
     expect(captionColor('Search again')).toBe(theme.defaultTextColor);
     expect(captionColor('Search again')).not.toBe(theme.primaryTextColor);
     expect(styleOf(screen.getByTestId('search-again-icon')).color).toBe(theme.primaryTextColor);
     expect(captionColor('Use this page')).toBe(theme.primaryTextColor);
+  });
+
+  it('"Search again" stays off on the page it opened on, which has nothing before it', async () => {
+    const { showAddress } = await renderScreen();
+    const again = () => screen.getByLabelText('Search again');
+    showAddress('http://x/cms/find-an-event');
+    expect(again()).toBeDisabled();
+    showAddress('http://x/fr/');
+    expect(again()).toBeEnabled();
+    showAddress('http://x/cms/find-an-event');
+    expect(again()).toBeDisabled();
   });
 
   it.each([

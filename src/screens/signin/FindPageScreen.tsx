@@ -23,6 +23,8 @@ export function FindPageScreen() {
   const navigation = useNavigation();
   const { uri, title } = (useRoute().params ?? {}) as Partial<FindPageParams>;
   const web = useRef<WebViewHandle>(null);
+  // The first address the web view reports: the page it opened on.
+  const openedOn = useRef<string | null>(null);
   const [goodPage, setGoodPage] = useState(false);
   const [canGoBack, setCanGoBack] = useState(false);
   const insets = useSafeAreaInsets();
@@ -38,7 +40,8 @@ export function FindPageScreen() {
   }, []);
 
   const onAddressChange = (address: string) => {
-    const state = addressState(address);
+    openedOn.current ??= address;
+    const state = addressState(address, openedOn.current);
     if (state.goodPage) dispatch(setSearchField(pageURl(address)));
     setGoodPage(state.goodPage);
     setCanGoBack(state.canGoBack);

@@ -151,8 +151,9 @@ export function SigninScreen() {
             {SUPPORTER_PHONE}
           </Button>
         </View>
-        <OfflineNotice />
       </ScrollView>
+      {/* Outside the padded form, across the whole window, at the foot as on the confirmation. */}
+      <OfflineNotice />
     </KeyboardAvoidingView>
   );
 }

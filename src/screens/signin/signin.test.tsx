@@ -47,6 +47,14 @@ describe('addressState', () => {
   ])('%s', (_label, address, expected) => {
     expect(addressState(address)).toEqual(expected);
   });
+
+  it.each([
+    ['the sign-up page it opened on', 'http://x/cms/find-an-event', false],
+    ['a page it went on to', 'http://x/fr/', true],
+    ['a fundraising page it went on to', 'http://x/fr/page/sam-okafor-half', true],
+  ])('%s can be left backwards: %p', (_label, address, canGoBack) => {
+    expect(addressState(address, 'http://x/cms/find-an-event').canGoBack).toBe(canGoBack);
+  });
 });
 
 describe('SigninScreen', () => {

@@ -21,6 +21,8 @@ export interface DayCardProps {
   onTick: (date: string) => void;
   onCommentChange: (date: string, text: string) => void;
   onSave: (date: string) => void;
+  /** The plan is only looked back on: ticks and comments show, nothing can be changed. */
+  readOnly?: boolean;
   /** The card's outer view, for measuring where it lies in the list. */
   ref?: Ref<View>;
 }
@@ -33,6 +35,7 @@ function DayCardView({
   onTick,
   onCommentChange,
   onSave,
+  readOnly = false,
   ref,
 }: DayCardProps) {
   const theme = useTheme();
@@ -50,11 +53,13 @@ function DayCardView({
         // box are only its picture.
         accessibilityRole="none"
         focusable={false}
+        disabled={readOnly}
         right={
           isEventDay ? null : (
             <CheckBox
               checked={day.checked}
               onChange={tick}
+              disabled={readOnly}
               withinControl
               accessibilityLabel={`Done on ${label}`}
             />
@@ -74,16 +79,19 @@ function DayCardView({
     >
       <Pressable
         onPress={tick}
+        disabled={readOnly}
         // A rest day is named by what it shows ("8 JAN", "Rest day"), so the spoken name and the
         // visible words match; a workout day reads its date and its text.
         accessibilityLabel={day.text ? `${label}: ${day.text}` : undefined}
         {...(checkbox && !isEventDay
           ? {
               accessibilityRole: 'checkbox' as const,
-              accessibilityState: { checked: day.checked },
+              accessibilityState: { checked: day.checked, disabled: readOnly },
               'aria-checked': day.checked,
             }
-          : { accessibilityRole: 'button' as const })}
+          : readOnly
+            ? { accessibilityRole: 'text' as const }
+            : { accessibilityRole: 'button' as const })}
       >
         <View style={styles.header}>
           <Heading2 variant="date" style={styles.date}>
@@ -93,30 +101,43 @@ function DayCardView({
         </View>
         <Body>{day.text || REST_DAY}</Body>
       </Pressable>
-      <Divider />
-      <TextInput
-        // A newly loaded or saved comment starts the box afresh with it.
-        key={savedComment}
-        defaultValue={savedComment}
-        placeholder="Add comment"
-        accessibilityLabel={`Comment for ${label}`}
-        maxLength={COMMENT_LIMIT}
-        autoCorrect={false}
-        multiline
-        returnKeyType="done"
-        submitBehavior="blurAndSubmit"
-        // Enter saves what was typed, as the button under the box does.
-        onSubmitEditing={() => {
-          if (showSave) onSave(day.date);
-        }}
-        onChangeText={(text) => onCommentChange(day.date, text)}
-        style={styles.comment}
-      />
-      {showSave ? (
-        <Button variant="secondary" onPress={() => onSave(day.date)} style={styles.save}>
-          Save
-        </Button>
-      ) : null}
+      {readOnly ? (
+        savedComment ? (
+          <>
+            <Divider />
+            <Body style={styles.comment} testID="day-comment">
+              {savedComment}
+            </Body>
+          </>
+        ) : null
+      ) : (
+        <>
+          <Divider />
+          <TextInput
+            // A newly loaded or saved comment starts the box afresh with it.
+            key={savedComment}
+            defaultValue={savedComment}
+            placeholder="Add comment"
+            accessibilityLabel={`Comment for ${label}`}
+            maxLength={COMMENT_LIMIT}
+            autoCorrect={false}
+            multiline
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            // Enter saves what was typed, as the button under the box does.
+            onSubmitEditing={() => {
+              if (showSave) onSave(day.date);
+            }}
+            onChangeText={(text) => onCommentChange(day.date, text)}
+            style={styles.comment}
+          />
+          {showSave ? (
+            <Button variant="secondary" onPress={() => onSave(day.date)} style={styles.save}>
+              Save
+            </Button>
+          ) : null}
+        </>
+      )}
     </View>
   );
 }

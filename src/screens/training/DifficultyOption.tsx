@@ -38,11 +38,13 @@ export function DifficultyOption({ title, difficulty, planType }: DifficultyOpti
       { cancelable: false },
     );
   };
+  // The chosen label reads as chosen, not as unavailable; pressing it again does nothing.
   return (
     <Button
       variant="secondary"
-      disabled={chosen}
-      onPress={onPress}
+      selected={chosen}
+      onPress={chosen ? undefined : onPress}
+      pressedOpacity={chosen ? 1 : undefined}
       accessibilityLabel={title}
       style={styles.option}
     >

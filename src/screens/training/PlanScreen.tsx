@@ -12,14 +12,14 @@ import {
 } from '../../components';
 import { useTheme } from '../../theme';
 import { AdjustPlanScreen } from './AdjustPlanScreen';
-import { useDifficulty } from './hooks';
+import { useDifficulty, useEventOver } from './hooks';
 import { TrainingStartScreen } from './TrainingStartScreen';
 import { WorkoutAgendaScreen } from './WorkoutAgendaScreen';
 
-function EditButton({ onPress }: { onPress: () => void }) {
+export function EditButton({ onPress }: { onPress: () => void }) {
   return (
     <Button
-      variant="primary"
+      variant="header"
       border="straight"
       pressedOpacity={0.8}
       onPress={onPress}
@@ -36,6 +36,8 @@ export function PlanScreen() {
   const theme = useTheme();
   const { height } = useWindowDimensions();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Once the event's day is over the plan is only looked back on: nothing to adjust.
+  const { over } = useEventOver();
 
   // Until a difficulty is chosen the start view stands alone: no top tabs, no edit button.
   useLayoutEffect(() => {
@@ -48,9 +50,9 @@ export function PlanScreen() {
     if (!difficulty) return;
     navigation.setParams({ title: 'Plan', hasWorkout: true } as never);
     navigation.getParent()?.setOptions({
-      headerRight: () => <EditButton onPress={() => setSheetOpen(true)} />,
+      headerRight: over ? undefined : () => <EditButton onPress={() => setSheetOpen(true)} />,
     });
-  }, [difficulty, navigation]);
+  }, [difficulty, navigation, over]);
 
   if (difficulty === '') {
     return (
@@ -66,7 +68,7 @@ export function PlanScreen() {
   return (
     <ViewContainer testID="screen-Plan">
       <BottomSheet
-        visible={sheetOpen}
+        visible={sheetOpen && !over}
         onClose={() => setSheetOpen(false)}
         accessibilityLabel="Adjust your training plan"
         testID="adjust-sheet"

@@ -7,8 +7,14 @@ import { fetchTraining } from '../../store/training/actions';
 import { labelsFor } from '../../store/training/tables';
 import { underscoreReplace } from '../../utils/text';
 import { DifficultyOption } from './DifficultyOption';
-import { useFetchTrainingOnFocus, useTraining } from './hooks';
-import { NO_PLAN_FOR_EVENT, TRAINING_FAILED, TRY_AGAIN } from './trainingTexts';
+import { useEventOver, useFetchTrainingOnFocus, useTraining } from './hooks';
+import {
+  EVENT_OVER_HEADING,
+  eventOverText,
+  NO_PLAN_FOR_EVENT,
+  TRAINING_FAILED,
+  TRY_AGAIN,
+} from './trainingTexts';
 
 export const START_BODY =
   'In preparation for your event, access your training plan to help you get ready for Race day. To tailor the plan to suit your needs, please select from one of the options below';
@@ -27,19 +33,38 @@ export function TrainingStartScreen({ difficulty }: { difficulty: string }) {
   const failed = useTraining((t) => t.failed);
   // A rebuild that got as far as publishing always dates the event.
   const rebuilt = useTraining((t) => t.eventDate !== '');
+  const { over, eventDay } = useEventOver();
   useFetchTrainingOnFocus();
   const labels = labelsFor(planType);
   // The spinner is for a request under way; once it has ended with no options, say why.
   const ended = labels === null && (failed || rebuilt);
+  const pictureView = (
+    <Image
+      source={picture}
+      resizeMode="contain"
+      style={styles.picture}
+      accessibilityIgnoresInvertColors
+    />
+  );
+  // After the event's day a plan would lie wholly in the past: none is offered.
+  if (over) {
+    return (
+      <View testID="training-event-over">
+        <OfflineNotice />
+        {pictureView}
+        <Heading1 variant="light" style={styles.centred}>
+          {EVENT_OVER_HEADING}
+        </Heading1>
+        <Body variant="light" style={[styles.centred, styles.body]}>
+          {eventOverText(eventDay)}
+        </Body>
+      </View>
+    );
+  }
   return (
     <View testID="training-start">
       <OfflineNotice />
-      <Image
-        source={picture}
-        resizeMode="contain"
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-      />
+      {pictureView}
       <Heading1 variant="light" style={styles.centred}>
         {startHeading(planType)}
       </Heading1>

@@ -4,6 +4,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import {
   ActivityIndicator,
+  Body,
   Button,
   FailureView,
   FloatingNotice,
@@ -24,10 +25,10 @@ import {
 import { isReadyAgenda, type TrainingAgenda } from '../../store/training/types';
 import { AgendaCalendar } from './AgendaCalendar';
 import { CARD_MARGIN, DayCard } from './DayCard';
-import { useFetchTrainingOnFocus, useLogger, useTraining } from './hooks';
+import { useEventOver, useFetchTrainingOnFocus, useLogger, useTraining } from './hooks';
 import { agendaToICalendar, ICS_FILE_NAME, ICS_MIME_TYPE } from './ical';
 import { useDayScroll } from './useDayScroll';
-import { NO_PLAN_FOR_DIFFICULTY, TRAINING_FAILED, TRY_AGAIN } from './trainingTexts';
+import { NO_PLAN_FOR_DIFFICULTY, planKeptText, TRAINING_FAILED, TRY_AGAIN } from './trainingTexts';
 
 export const ADD_TO_CALENDAR = 'Add to calendar';
 
@@ -93,6 +94,8 @@ export function WorkoutAgendaScreen() {
   const actions = useAgendaActions();
   const list = useRef<FlatList<string>>(null);
   const { notice, show } = useNotice();
+  // After the event's day the plan is kept to look back on: nothing can be ticked or written.
+  const { over, eventDay } = useEventOver();
   useFetchTrainingOnFocus();
 
   const dates = isReadyAgenda(agenda) ? agenda.dates : null;
@@ -150,19 +153,27 @@ export function WorkoutAgendaScreen() {
           })
         }
       />
+      {/* Above the list, which opens on the event day: said wherever the list is scrolled. */}
+      {over ? (
+        <Body textAlign="center" style={styles.kept} testID="training-plan-kept">
+          {planKeptText(eventDay)}
+        </Body>
+      ) : null}
       <FlatList
         ref={list}
         testID="agenda-list"
         data={dates}
         keyExtractor={(date) => date}
         ListHeaderComponent={
-          <Button
-            variant="link"
-            onPress={() => void exportAgenda(agenda, show)}
-            style={styles.export}
-          >
-            {ADD_TO_CALENDAR}
-          </Button>
+          over ? null : (
+            <Button
+              variant="link"
+              onPress={() => void exportAgenda(agenda, show)}
+              style={styles.export}
+            >
+              {ADD_TO_CALENDAR}
+            </Button>
+          )
         }
         renderItem={({ item: date }) => {
           const day = agenda.item[date][0];
@@ -173,6 +184,7 @@ export function WorkoutAgendaScreen() {
               isEventDay={day.date !== '' && day.date === eventDate}
               savedComment={savedComments[day.date] ?? ''}
               showSave={input.id === day.date && input.showButton === true}
+              readOnly={over}
               {...actions}
             />
           );
@@ -190,4 +202,5 @@ export function WorkoutAgendaScreen() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   export: { alignSelf: 'flex-end', marginHorizontal: 12 },
+  kept: { marginHorizontal: 20, marginVertical: 8 },
 });

@@ -49,6 +49,30 @@ describe('DayCard', () => {
     if (saves) expect(props.onSave).toHaveBeenCalledWith('2027-01-08');
   });
 
+  it.each([
+    ['a ticked workout with a comment', true, 'Felt strong'],
+    ['an unticked workout without one', false, ''],
+  ])(
+    'read only, %s: shows its tick and comment, and nothing can change them',
+    (_l, checked, saved) => {
+      const props = renderDay({
+        day: { date: '2027-01-07', text: 'Run 15 min easy', checked },
+        savedComment: saved,
+        readOnly: true,
+      });
+      const day = screen.getByRole('checkbox');
+      expect(day.props.accessibilityState).toMatchObject({ checked, disabled: true });
+      fireEvent.press(day);
+      fireEvent.press(screen.getByText('Run 15 min easy'));
+      expect(props.onTick).not.toHaveBeenCalled();
+      // No box to write in and no Save; a comment written before reads as text.
+      expect(screen.queryByPlaceholderText('Add comment')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      if (saved) expect(screen.getByTestId('day-comment')).toHaveTextContent(saved);
+      else expect(screen.queryByTestId('day-comment')).toBeNull();
+    },
+  );
+
   it.each(['light', 'dark', 'highContrast'] as const)(
     '%s: the day heading reads at 4.5:1 on the card',
     (look) => {

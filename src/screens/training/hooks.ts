@@ -4,8 +4,10 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppStore } from '../../store/createStore';
 import type { RootState } from '../../store/rootReducer';
+import type { PageRecord } from '../../store/search/pageRecord';
 import { fetchTraining } from '../../store/training/actions';
 import type { TrainingState } from '../../store/training/reducer';
+import { getUkDateKey, getUkDateOnlyString, isPastUkDay } from '../../utils/dates';
 
 /** The training slice (difficulty "" while none is chosen, also if a stored record had none). */
 export function useTraining<T>(pick: (training: TrainingState) => T): T {
@@ -27,4 +29,20 @@ export function useFetchTrainingOnFocus() {
       dispatch(fetchTraining());
     }, [dispatch]),
   );
+}
+
+const selectEventStart = (state: RootState) =>
+  (state.search.fundraisingPages as Partial<PageRecord>).eventStartDateTime;
+
+/**
+ * Whether the linked event's day is over (from the next UK day on), and the day it was: then a
+ * chosen plan is kept to look back on and no new one is offered. Read from the linked page, so
+ * it is known from the first drawing, before any plan is built.
+ */
+export function useEventOver(): { over: boolean; eventDay: string } {
+  const start = useSelector(selectEventStart);
+  return {
+    over: isPastUkDay(getUkDateKey(start)),
+    eventDay: getUkDateOnlyString(start),
+  };
 }

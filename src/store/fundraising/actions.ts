@@ -25,8 +25,12 @@ export type DonationType = typeof PAGE_DONATIONS | typeof TEAM_DONATIONS;
 // app's own refresh when a donation arrives, whose donation fetch leaves the bell's count alone.
 export const fetchPage = (keepUnread?: boolean) =>
   ({ type: FETCH_MY_PAGE, keepUnread: keepUnread === true }) as const;
-export const fetchPageSuccess = (network: boolean, page: PageSummary) =>
-  ({ type: FETCH_MY_PAGE_SUCCESS, network, page }) as const;
+/** `receivedAt`: ours, when a fresh summary (network true) arrived, in epoch milliseconds. */
+export const fetchPageSuccess = (
+  network: boolean,
+  page: PageSummary,
+  receivedAt: number | null = null,
+) => ({ type: FETCH_MY_PAGE_SUCCESS, network, page, receivedAt }) as const;
 export const fetchTeam = () => ({ type: FETCH_TEAM }) as const;
 export const fetchTeamSuccess = (network: boolean, team: TeamSummary) =>
   ({ type: FETCH_TEAM_SUCCESS, network, team }) as const;

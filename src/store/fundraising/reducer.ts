@@ -1,3 +1,4 @@
+import { PUT_ERROR } from '../app/actions';
 import { failureOf } from '../failedRequest';
 import type { Action } from '../types';
 import {
@@ -49,6 +50,13 @@ export interface PageState {
   milestone: number | null;
   /** Ours: the last request failed (with nothing to show, the screen says so). */
   failed: boolean;
+  /**
+   * Ours: the last refresh failed, so the figures shown are older than it; a new attempt leaves
+   * it set, a fresh summary clears it.
+   */
+  refreshFailed: boolean;
+  /** Ours: when the summary shown last came fresh from the service (epoch ms), if known. */
+  updatedAt: number | null;
 }
 
 export const initialPageState: PageState = {
@@ -56,6 +64,8 @@ export const initialPageState: PageState = {
   page: emptyPageSummary,
   milestone: null,
   failed: false,
+  refreshFailed: false,
+  updatedAt: null,
 };
 
 export interface TeamState {
@@ -100,13 +110,23 @@ export function pageReducer(state: PageState = initialPageState, action: Action)
   const a = action as FundraisingAction;
   switch (a.type) {
     case FETCH_MY_PAGE_SUCCESS:
-      return { ...state, network: a.network, page: a.page };
+      return {
+        ...state,
+        network: a.network,
+        page: a.page,
+        ...(a.network
+          ? { refreshFailed: false, updatedAt: a.receivedAt ?? state.updatedAt }
+          : null),
+      };
     case SHOW_MILESTONE:
       return { ...state, milestone: a.milestone };
     case DISMISS_MILESTONE:
       return { ...state, milestone: null };
-    default:
-      return failureOf(state, action, FETCH_MY_PAGE);
+    default: {
+      const next = failureOf(state, action, FETCH_MY_PAGE);
+      if (action.type !== PUT_ERROR || action.context !== FETCH_MY_PAGE) return next;
+      return next.refreshFailed ? next : { ...next, refreshFailed: true };
+    }
   }
 }
 

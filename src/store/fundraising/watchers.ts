@@ -112,7 +112,7 @@ function* fetchMyPage(keepUnread: boolean): SagaIterator {
   const pageId: string = yield select(selectPageId);
   const response: PageResponse | null = yield call(api.Fundraising.getFundraisingPageById, pageId);
   const page: PageSummary = pageSummary(response);
-  yield put(fetchPageSuccess(true, page));
+  yield put(fetchPageSuccess(true, page, Date.now()));
   yield put(fetchDonations(PAGE_DONATIONS, pageId, keepUnread));
   storage.setItem(StorageKeys.INDIVIDUAL_PAGE, { page, pageId } satisfies StoredPage);
 }

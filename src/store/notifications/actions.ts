@@ -1,6 +1,6 @@
 import type { PushMessage } from '../../platform/push.types';
 import { FETCH_DONATIONS } from '../fundraising/actions';
-import type { NotificationRecord, NotificationSection } from './records';
+import type { NotificationRecord, NotificationSection, RelayStep } from './records';
 
 export const ADD_NOTIFICATION = 'ADD_NOTIFICATION';
 export const ADD_UNREAD_NOTIFICATION_COUNT = 'ADD_UNREAD_NOTIFICATION_COUNT';
@@ -25,6 +25,12 @@ export const SETTING_CHANGE_DONE = 'SETTING_CHANGE_DONE';
 export const NETWORK_RETURNED = 'NETWORK_RETURNED';
 // Internal: load the saved list and count into the slice, in turn with every other write of it.
 export const RESTORE_NOTIFICATIONS = 'RESTORE_NOTIFICATIONS';
+// Internal: the preferences screen is shown, however it was reached: the saved switches and the
+// permission are read for it, without moving anywhere.
+export const LOAD_NOTIFICATIONS_SETTINGS = 'LOAD_NOTIFICATIONS_SETTINGS';
+// Internal: a push step has reached the relay (a topic joined or left, the device registered or
+// deleted), so that it is not sent again for this account while nothing has changed.
+export const RELAY_REACHED = 'RELAY_REACHED';
 
 /** The four listeners that hand messages over. */
 export type ListenerName =
@@ -56,3 +62,6 @@ export const restoreNotifications = () => ({ type: RESTORE_NOTIFICATIONS }) as c
 export const networkReturned = () => ({ type: NETWORK_RETURNED }) as const;
 export const settingChangeDone = (failed: boolean) =>
   ({ type: SETTING_CHANGE_DONE, failed }) as const;
+export const loadNotificationsSettings = () => ({ type: LOAD_NOTIFICATIONS_SETTINGS }) as const;
+export const relayReached = (step: RelayStep, reached: string) =>
+  ({ type: RELAY_REACHED, step, reached }) as const;

@@ -84,6 +84,28 @@ export const PUSH_PENDING = 'PUSH_PENDING';
 export const PendingRemovalsShape = record({ leave: list(text()), remove: list(text()) });
 export type PendingRemovals = ShapeOf<typeof PendingRemovalsShape>;
 
+/**
+ * What this account's push set-up has brought the relay to, step by step, as the state it was
+ * brought to: a step is sent again only when what is wanted differs (a changed switch, a new
+ * token, another page) or when it has not yet been made.
+ */
+export interface RelayReached {
+  debugTopic: string | null;
+  topic: string | null;
+  registration: string | null;
+}
+export type RelayStep = keyof RelayReached;
+
+export const nothingReached: RelayReached = { debugTopic: null, topic: null, registration: null };
+
+/** The event topic joined or left. */
+export const topicState = (joined: boolean, eventCode: string) =>
+  `${joined ? 'joined' : 'left'} ${eventCode}`;
+
+/** The device token registered for a page, or its registration deleted (no page). */
+export const registrationState = (pageId: string | null, token: string) =>
+  pageId === null ? `deleted ${token}` : `registered ${token} for ${pageId}`;
+
 export interface NotificationSection {
   data: NotificationSetting[];
   section: { key: string; title: string };
@@ -175,6 +197,18 @@ export function withSwitch(
   if (!first) return [...settings];
   const data = first.data.map((s) => (s.key === key ? { ...s, active } : s));
   return [{ ...first, data }, ...rest];
+}
+
+/**
+ * Saved switches as this view is to show them: the saved values, except for the switch whose
+ * change is under way here, which keeps the value it was moved to.
+ */
+export function savedUnlessChanging(
+  saved: readonly NotificationSetting[],
+  shown: readonly NotificationSetting[],
+  changing: string | null,
+): NotificationSetting[] {
+  return saved.map((s) => (s.key === changing ? (shown.find((x) => x.key === s.key) ?? s) : s));
 }
 
 /** The settings with the saved switches in place of the first section's. */

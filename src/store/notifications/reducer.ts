@@ -6,15 +6,19 @@ import {
   PUT_NOTIFICATIONS,
   PUT_NOTIFICATIONS_SETTINGS,
   PUT_PERMISSION_STATUS,
+  RELAY_REACHED,
   SETTING_CHANGE_DONE,
   SHOW_ALERT,
   UPDATE_NOTIFICATIONS_SETTINGS,
 } from './actions';
 import {
   initialSettings,
+  nothingReached,
   type NotificationRecord,
   type NotificationSection,
   type NotificationSetting,
+  type RelayReached,
+  type RelayStep,
   withSwitch,
 } from './records';
 
@@ -32,6 +36,8 @@ export interface NotificationsState {
   changing: string | null;
   /** The last switch change failed and was put back. */
   changeFailed: boolean;
+  /** What the push set-up has brought the relay to for this account (reset with the store). */
+  relay: RelayReached;
 }
 
 export const initialNotificationsState: NotificationsState = {
@@ -42,6 +48,7 @@ export const initialNotificationsState: NotificationsState = {
   showAlert: false,
   changing: null,
   changeFailed: false,
+  relay: nothingReached,
 };
 
 const copySections = (sections: readonly NotificationSection[]): NotificationSection[] =>
@@ -81,6 +88,11 @@ export function notificationsReducer(
       return { ...state, changing: null, changeFailed: action.failed === true };
     case SHOW_ALERT:
       return { ...state, showAlert: action.show as boolean };
+    case RELAY_REACHED:
+      return {
+        ...state,
+        relay: { ...state.relay, [action.step as RelayStep]: String(action.reached) },
+      };
     default:
       return state;
   }
@@ -99,3 +111,4 @@ export const selectSwitches = (state: WithNotifications): NotificationSetting[] 
 export const selectShowAlert = (state: WithNotifications) => state.notifications.showAlert;
 export const selectChanging = (state: WithNotifications) => state.notifications.changing;
 export const selectChangeFailed = (state: WithNotifications) => state.notifications.changeFailed;
+export const selectRelayReached = (state: WithNotifications) => state.notifications.relay;

@@ -10,12 +10,20 @@ import {
   addNotification,
   checkNotificationsSettings,
   clearNotifications,
+  loadNotificationsSettings,
   networkReturned,
   requestNotificationPermissions,
   updateNotificationsSettings,
   viewNotifications,
 } from './actions';
 import { fakePush } from '../../platform/__fixtures__/push';
+import {
+  fakeRelay,
+  memoryStore,
+  relayPushOn,
+  TOKEN_A,
+  TOKEN_B,
+} from '../../platform/__fixtures__/relay';
 import { buildNotificationRecord } from './records';
 
 const page = { ...emptyPageRecord, tallyleafUid: 'a1b2c3', eventCode: 'R10K' };
@@ -361,6 +369,203 @@ describe('bringing the relay to what is wanted', () => {
   });
 });
 
+describe('setting push up once', () => {
+  /** One start, then the network comes back `returns` times. */
+  async function startAndReturn(h: Harness, returns = 3) {
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    for (let i = 0; i < returns; i++) {
+      h.store.dispatch(networkReturned());
+      await settle();
+    }
+  }
+  const actionsLogged = (h: Harness) =>
+    pushLogs(h).map((e) => (e.params as { action?: string })?.action);
+
+  it.each([
+    [
+      'both on',
+      switches(true, true),
+      ['subscribe R10K'],
+      ['Subscribe to Topic', 'Calling registerDevice'],
+    ],
+    [
+      'both off',
+      switches(false, false),
+      ['unsubscribe R10K'],
+      ['Unsubscribe from Topic', 'Calling deleteDevice'],
+    ],
+  ])(
+    'with %s, a start and three returns of the network make each step once',
+    async (_l, stored, topicCalls, logged) => {
+      const h = await harness({ ...linked(), NOTIFICATION_SETTINGS: stored }, { debugFlag: true });
+      await startAndReturn(h);
+      expect(h.pushFake.calls.filter((c) => /subscribe R10K/.test(c))).toEqual(topicCalls);
+      expect(h.pushFake.calls.filter((c) => c === 'subscribe testing1')).toHaveLength(1);
+      const sent = h.registerDevice.mock.calls.length + h.deleteDevice.mock.calls.length;
+      expect(sent).toBe(1);
+      expect(actionsLogged(h)).toEqual(logged);
+      expect(h.pushFake.listeners.refresh.size).toBe(1);
+      expect(errors(h)).toEqual([]);
+    },
+  );
+
+  it('a failed registration is made again when the network returns, the topic not sent again', async () => {
+    const h = await harness();
+    h.registerDevice.mockRejectedValueOnce(new HttpError(503, 'x'));
+    await startAndReturn(h);
+    expect(h.registerDevice).toHaveBeenCalledTimes(2);
+    expect(h.pushFake.calls.filter((c) => c === 'subscribe R10K')).toHaveLength(1);
+    expect(actionsLogged(h)).toEqual(['Subscribe to Topic', 'Calling registerDevice']);
+    expect(h.pushFake.listeners.refresh.size).toBe(1);
+  });
+
+  it('a switch changed in another tab, or a new token, is made at the next return', async () => {
+    const h = await harness();
+    await startAndReturn(h, 0);
+    h.memory.control.changeElsewhere('NOTIFICATION_SETTINGS', switches(false, true));
+    await startAndReturn(h, 1);
+    expect(h.pushFake.calls.filter((c) => c === 'unsubscribe R10K')).toHaveLength(1);
+    expect(h.registerDevice).toHaveBeenCalledTimes(1);
+
+    h.pushFake.state.token = 'device-token-0002';
+    await startAndReturn(h, 2);
+    expect(h.registerDevice.mock.calls).toEqual([
+      ['a1b2c3', 'device-token-0001'],
+      ['a1b2c3', 'device-token-0002'],
+    ]);
+    expect(h.pushFake.calls.filter((c) => /subscribe R10K/.test(c))).toEqual([
+      'subscribe R10K',
+      'unsubscribe R10K',
+    ]);
+  });
+
+  it('a switch flipped here is not made a second time when the network returns', async () => {
+    const h = await harness();
+    await startAndReturn(h, 0);
+    h.store.dispatch(updateNotificationsSettings('DONATIONS', false));
+    await settle();
+    await startAndReturn(h, 2);
+    expect(h.deleteDevice).toHaveBeenCalledTimes(1);
+    expect(h.registerDevice).toHaveBeenCalledTimes(1);
+  });
+
+  it('a renewed token registered by the refresh handler is not registered again at the next return', async () => {
+    const h = await harness();
+    await startAndReturn(h, 0);
+    h.pushFake.renewToken('device-token-0002');
+    await settle();
+    await startAndReturn(h, 1);
+    expect(h.registerDevice.mock.calls).toEqual([
+      ['a1b2c3', 'device-token-0001'],
+      ['a1b2c3', 'device-token-0002'],
+    ]);
+  });
+
+  it('the next account linked here sets everything up again', async () => {
+    const h = await harness();
+    await startAndReturn(h, 0);
+    h.store.dispatch(signout());
+    await settle();
+    // Linked again (the same page will do): the steps are made afresh.
+    h.store.dispatch({ type: 'FETCH_PAGE_SUCCESS', network: true, pageId: 'a1b2c3', page });
+    await startAndReturn(h, 0);
+    expect(h.registerDevice).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a removal the service refuses', () => {
+  const owed = (remove: string[], leave: string[] = []) => JSON.stringify({ leave, remove });
+
+  it.each([
+    [404, 1, []],
+    [410, 3, ['REQUEST_NOTIFICATION_PERMISSIONS']],
+    [401, 3, ['REQUEST_NOTIFICATION_PERMISSIONS']],
+    [400, 3, ['REQUEST_NOTIFICATION_PERMISSIONS']],
+  ])(
+    'answered %i never blocks the next registration: tried %i time(s) in all, reported %j',
+    async (status, tries, reported) => {
+      const h = await harness({ ...linked(), PUSH_PENDING: owed(['old-token']) });
+      h.deleteDevice.mockRejectedValue(new HttpError(status, 'x'));
+      h.store.dispatch(requestNotificationPermissions());
+      await settle();
+      for (let i = 0; i < 3; i++) {
+        h.store.dispatch(networkReturned());
+        await settle();
+      }
+      expect(h.deleteDevice.mock.calls).toEqual(Array(tries).fill(['old-token']));
+      expect(h.registerDevice.mock.calls).toEqual([['a1b2c3', 'device-token-0001']]);
+      expect(h.pushFake.listeners.refresh.size).toBe(1);
+      expect(errors(h).map((a) => a.context)).toEqual(reported);
+      expect(h.memory.data.has('PUSH_PENDING')).toBe(false);
+    },
+  );
+
+  it('at sign-out is given up after a few tries and reported, and not kept for the next account', async () => {
+    const h = await harness();
+    h.deleteDevice.mockRejectedValue(new HttpError(403, 'x'));
+    h.store.dispatch(signout());
+    await settle();
+    expect(h.deleteDevice).toHaveBeenCalledTimes(3);
+    expect(errors(h).map((a) => a.context)).toEqual(['UNSUBSCRIBE_ALL']);
+    // Nothing is kept for later: every key of the app is gone, and nothing is owed.
+    expect([...h.memory.data.keys()]).toEqual([]);
+  });
+
+  it('a topic leave the relay refuses is given up too, and one it cannot reach is kept', async () => {
+    const h = await harness({ ...linked(), PUSH_PENDING: owed([], ['GONE', 'LATER']) });
+    const unsubscribe = jest.fn(async (topic: string) => {
+      throw topic === 'GONE' ? new HttpError(400, 'x') : new Error('Network request failed');
+    });
+    h.pushFake.push.messaging.unsubscribeFromTopic = unsubscribe;
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    expect(unsubscribe.mock.calls.map(([t]) => t)).toEqual(['GONE', 'GONE', 'GONE', 'LATER']);
+    expect(saved(h, 'PUSH_PENDING')).toEqual({ leave: ['LATER'], remove: [] });
+    expect(h.registerDevice).toHaveBeenCalledTimes(1);
+  });
+
+  it("a leave of the event's topic still owed gives way to joining it", async () => {
+    const h = await harness({ ...linked(), PUSH_PENDING: owed([], ['R10K']) });
+    const unsubscribe = jest.fn(async () => {
+      throw new Error('Network request failed');
+    });
+    h.pushFake.push.messaging.unsubscribeFromTopic = unsubscribe;
+    h.store.dispatch(requestNotificationPermissions());
+    await settle();
+    h.store.dispatch(networkReturned());
+    await settle();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(h.pushFake.calls).toContain('subscribe R10K');
+    expect(h.memory.data.has('PUSH_PENDING')).toBe(false);
+  });
+});
+
+describe('after the relay has forgotten the device (a sandbox reset)', () => {
+  it('the stale token answering 404 is renewed, joined and registered, the removal owed for it settled', async () => {
+    const relay = fakeRelay();
+    const push = relayPushOn(relay, memoryStore(), { reconnectDelayMs: 1 });
+    expect(await push.getToken()).toBe(TOKEN_A);
+    relay.forget();
+    // The stale token was owed a removal; the fundraising service no longer knows it either.
+    const h = await harness(
+      { ...linked(), PUSH_PENDING: JSON.stringify({ leave: [], remove: [TOKEN_A] }) },
+      {},
+      { push },
+    );
+    h.deleteDevice.mockRejectedValue(new HttpError(404, 'x'));
+    const detach = push.firebaseNotifications.onNotification(() => undefined);
+    h.store.dispatch(requestNotificationPermissions());
+    await new Promise((done) => setTimeout(done, 20));
+    expect(relay.requests).toContain(`GET /devices/${TOKEN_A}`);
+    expect(relay.requests).toContain(`POST /devices/${TOKEN_B}/topics/R10K`);
+    expect(h.registerDevice.mock.calls).toEqual([['a1b2c3', TOKEN_B]]);
+    expect(h.memory.data.has('PUSH_PENDING')).toBe(false);
+    expect(errors(h)).toEqual([]);
+    detach();
+  });
+});
+
 describe('token renewal', () => {
   it('registers a renewed token under the linked page, with one handler however often push is set up', async () => {
     const h = await harness();
@@ -604,6 +809,73 @@ describe('watchCheckNotificationsSettings', () => {
     expect(state.showAlert).toBe(true);
     expect(state.settings[0].data.map((s) => s.active)).toEqual([true, true]);
     expect(routes(h)).toEqual(['NotificationSettings']);
+  });
+});
+
+describe('the preferences screen loading its switches', () => {
+  it.each([
+    ['allowed', true, [false, true], false],
+    ['blocked', false, [true, true], true],
+  ])(
+    'with notifications %s reads the saved switches and the permission, and moves nowhere',
+    async (_l, granted, shown, alert) => {
+      const h = await harness(
+        { ...linked(), NOTIFICATION_SETTINGS: switches(false, true) },
+        { granted },
+      );
+      h.store.dispatch(loadNotificationsSettings());
+      await settle();
+      const state = h.store.getState().notifications;
+      expect(state.settings[0].data.map((s) => s.active)).toEqual(shown);
+      expect(state.showAlert).toBe(alert);
+      expect(routes(h)).toEqual([]);
+      expect(errors(h)).toEqual([]);
+    },
+  );
+});
+
+describe('switches in two tabs', () => {
+  it("a change here is laid over the switches as saved now: another tab's change of the other switch stays", async () => {
+    const h = await harness({ ...linked(), NOTIFICATION_SETTINGS: switches(true, true) });
+    h.store.dispatch(loadNotificationsSettings());
+    await settle();
+    // The other tab switches event news off; this view has not heard of it yet.
+    h.memory.data.set('NOTIFICATION_SETTINGS', switches(false, true));
+    h.store.dispatch(updateNotificationsSettings('DONATIONS', false));
+    await settle();
+    expect(saved(h, 'NOTIFICATION_SETTINGS').map((s: { active: boolean }) => s.active)).toEqual([
+      false,
+      false,
+    ]);
+    expect(h.store.getState().notifications.settings[0].data.map((s) => s.active)).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it("another tab's change is shown here as it is saved, but not over a change under way here", async () => {
+    const h = await harness({ ...linked(), NOTIFICATION_SETTINGS: switches(true, true) });
+    const shown = () => h.store.getState().notifications.settings[0].data.map((s) => s.active);
+    h.memory.control.changeElsewhere('NOTIFICATION_SETTINGS', switches(false, true));
+    await settle();
+    expect(shown()).toEqual([false, true]);
+
+    let answer = () => undefined as void;
+    h.deleteDevice.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(null))),
+    );
+    h.store.dispatch(updateNotificationsSettings('DONATIONS', false));
+    await settle();
+    h.memory.control.changeElsewhere('NOTIFICATION_SETTINGS', switches(true, true));
+    await settle();
+    expect(shown()).toEqual([true, false]);
+    answer();
+    await settle();
+    expect(shown()).toEqual([true, false]);
+    expect(saved(h, 'NOTIFICATION_SETTINGS').map((s: { active: boolean }) => s.active)).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@ import { eventChannel, type EventChannel, type SagaIterator, type Task } from 'r
 import {
   actionChannel,
   call,
-  cancel,
+  fork,
   getContext,
   put,
   race,
@@ -13,7 +13,9 @@ import {
 
 import type { PushService } from '../../platform/push.types';
 import { checkPushMessage } from '../../platform/pushPayload';
+import { isServiceFailure } from '../../services/api/errors';
 import { StorageKeys } from '../../services/storage/keys';
+import { changesElsewhere } from '../changesElsewhere';
 import { putError } from '../app/actions';
 import { INITIAL_STATE_LOADED } from '../asyncInitialState/actions';
 import { fetchPage } from '../fundraising/actions';
@@ -27,12 +29,14 @@ import {
   ADD_NOTIFICATION,
   addUnreadNotificationCount,
   CHECK_NOTIFICATIONS_SETTINGS,
+  LOAD_NOTIFICATIONS_SETTINGS,
   NETWORK_RETURNED,
   NOTIFICATIONS_VIEWED,
   notificationsViewed,
   putNotifications,
   putNotificationsSettings,
   putPermissionStatus,
+  relayReached,
   REQUEST_NOTIFICATION_PERMISSIONS,
   RESTORE_NOTIFICATIONS,
   restoreNotifications,
@@ -51,16 +55,27 @@ import {
   isForAnotherPage,
   PendingRemovalsShape,
   PUSH_PENDING,
+  registrationState,
+  savedUnlessChanging,
   SavedNotificationsShape,
   SavedSettingsShape,
+  topicState,
   withNewest,
   withSavedSwitches,
   withSwitch,
   type NotificationSetting,
   type PendingRemovals,
+  type RelayReached,
   type SavedNotifications,
 } from './records';
-import { selectNotificationList, selectSettings, selectSwitches, selectUnread } from './reducer';
+import {
+  selectChanging,
+  selectNotificationList,
+  selectRelayReached,
+  selectSettings,
+  selectSwitches,
+  selectUnread,
+} from './reducer';
 
 const PUSH_EVENT = 'vlm_push';
 
@@ -88,6 +103,7 @@ export function* subscribeToEventTopic(): SagaIterator {
   if (!eventCode) return;
   // Waited for, so that a change that did not reach the relay is known (and put back or retried).
   yield call([push.messaging, push.messaging.subscribeToTopic], eventCode);
+  yield put(relayReached('topic', topicState(true, eventCode)));
   yield call(logPush, {
     pageId: String(page.tallyleafUid ?? ''),
     eventCode,
@@ -101,6 +117,7 @@ export function* unsubscribeFromEventTopic(): SagaIterator {
   const eventCode = page?.eventCode ? String(page.eventCode) : '';
   if (!eventCode) return;
   yield call([push.messaging, push.messaging.unsubscribeFromTopic], eventCode);
+  yield put(relayReached('topic', topicState(false, eventCode)));
   yield call(logPush, { eventCode, action: 'Unsubscribe from Topic' });
 }
 
@@ -110,6 +127,7 @@ export function* registerThisDevice(): SagaIterator {
   const token: string = yield call([push, push.getToken]);
   const pageId: string = yield select(selectPageId);
   yield call(api.Device.registerDevice, pageId, token);
+  yield put(relayReached('registration', registrationState(pageId, token)));
   yield call(logPush, { pageId, action: 'Calling registerDevice' });
 }
 
@@ -118,6 +136,7 @@ export function* deleteThisDevice(): SagaIterator {
   const api: Services['api'] = yield getContext('api');
   const token: string = yield call([push, push.getToken]);
   yield call(api.Device.deleteDevice, token);
+  yield put(relayReached('registration', registrationState(null, token)));
   yield call(logPush, { action: 'Calling deleteDevice' });
 }
 
@@ -150,12 +169,22 @@ function tokenRefreshes(push: PushService): EventChannel<string> {
   return eventChannel<string>((emit) => push.messaging.onTokenRefresh((token) => emit(token)));
 }
 
+/** Registers a renewed token; not waited for and its failure not reported (the next set-up retries). */
+function* registerRenewed(pageId: string, token: string): SagaIterator {
+  const api: Services['api'] = yield getContext('api');
+  try {
+    yield call(api.Device.registerDevice, pageId, token);
+    yield put(relayReached('registration', registrationState(pageId, token)));
+  } catch {
+    // Its outcome is not reported; the registration is still wanted, so the next set-up makes it.
+  }
+}
+
 /**
  * Registers each renewed token under the page that was linked when push was set up, while that
  * page is still the linked one and donation messages are still wanted. Ends at sign-out.
  */
 function* renewRegistration(push: PushService, pageId: string): SagaIterator {
-  const api: Services['api'] = yield getContext('api');
   const tokens = tokenRefreshes(push);
   try {
     while (true) {
@@ -167,9 +196,7 @@ function* renewRegistration(push: PushService, pageId: string): SagaIterator {
       const token = next.token;
       const [, donations] = (yield call(currentSwitches)) as NotificationSetting[];
       const linked: string = yield select(selectPageId);
-      if (donations?.active && linked === pageId) {
-        yield spawn(startQuietly, () => api.Device.registerDevice(pageId, token));
-      }
+      if (donations?.active && linked === pageId) yield spawn(registerRenewed, pageId, token);
     }
   } finally {
     tokens.close();
@@ -192,62 +219,134 @@ function* savePending(pending: PendingRemovals): SagaIterator {
   else storage.multiRemove([PUSH_PENDING]).catch(() => undefined);
 }
 
+/** A removal the service refuses (a 4xx other than "not found") is tried this often in all. */
+export const REFUSED_REMOVAL_TRIES = 3;
+
 /**
- * Makes the removals still owed (an unlink whose clean-up failed): each is tried and what fails
- * stays for the next try. Fails while a registration removal is owed, so that nothing is
- * registered before it: the old page's donations must not reach the next page linked here.
+ * How a failed removal is taken: the service says the thing is not there ("gone": nothing left to
+ * remove), refuses it for good (another 4xx), or could not be reached or failed itself ("owed":
+ * kept, to be made later).
  */
-function* settlePending(): SagaIterator {
+function removalOutcome(e: unknown): 'gone' | 'refused' | 'owed' {
+  const status = typeof e === 'object' && e !== null ? (e as { status?: unknown }).status : null;
+  if (typeof status !== 'number' || status < 400 || status >= 500 || isServiceFailure(e)) {
+    return 'owed';
+  }
+  return status === 404 ? 'gone' : 'refused';
+}
+
+/**
+ * One removal, with a refused one tried again at once a few times and then given up, reported
+ * under `context`. Never left for later: the token it names may be registered again right after
+ * (for the next account), and a removal made then would delete that registration.
+ */
+function* makeRemoval(
+  work: () => Promise<unknown>,
+  context: string,
+): SagaIterator<{ made: boolean; owed: unknown }> {
+  for (let tries = 1; ; tries += 1) {
+    try {
+      yield call(work);
+      return { made: true, owed: null };
+    } catch (e) {
+      const outcome = removalOutcome(e);
+      if (outcome === 'owed') return { made: false, owed: e };
+      if (outcome === 'refused' && tries < REFUSED_REMOVAL_TRIES) continue;
+      if (outcome === 'refused') yield put(putError(e, context));
+      return { made: false, owed: null };
+    }
+  }
+}
+
+/**
+ * Makes the removals still owed (an unlink whose clean-up failed): each is tried and what could not
+ * reach the service stays for the next try. Fails while a registration removal is owed, so that
+ * nothing is registered before it: the old page's donations must not reach the next page linked
+ * here. Returns what is still owed.
+ */
+function* settlePending(context: string): SagaIterator<PendingRemovals> {
   const pending: PendingRemovals = yield call(readPending);
-  if (pending.leave.length === 0 && pending.remove.length === 0) return;
+  if (pending.leave.length === 0 && pending.remove.length === 0) return pending;
   const push: PushService = yield getContext('push');
   const api: Services['api'] = yield getContext('api');
   const left: PendingRemovals = { leave: [], remove: [] };
   let failure: unknown = null;
   for (const token of pending.remove) {
-    try {
-      yield call(api.Device.deleteDevice, token);
-      yield call(logPush, { action: 'Calling deleteDevice' });
-    } catch (e) {
-      failure ??= e;
+    const removal: { made: boolean; owed: unknown } = yield call(
+      makeRemoval,
+      () => api.Device.deleteDevice(token),
+      context,
+    );
+    if (removal.made) yield call(logPush, { action: 'Calling deleteDevice' });
+    if (removal.owed !== null) {
+      failure ??= removal.owed;
       left.remove.push(token);
     }
   }
   for (const topic of pending.leave) {
-    try {
-      yield call([push.messaging, push.messaging.unsubscribeFromTopic], topic);
-      yield call(logPush, { eventCode: topic, action: 'Unsubscribe from Topic' });
-    } catch {
-      left.leave.push(topic);
-    }
+    const removal: { made: boolean; owed: unknown } = yield call(
+      makeRemoval,
+      () => push.messaging.unsubscribeFromTopic(topic),
+      context,
+    );
+    if (removal.made) yield call(logPush, { eventCode: topic, action: 'Unsubscribe from Topic' });
+    if (removal.owed !== null) left.leave.push(topic);
   }
   yield call(savePending, left);
   if (failure !== null) throw failure;
+  return left;
+}
+
+/** With the debug flag: the debug topic, joined once per account (its failure is not reported). */
+function* joinDebugTopic(push: PushService): SagaIterator {
+  try {
+    yield call([push.messaging, push.messaging.subscribeToTopic], DEBUG_TOPIC);
+    yield put(relayReached('debugTopic', topicState(true, DEBUG_TOPIC)));
+  } catch {
+    // Fire-and-forget, as the event topic's requests were; tried again at the next set-up.
+  }
 }
 
 /**
  * Brings the relay to what is wanted, on each start and when the network returns: removals owed
  * first, then the event topic and the registration as the saved switches say (joined or left,
- * registered or deleted). A failed registration ends it (no refresh handler that time); a failed
+ * registered or deleted). A step already made for this account, for the same switch, token and
+ * page, is not sent again. A failed registration ends it (no refresh handler that time); a failed
  * topic step is reported once the rest is done. Either is made again on the next try.
  */
 function* setUpPush(push: PushService, previous: Task | null): SagaIterator<Task> {
   const flags: Services['flags'] = yield getContext('flags');
-  if (flags.debugFlag)
-    yield spawn(startQuietly, () => push.messaging.subscribeToTopic(DEBUG_TOPIC));
-  yield call(settlePending);
+  const before: RelayReached = yield select(selectRelayReached);
+  if (flags.debugFlag && before.debugTopic === null) yield spawn(joinDebugTopic, push);
+  const owed: PendingRemovals = yield call(settlePending, REQUEST_NOTIFICATION_PERMISSIONS);
   const [amend, donations] = (yield call(currentSwitches)) as NotificationSetting[];
-  let topicFailure: unknown = null;
-  try {
-    yield call(amend?.active === false ? unsubscribeFromEventTopic : subscribeToEventTopic);
-  } catch (e) {
-    topicFailure = e;
+  const joining = amend?.active !== false;
+  const page: Partial<PageRecord> = yield select(selectPageRecord);
+  const eventCode = page?.eventCode ? String(page.eventCode) : '';
+  // Joining the topic supersedes leaving it: an old account's leave still owed would undo it.
+  if (joining && eventCode && owed.leave.includes(eventCode)) {
+    yield call(savePending, { ...owed, leave: owed.leave.filter((t) => t !== eventCode) });
   }
-  yield call(donations?.active === false ? deleteThisDevice : registerThisDevice);
-  // Installed whatever the switches say; one handler at a time, however often push is set up.
+  let topicFailure: unknown = null;
+  const reached: RelayReached = yield select(selectRelayReached);
+  if (eventCode && reached.topic !== topicState(joining, eventCode)) {
+    try {
+      yield call(joining ? subscribeToEventTopic : unsubscribeFromEventTopic);
+    } catch (e) {
+      topicFailure = e;
+    }
+  }
+  const token: string = yield call([push, push.getToken]);
   const pageId: string = yield select(selectPageId);
-  if (previous) yield cancel(previous);
-  const refresh: Task = yield spawn(renewRegistration, push, pageId);
+  const registering = donations?.active !== false;
+  const registration = registrationState(registering ? pageId : null, token);
+  if ((yield select(selectRelayReached)).registration !== registration) {
+    yield call(registering ? registerThisDevice : deleteThisDevice);
+  }
+  // Installed whatever the switches say; one handler at a time, however often push is set up.
+  const refresh: Task = previous?.isRunning()
+    ? previous
+    : yield spawn(renewRegistration, push, pageId);
   if (topicFailure !== null) {
     yield put(putError(topicFailure, REQUEST_NOTIFICATION_PERMISSIONS));
   }
@@ -392,28 +491,68 @@ export function* watchAddNotification(restarted = false): SagaIterator {
   }
 }
 
+/** The saved switches put in the view, but for one whose change is under way here. */
+function* showSavedSwitches(saved: readonly NotificationSetting[]): SagaIterator {
+  const shown: NotificationSetting[] = yield select(selectSwitches);
+  const changing: string | null = yield select(selectChanging);
+  const settings = yield select(selectSettings);
+  yield put(
+    putNotificationsSettings(
+      withSavedSwitches(settings, savedUnlessChanging(saved, shown, changing)),
+    ),
+  );
+}
+
+// The settings row asks before it opens the preferences; the preferences screen asks again as it
+// is shown, however it was reached (a reload on its address included), and then nothing moves.
 export function* watchCheckNotificationsSettings(): SagaIterator {
   while (true) {
-    yield take(CHECK_NOTIFICATIONS_SETTINGS);
+    const action: Action = yield take([CHECK_NOTIFICATIONS_SETTINGS, LOAD_NOTIFICATIONS_SETTINGS]);
     try {
       const push: PushService = yield getContext('push');
       const switches: NotificationSetting[] = yield call(currentSwitches);
       const enabled: boolean = yield call([push, push.hasPermission]);
       if (enabled) {
-        const settings = yield select(selectSettings);
-        yield put(putNotificationsSettings(withSavedSwitches(settings, switches)));
+        yield call(showSavedSwitches, switches);
         yield put(showAlert(false));
       } else {
         yield put(showAlert(true));
       }
-      yield put(navigate({ routeName: 'NotificationSettings' }));
+      if (action.type === CHECK_NOTIFICATIONS_SETTINGS) {
+        yield put(navigate({ routeName: 'NotificationSettings' }));
+      }
     } catch (e) {
-      yield put(putError(e, CHECK_NOTIFICATIONS_SETTINGS));
+      yield put(putError(e, action.type));
     }
   }
 }
 
+// Another tab's change of a switch is shown here as it is saved there.
+function* takeSwitchesFromElsewhere(): SagaIterator {
+  const storage: Services['storage'] = yield getContext('storage');
+  const changes = changesElsewhere(storage, [StorageKeys.NOTIFICATION_SETTINGS]);
+  try {
+    while (true) {
+      yield take(changes);
+      try {
+        const saved: NotificationSetting[] | null = yield call(
+          [storage, storage.getItem],
+          StorageKeys.NOTIFICATION_SETTINGS,
+          SavedSettingsShape,
+        );
+        // Removed there: an unlink, which that tab's sign-out brings here too.
+        if (saved) yield call(showSavedSwitches, saved);
+      } catch (e) {
+        yield put(putError(e, UPDATE_NOTIFICATIONS_SETTINGS));
+      }
+    }
+  } finally {
+    changes.close();
+  }
+}
+
 export function* watchUpdateNotificationsSettings(): SagaIterator {
+  yield fork(takeSwitchesFromElsewhere);
   while (true) {
     // The reducer has already moved the switch; no other press is taken until this one ends.
     const action: Action = yield take(UPDATE_NOTIFICATIONS_SETTINGS);
@@ -421,10 +560,15 @@ export function* watchUpdateNotificationsSettings(): SagaIterator {
     const active = action.active === true;
     try {
       yield call(applySetting, key, active);
-      const settings = yield select(selectSettings);
+      // Laid over the switches as saved now, so that another tab's change of the other switch,
+      // which this view may not show yet, is kept.
+      const saved: NotificationSetting[] = yield call(currentSwitches);
+      const switches = saved.map((s) => (s.key === key ? { ...s, active } : s));
       const storage: Services['storage'] = yield getContext('storage');
-      storage.setItem(StorageKeys.NOTIFICATION_SETTINGS, settings[0]?.data ?? []);
-      yield put(putNotificationsSettings(settings));
+      storage.setItem(StorageKeys.NOTIFICATION_SETTINGS, switches);
+      yield put(
+        putNotificationsSettings(withSavedSwitches(yield select(selectSettings), switches)),
+      );
       yield put(settingChangeDone(false));
     } catch (e) {
       // A change that did not take effect is put back, neither saved nor kept, and said so.
@@ -469,7 +613,7 @@ export function* watchUnsubscribeAll(): SagaIterator {
             : pending.leave,
         remove: pending.remove.includes(token) ? pending.remove : [...pending.remove, token],
       });
-      yield call(settlePending);
+      yield call(settlePending, UNSUBSCRIBE_ALL);
     } catch (e) {
       yield put(putError(e, UNSUBSCRIBE_ALL));
     }

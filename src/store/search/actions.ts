@@ -10,11 +10,13 @@ export const STORE_PAGE = 'STORE_PAGE';
 export const STORE_PAGE_FAILURE = 'STORE_PAGE_FAILURE';
 
 export const fetchPage = (searchField: string) => ({ type: FETCH_PAGE, searchField }) as const;
+/** `receivedAt`: ours, when a fresh record (network true) arrived, in epoch milliseconds. */
 export const fetchPageSuccess = (
   network: boolean,
   pageId: string,
   fundraisingPages: PageRecord | Record<string, never>,
-) => ({ type: FETCH_PAGE_SUCCESS, network, pageId, fundraisingPages }) as const;
+  receivedAt: number | null = null,
+) => ({ type: FETCH_PAGE_SUCCESS, network, pageId, fundraisingPages, receivedAt }) as const;
 /** `unreachable`: the service could not be reached or answered wrongly, so nothing was learnt. */
 export const fetchPageFailure = (pageFailure: boolean, unreachable = false) =>
   ({ type: FETCH_PAGE_FAILURE, pageFailure, unreachable }) as const;

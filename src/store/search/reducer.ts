@@ -1,5 +1,7 @@
+import { PUT_ERROR } from '../app/actions';
 import type { Action } from '../types';
 import {
+  FETCH_EVENT_UPDATE,
   FETCH_PAGE,
   FETCH_PAGE_FAILURE,
   FETCH_PAGE_SUCCESS,
@@ -21,6 +23,13 @@ export interface SearchState {
   searchField: string;
   /** True after the confirmed page could not be saved on the device; the user stays to retry. */
   saveFailure: boolean;
+  /**
+   * Ours: the last refresh of the linked record failed, so what is shown is older than it; a
+   * new attempt leaves it set, a fresh record clears it.
+   */
+  refreshFailed: boolean;
+  /** Ours: when the record shown last came fresh from the service (epoch ms), if known. */
+  updatedAt: number | null;
 }
 
 export const initialSearchState: SearchState = {
@@ -31,6 +40,8 @@ export const initialSearchState: SearchState = {
   pageUnreachable: false,
   searchField: '',
   saveFailure: false,
+  refreshFailed: false,
+  updatedAt: null,
 };
 
 export function searchReducer(
@@ -48,6 +59,9 @@ export function searchReducer(
         pageFailure: false,
         pageUnreachable: false,
         saveFailure: false,
+        ...(a.network
+          ? { refreshFailed: false, updatedAt: a.receivedAt ?? state.updatedAt }
+          : null),
       };
     case FETCH_PAGE_FAILURE:
       return { ...state, pageFailure: a.pageFailure, pageUnreachable: a.unreachable };
@@ -61,6 +75,9 @@ export function searchReducer(
     case SET_SEARCHFIELD:
       return { ...state, searchField: a.searchField, pageUnreachable: false };
     default:
+      if (action.type === PUT_ERROR && action.context === FETCH_EVENT_UPDATE) {
+        return state.refreshFailed ? state : { ...state, refreshFailed: true };
+      }
       return state;
   }
 }

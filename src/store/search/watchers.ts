@@ -71,7 +71,7 @@ export function* watchFetchPage(): SagaIterator {
     yield put(updateLoadingStatus(true));
     try {
       const record: PageRecord = yield call(lookUpPage, String(action.searchField ?? ''));
-      yield put(fetchPageSuccess(true, record.tallyleafUid, record));
+      yield put(fetchPageSuccess(true, record.tallyleafUid, record, Date.now()));
       yield put(updateLoadingStatus(false));
       yield put(navigate({ routeName: 'Pages' }));
     } catch (e) {
@@ -149,7 +149,7 @@ function* refreshPage(): SagaIterator {
   const page: PageResponse | null = yield call(api.Fundraising.getFundraisingPageById, pageId);
   const record: PageRecord = yield call(recordFor, page);
   storage.setItem(StorageKeys.PAGE, record);
-  yield put(fetchPageSuccess(true, record.tallyleafUid, record));
+  yield put(fetchPageSuccess(true, record.tallyleafUid, record, Date.now()));
 }
 
 // The home screen asks on every focus; a request during a running refresh is missed.
