@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 
+import { AlertHost } from '../components/AlertHost';
 import { documentTitle, webLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { navigationTheme } from '../navigation/navigationTheme';
-import { activePath } from '../navigation/routes';
+import { activePath } from '../store/navigation/routes';
 import { followAddress, followHistory, useRewinding } from '../navigation/webHistory';
-import { AlertHost, useAlertShown } from '../platform/alert';
+import { useAlertShown } from '../platform/alert';
 import { isWeb } from '../platform/detection';
 import { keepHiddenInert } from '../platform/hiddenInert';
 import { configureReachability } from '../platform/netinfo';

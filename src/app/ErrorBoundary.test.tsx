@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from '../components';
 import { makeTestStore, settle } from '../store/__fixtures__/testStore';
 import { emptyPageRecord } from '../store/search/pageRecord';
-import { ErrorBoundary, RENDER_ERROR_CODE } from './ErrorBoundary';
+import { RENDER_ERROR_CODE } from '../components/AreaBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 
 const signedIn = {
   SIGNED_IN: '{"signedIn":true}',

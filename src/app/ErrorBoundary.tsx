@@ -1,26 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { FailureView } from '../components';
-import { crashReporter as defaultCrashReporter } from '../platform/crash';
+import { recordRenderFailure } from '../components/AreaBoundary';
 import type { CrashReporter } from '../platform/crash.types';
 import { SIGN_OUT, signout } from '../store/app/actions';
 import type { AppStore } from '../store/createStore';
-
-// Render failures are told apart from request failures (1) in the crash records.
-export const RENDER_ERROR_CODE = 2;
-
-/** A failure to draw, recorded with the first lines of where it happened. */
-export function recordRenderFailure(
-  reporter: CrashReporter | undefined,
-  error: unknown,
-  info: ErrorInfo,
-): void {
-  const e = error instanceof Error ? error : new Error(String(error));
-  const where = (info.componentStack ?? '').split('\n').slice(0, 8).join('\n');
-  (reporter ?? defaultCrashReporter).recordError(
-    RENDER_ERROR_CODE,
-    `${e.name}: ${e.message}${where ? `\n${where}` : ''}`,
-  );
-}
 
 interface Props {
   store: Pick<AppStore, 'dispatch' | 'getState' | 'subscribe'>;

@@ -1,4 +1,5 @@
+import { navigationRef } from '../navigation/navigationRef';
 import { createAppStore } from '../store/createStore';
 
 // The one store, created when the app's code first loads, before the root mounts.
-export const store = createAppStore();
+export const store = createAppStore({ navigation: navigationRef });

@@ -12,7 +12,7 @@ import {
   type ScreenTable,
   type TabPressListeners,
 } from './areaKit';
-import { FUNDRAISE_TABS, FUNDRAISING_STACK } from './routes';
+import { FUNDRAISE_TABS, FUNDRAISING_STACK } from '../store/navigation/routes';
 
 // The top tabs of the Fundraising tab.
 const tabs: ScreenTable<typeof FUNDRAISE_TABS, MaterialTopTabNavigationOptions, TabPressListeners> =

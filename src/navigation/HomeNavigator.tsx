@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { LazyIdeasScreen } from '../screens/fundraising/LazyIdeasScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { NotificationsScreen } from '../screens/home/NotificationsScreen';
-import { HOME_STACK } from './routes';
+import { HOME_STACK } from '../store/navigation/routes';
 import { AreaStack, type ScreenTable } from './areaKit';
 
 // Screens pushed over the dashboard go back to "Home", not to the greeting.

@@ -11,7 +11,7 @@ import { PushFrame } from '../screens/home/PushFrame';
 import type { AnalyticsEventName } from '../services/Logger';
 import { useTheme } from '../theme';
 import { lazyArea, loadTopTabs, logTabPress } from './areaKit';
-import { MAIN_TABS, type MainTab } from './routes';
+import { MAIN_TABS, type MainTab } from '../store/navigation/routes';
 
 const Tabs = createBottomTabNavigator();
 

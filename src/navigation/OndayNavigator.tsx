@@ -12,7 +12,7 @@ import { isWeb } from '../platform/detection';
 import { ChecklistScreen } from '../screens/onday/ChecklistScreen';
 import { EventInfoScreen } from '../screens/onday/EventInfoScreen';
 import { EventMapScreen } from '../screens/onday/EventMapScreen';
-import { ONDAY_STACK, ONDAY_TABS } from './routes';
+import { ONDAY_STACK, ONDAY_TABS } from '../store/navigation/routes';
 
 // On a phone each tab is drawn when first shown, so the map view (the heaviest, and on Android
 // Google's, which stops an app built without its key) is not made with the event information.

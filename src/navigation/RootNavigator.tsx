@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { LoadingScreen } from '../app/LoadingScreen';
+import { LoadingScreen } from './LoadingScreen';
 import { debugFlag } from '../config';
 import { TermsScreen } from '../screens/settings/TermsScreen';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';

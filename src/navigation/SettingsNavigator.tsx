@@ -4,7 +4,7 @@ import { InfoScreen } from '../screens/settings/InfoScreen';
 import { NotificationSettingsScreen } from '../screens/settings/NotificationSettingsScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TermsScreen } from '../screens/settings/TermsScreen';
-import { SETTINGS_STACK } from './routes';
+import { SETTINGS_STACK } from '../store/navigation/routes';
 import { AreaStack, type ScreenTable } from './areaKit';
 
 // The Settings tab's screens.

@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 
 import { isWeb } from '../platform/detection';
 import { useTheme } from '../theme';
-import type { ScreenEntry, TabPressListeners } from './areaKit';
+import type { ScreenEntry, TabPressListeners } from './screenTable';
 
 const Tabs = createMaterialTopTabNavigator();
 

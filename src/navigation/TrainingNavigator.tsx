@@ -11,7 +11,7 @@ import {
   type ScreenTable,
   type TabPressListeners,
 } from './areaKit';
-import { TRAINING_STACK, TRAINING_TABS } from './routes';
+import { TRAINING_STACK, TRAINING_TABS } from '../store/navigation/routes';
 
 // The top tabs of the Training tab.
 const tabs: ScreenTable<typeof TRAINING_TABS, MaterialTopTabNavigationOptions, TabPressListeners> =

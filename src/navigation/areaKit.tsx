@@ -10,28 +10,13 @@ import {
 import { lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AreaBoundary, AreaRetryContext } from '../app/AreaBoundary';
+import { AreaBoundary, AreaRetryContext } from '../components/AreaBoundary';
 import { ActivityIndicator, Body, Heading2, ViewContainer } from '../components';
 import { Logger, type AnalyticsEventName } from '../services/Logger';
+import type { ScreenEntry, ScreenTable, TabPressListeners } from './screenTable';
 import { useStackHeaderOptions } from './stackHeaderOptions';
 
-/**
- * One entry per route name of a navigator's list in routes.ts. A navigator draws its screens by
- * walking that list, so the table must name exactly those routes: a missing or extra one fails
- * the type check, and the order is the list's.
- */
-export type ScreenTable<Names extends readonly string[], Options, Listeners = never> = {
-  readonly [Name in Names[number]]: ScreenEntry<Options, Listeners>;
-};
-
-export interface ScreenEntry<Options, Listeners = never> {
-  // Screens receive their navigator's props, which each navigator types itself.
-  component: ComponentType<any>;
-  options?: Options;
-  listeners?: Listeners;
-}
-
-export type TabPressListeners = ReturnType<typeof logTabPress>;
+export type { ScreenEntry, ScreenTable, TabPressListeners } from './screenTable';
 
 function Spinner({ name }: { name: string }) {
   return (
@@ -153,7 +138,7 @@ export function TemporaryScreen({ route }: { route: { name: string } }) {
  * Listeners that log a tab press before the tab bar's own handling (switching, or the re-press
  * behaviour on the tab already shown); every press is logged, also on the tab already shown.
  */
-export const logTabPress = (name: AnalyticsEventName, action: string) => ({
+export const logTabPress = (name: AnalyticsEventName, action: string): TabPressListeners => ({
   tabPress: () => {
     void Logger.logEvent(name, { action });
   },

@@ -1,5 +1,5 @@
 import { addressOf, documentTitle, opensDashboard, startRoute, stateForAddress } from './linking';
-import { activePath, routeTree, type NavState, type RouteNode } from './routes';
+import { activePath, routeTree, type NavState, type RouteNode } from '../store/navigation/routes';
 
 /** Every screen of the tree (a route without children), with the names leading to it. */
 function screens(node: RouteNode, above: string[] = []): { names: string[]; node: RouteNode }[] {

@@ -3,7 +3,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { NavigateRoute } from '../store/navigation/actions';
-import { activePath, routeTree, type NavState, type RouteNode } from './routes';
+import { activePath, routeTree, type NavState, type RouteNode } from '../store/navigation/routes';
 
 type ScreenConfig =
   string | { path?: string; initialRouteName?: string; screens?: Record<string, ScreenConfig> };

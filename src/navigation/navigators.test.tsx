@@ -11,7 +11,7 @@ import { makeTestStore, settle } from '../store/__fixtures__/testStore';
 import { navigate } from '../store/navigation/actions';
 import { donation } from '../store/notifications/__fixtures__/messages';
 import { navigationRef } from './navigationRef';
-import { routeTree, type NavState, type RouteNode } from './routes';
+import { routeTree, type NavState, type RouteNode } from '../store/navigation/routes';
 
 jest.mock(
   'react-native-safe-area-context',

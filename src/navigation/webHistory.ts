@@ -10,7 +10,7 @@ import { isWeb } from '../platform/detection';
 import { navigate } from '../store/navigation/actions';
 import { addressOf, nodeShown } from './linking';
 import { navigationRef } from './navigationRef';
-import { activePath, routeTree, type NavState, type RouteNode } from './routes';
+import { activePath, routeTree, type NavState, type RouteNode } from '../store/navigation/routes';
 
 /** One onboarding screen as its history entry keeps it: enough to show it again. */
 export interface Step {

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { AlertHost, showAlert } from './alert.native';
+import { showAlert, useShownAlert } from './alert.native';
 
 it('hands the alert to the phone, not cancelable unless asked', () => {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -11,6 +11,7 @@ it('hands the alert to the phone, not cancelable unless asked', () => {
     ['Alert Title', '{}', [{ text: 'OK', onPress }], { cancelable: false, onDismiss: undefined }],
     ['Other', 'msg', undefined, { cancelable: true, onDismiss: undefined }],
   ]);
-  expect(AlertHost()).toBeNull();
+  // The phone draws its own dialog: the app's host is given none.
+  expect(useShownAlert()).toBeNull();
   spy.mockRestore();
 });

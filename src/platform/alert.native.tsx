@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { AlertPlatform, ShowAlert } from './alert.types';
+import type { AlertPlatform, ShowAlert, ShownAlert } from './alert.types';
 
-export type { AlertButton, AlertOptions, ShowAlert } from './alert.types';
+export type { AlertButton, AlertOptions, ShowAlert, ShownAlert } from './alert.types';
 
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, {
@@ -11,13 +11,10 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
   });
 };
 
-// The phone draws its own dialogs; the host is there so the app root mounts the same tree
-// everywhere.
-export function AlertHost(): null {
-  return null;
-}
+// The phone draws its own dialogs: the kit's host has none to draw.
+export const useShownAlert = (): ShownAlert | null => null;
 
 /** The phone's own dialog keeps the app beneath out of reach by itself. */
 export const useAlertShown = (): boolean => false;
 
-({ showAlert, AlertHost, useAlertShown }) satisfies AlertPlatform;
+({ showAlert, useShownAlert, useAlertShown }) satisfies AlertPlatform;

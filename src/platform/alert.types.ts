@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -20,11 +18,29 @@ export type ShowAlert = (
   options?: AlertOptions,
 ) => void;
 
+/** An alert for the app to draw, where the platform has no dialog of its own. */
+export interface ShownAlert {
+  /** Changes with each alert, so each is drawn afresh. */
+  key: number;
+  title: string;
+  message: string;
+  buttons: readonly AlertButton[];
+  /** The element ids the keyboard and screen readers are pointed at. */
+  titleId: string;
+  buttonId: (index: number) => string;
+  /** Closes the alert and runs that button's handler. */
+  press: (index: number) => void;
+  /** A tap outside the dialog, when the alert can be cancelled. */
+  dismiss?: () => void;
+  /** Escape or Android back, when the alert allows it. */
+  requestClose?: () => void;
+}
+
 /** What every platform's alert module provides. */
 export interface AlertPlatform {
   showAlert: ShowAlert;
-  /** Mounted once in the app root; draws the alerts where the platform has no dialog of its own. */
-  AlertHost: ComponentType;
+  /** The alert the kit's host draws, or null where the platform draws its own. */
+  useShownAlert: () => ShownAlert | null;
   /** Whether one of the host's alerts is open, so the app beneath can be taken out of reach. */
   useAlertShown: () => boolean;
 }

@@ -1,14 +1,17 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Body, Button, Heading3 } from '../components';
-import { themedStyles } from '../components/styling';
 
-import type { AlertButton, AlertOptions, AlertPlatform, ShowAlert } from './alert.types';
+import type {
+  AlertButton,
+  AlertOptions,
+  AlertPlatform,
+  ShowAlert,
+  ShownAlert,
+} from './alert.types';
 
-export type { AlertButton, AlertOptions, ShowAlert } from './alert.types';
+export type { AlertButton, AlertOptions, ShowAlert, ShownAlert } from './alert.types';
 
 // React Native's Alert does nothing in a browser, so alerts are queued here and drawn by the
-// AlertHost mounted in the app root, one at a time in the order they were raised.
+// kit's AlertHost mounted in the app root, one at a time in the order they were raised.
 
 interface QueuedAlert {
   id: number;
@@ -101,103 +104,36 @@ const firstFocus = (buttons: readonly AlertButton[]) =>
     buttons.findIndex((b) => b.style === 'cancel'),
   );
 
-export function AlertHost() {
+/** The alert at the head of the queue, with what each way of closing it does. */
+export function useShownAlert(): ShownAlert | null {
   const alert = useSyncExternalStore(subscribe, currentAlert, () => null);
-  const styles = useStyles();
   const id = alert?.id;
   const startAt = alert ? firstFocus(alert.buttons) : 0;
   // The keyboard moves into the dialog as it opens.
   useEffect(() => {
     if (id === undefined || typeof document === 'undefined') return;
     const frame = requestAnimationFrame(() => {
-      document.getElementById(`alert-button-${id}-${startAt}`)?.focus();
+      document.getElementById(buttonId(id, startAt))?.focus();
     });
     return () => cancelAnimationFrame(frame);
   }, [id, startAt]);
   if (!alert) return null;
 
-  const { title, message, buttons, options } = alert;
+  const { options } = alert;
   const onEscape = escapeAction(alert);
-  const dismiss = options.cancelable ? () => close(alert.id, options.onDismiss) : undefined;
-  const requestClose = onEscape.close ? () => close(alert.id, onEscape.run) : undefined;
-  const titleId = `alert-title-${alert.id}`;
-
-  return (
-    <Modal
-      key={id}
-      visible
-      transparent
-      animationType="none"
-      onRequestClose={requestClose}
-      // The browser's modal layer is a dialog of its own: it is named by the alert's title.
-      {...{ 'aria-labelledby': titleId }}
-    >
-      <View style={styles.backdrop}>
-        {dismiss ? (
-          // Pointer-only: keyboards close with Escape, and screen readers stay inside the dialog.
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={dismiss}
-            accessible={false}
-            focusable={false}
-            testID="alert-backdrop"
-          />
-        ) : null}
-        <View
-          accessible
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          style={styles.card}
-        >
-          <Heading3 nativeID={titleId} role="heading" style={styles.title}>
-            {title}
-          </Heading3>
-          {message ? (
-            <ScrollView style={styles.messageBox}>
-              <Body>{message}</Body>
-            </ScrollView>
-          ) : null}
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <Button
-                key={`${index}-${button.text}`}
-                nativeID={`alert-button-${alert.id}-${index}`}
-                variant={button.style === 'cancel' ? 'link' : 'secondary'}
-                accessibilityLabel={button.text}
-                onPress={() => close(alert.id, button.onPress)}
-                style={styles.button}
-              >
-                {button.text}
-              </Button>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  return {
+    key: alert.id,
+    title: alert.title,
+    message: alert.message,
+    buttons: alert.buttons,
+    titleId: `alert-title-${alert.id}`,
+    buttonId: (index) => buttonId(alert.id, index),
+    press: (index) => close(alert.id, alert.buttons[index]?.onPress),
+    dismiss: options.cancelable ? () => close(alert.id, options.onDismiss) : undefined,
+    requestClose: onEscape.close ? () => close(alert.id, onEscape.run) : undefined,
+  };
 }
 
-({ showAlert, AlertHost, useAlertShown }) satisfies AlertPlatform;
+const buttonId = (alertId: number, index: number) => `alert-button-${alertId}-${index}`;
 
-const useStyles = themedStyles((theme) => ({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: theme.backdrop,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '90%',
-    padding: 20,
-    borderRadius: 8,
-    backgroundColor: theme.backgroundLight,
-  },
-  title: { marginBottom: 8 },
-  messageBox: { flexGrow: 0, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { minWidth: 88 },
-}));
+({ showAlert, useShownAlert, useAlertShown }) satisfies AlertPlatform;

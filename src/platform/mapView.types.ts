@@ -14,6 +14,14 @@ export interface MapMarker {
   title: string;
 }
 
+/** The colours of the pin and of the map's own buttons, where the platform draws them. */
+export interface MapColours {
+  marker: string;
+  markerEdge: string;
+  controlText: string;
+  controlLine: string;
+}
+
 export interface EventMapViewProps {
   /** Applied when the view is created; later changes do not move the map. */
   initialRegion: MapRegion;
@@ -22,4 +30,8 @@ export interface EventMapViewProps {
   onMarkerPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Where the map library draws the pin and its buttons itself (the web). */
+  colours?: MapColours;
+  /** Called when the map cannot be drawn (its code could not be fetched). */
+  onUnavailable?: () => void;
 }

@@ -1,12 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '../components';
 import { MAP_TILE_URL } from '../config';
-import { useTheme } from '../theme';
-import type { EventMapViewProps } from './mapView.types';
+import type { EventMapViewProps, MapColours } from './mapView.types';
 
-export const MAP_UNAVAILABLE = 'The map cannot be shown right now.';
+// Until the app gives its own: dark controls on white, as the map library draws them.
+const PLAIN: MapColours = {
+  marker: '#000000',
+  markerEdge: '#FFFFFF',
+  controlText: '#000000',
+  controlLine: '#CCCCCC',
+};
 
 /**
  * A slippy map drawn by the map library, fetched in a chunk of its own the first time a map is
@@ -18,23 +22,22 @@ export function EventMapView({
   onMarkerPress,
   style,
   testID,
+  colours = PLAIN,
+  onUnavailable,
 }: EventMapViewProps) {
   const host = useRef<HTMLDivElement | null>(null);
-  const [failed, setFailed] = useState(false);
-  // The latest handler, read at press time, so a new one does not rebuild the map.
+  // The latest handlers, read when called, so a new one does not rebuild the map.
   const onPress = useRef(onMarkerPress);
+  const onFailure = useRef(onUnavailable);
   useEffect(() => {
     onPress.current = onMarkerPress;
-  }, [onMarkerPress]);
-  const theme = useTheme();
+    onFailure.current = onUnavailable;
+  }, [onMarkerPress, onUnavailable]);
   const { latitude, longitude, latitudeDelta, longitudeDelta } = initialRegion;
   const { title } = marker;
   const markerLat = marker.latitude;
   const markerLng = marker.longitude;
-  const colour = String(theme.backgroundPrimary);
-  const edge = String(theme.backgroundLight);
-  const text = String(theme.defaultTextColor);
-  const line = String(theme.lightGrey);
+  const { marker: colour, markerEdge: edge, controlText: text, controlLine: line } = colours;
 
   useEffect(() => {
     let cancelled = false;
@@ -54,7 +57,7 @@ export function EventMapView({
         });
       })
       .catch(() => {
-        if (!cancelled) setFailed(true);
+        if (!cancelled) onFailure.current?.();
       });
     return () => {
       cancelled = true;
@@ -76,13 +79,7 @@ export function EventMapView({
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      {failed ? (
-        <View style={styles.message}>
-          <Body textAlign="center">{MAP_UNAVAILABLE}</Body>
-        </View>
-      ) : (
-        <div ref={host} style={hostStyle} data-testid="event-map-canvas" />
-      )}
+      <div ref={host} style={hostStyle} data-testid="event-map-canvas" />
     </View>
   );
 }
@@ -91,5 +88,4 @@ const hostStyle = { position: 'absolute', inset: 0 } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  message: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
 });

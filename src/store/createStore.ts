@@ -15,7 +15,8 @@ import { createStartRefresh } from './startRefresh';
 
 export interface CreateStoreOptions {
   services?: Services;
-  navigation?: NavigationTarget;
+  /** The navigation container the store's navigation actions are forwarded to. */
+  navigation: NavigationTarget;
   /** redux-saga's monitor: sees every dispatched action (diagnostics and tests). */
   sagaMonitor?: SagaMonitor;
 }
@@ -24,7 +25,7 @@ export function createAppStore({
   services = defaultServices,
   navigation,
   sagaMonitor,
-}: CreateStoreOptions = {}) {
+}: CreateStoreOptions) {
   const loader = createInitialStateLoader(
     (state) => services.signin.loadStore(state),
     services.storage,

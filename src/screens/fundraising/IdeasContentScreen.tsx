@@ -21,7 +21,7 @@ import {
   ScrollView,
   ViewContainer,
 } from '../../components';
-import { bounded } from '../../app/AreaBoundary';
+import { bounded } from '../../components/AreaBoundary';
 import { CMS_URL } from '../../config';
 import { openAddress } from '../../platform/linking';
 import { useTheme } from '../../theme';

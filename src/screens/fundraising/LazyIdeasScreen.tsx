@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { AreaBoundary } from '../../app/AreaBoundary';
+import { AreaBoundary } from '../../components/AreaBoundary';
 import { ActivityIndicator, ViewContainer } from '../../components';
 import type { Focusable } from './useRequestOnFocus';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { bounded } from '../../app/AreaBoundary';
+import { bounded } from '../../components/AreaBoundary';
 import { OfflineNotice, StaleNotice, ViewContainer } from '../../components';
 import {
   dismissMilestone,

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
-import { AreaBoundary } from '../../app/AreaBoundary';
+import { AreaBoundary } from '../../components/AreaBoundary';
 import { ActivityIndicator, Button } from '../../components';
 import { themedStyles } from '../../components/styling';
 

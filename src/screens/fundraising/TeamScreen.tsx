@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { bounded } from '../../app/AreaBoundary';
+import { bounded } from '../../components/AreaBoundary';
 import {
   ActivityIndicator,
   Body,

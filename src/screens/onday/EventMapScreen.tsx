@@ -15,7 +15,7 @@ import {
 import { MAP_DRAWABLE } from '../../config';
 import { openLocation } from '../../platform/maps';
 import { readCoordinates } from '../../platform/maps.types';
-import { EventMapView } from '../../platform/mapView';
+import { EventMap } from '../../components/EventMap';
 import { fetchEventInfo } from '../../store/eventInfo/actions';
 import { hasEventInfo, type EventInfo } from '../../store/eventInfo/eventInfo';
 import type { RootState } from '../../store/rootReducer';
@@ -69,7 +69,7 @@ export function EventMapScreen() {
   }
   return (
     <ViewContainer testID="screen-Map">
-      <EventMapView
+      <EventMap
         style={styles.fill}
         testID="event-map"
         initialRegion={{ ...point, latitudeDelta: LATITUDE_SPAN, longitudeDelta: LONGITUDE_SPAN }}

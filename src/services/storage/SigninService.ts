@@ -1,4 +1,4 @@
-import { isUsablePage, PageRecordShape } from '../../store/search/pageRecord';
+import { isUsablePage, PageRecordShape } from './pageShape';
 import { StorageKeys } from './keys';
 import { bool, optional, record, text } from './shapes';
 import { storageService, UnreadableValueError, type StorageService } from './StorageService';

@@ -1,8 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { Middleware } from 'redux';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { activePath, resolveRoute, type NavState } from '../../navigation/routes';
+import { activePath, resolveRoute, type NavState } from './routes';
 import { RESET_APP } from '../app/actions';
 import type { Action } from '../types';
 import { BACK, NAVIGATE } from './actions';
@@ -52,7 +51,7 @@ export function applyNavigation(target: NavigationTarget, action: Action): void 
   }
 }
 
-export function createNavigationMiddleware(target: NavigationTarget = navigationRef): Middleware & {
+export function createNavigationMiddleware(target: NavigationTarget): Middleware & {
   flush(): void;
 } {
   const pending: Action[] = [];

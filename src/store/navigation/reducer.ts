@@ -1,4 +1,4 @@
-import type { NavState } from '../../navigation/routes';
+import type { NavState } from './routes';
 import type { Action } from '../types';
 import { NAVIGATION_STATE_CHANGED } from './actions';
 

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Modal, Text } from 'react-native';
 
-import { AlertHost, resetAlertsForTests, showAlert, useAlertShown } from './alert.web';
+import { resetAlertsForTests, showAlert, useAlertShown } from '../platform/alert.web';
+import { AlertHost } from './AlertHost';
+
+// The host draws the web's queue; the test runs as a phone would, so it is pointed at it.
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
 
 afterEach(() => act(() => resetAlertsForTests()));
 

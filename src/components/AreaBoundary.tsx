@@ -6,9 +6,26 @@ import {
   type ReactNode,
 } from 'react';
 
-import { FailureView } from '../components';
+import { crashReporter as defaultCrashReporter } from '../platform/crash';
 import type { CrashReporter } from '../platform/crash.types';
-import { recordRenderFailure } from './ErrorBoundary';
+import { FailureView } from './FailureView';
+
+// Render failures are told apart from request failures (1) in the crash records.
+export const RENDER_ERROR_CODE = 2;
+
+/** A failure to draw, recorded with the first lines of where it happened. */
+export function recordRenderFailure(
+  reporter: CrashReporter | undefined,
+  error: unknown,
+  info: ErrorInfo,
+): void {
+  const e = error instanceof Error ? error : new Error(String(error));
+  const where = (info.componentStack ?? '').split('\n').slice(0, 8).join('\n');
+  (reporter ?? defaultCrashReporter).recordError(
+    RENDER_ERROR_CODE,
+    `${e.name}: ${e.message}${where ? `\n${where}` : ''}`,
+  );
+}
 
 export const AREA_FAILED = 'This part could not be shown.';
 

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Text } from '../components';
-import { AREA_FAILED, AreaBoundary, bounded } from './AreaBoundary';
-import { RENDER_ERROR_CODE } from './ErrorBoundary';
+import { AREA_FAILED, AreaBoundary, bounded, RENDER_ERROR_CODE } from './AreaBoundary';
+import { Text } from './Text';
 
 const fault = { broken: true };
 function Fragile() {
