@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppRoot } from '../app/App';
+import { PULSE_MS } from '../components/Pulse';
 import { debugFlag } from '../config';
 import { Logger } from '../services/Logger';
 import { makeTestStore, settle } from '../store/__fixtures__/testStore';
@@ -59,6 +60,8 @@ async function renderSignedIn(stored: Record<string, string> = SIGNED_IN) {
     await settle();
   });
   await screen.findByTestId('screen-Dashboard');
+  // The total's pulse plays out before the test goes on, so it draws nothing after it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, PULSE_MS + 50)));
   return harness;
 }
 

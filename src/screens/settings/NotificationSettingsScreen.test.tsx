@@ -8,9 +8,12 @@ import { Logger } from '../../services/Logger';
 import { fakePush } from '../../platform/__fixtures__/push';
 import { makeTestStore, settle } from '../../store/__fixtures__/testStore';
 import { BACK } from '../../store/navigation/actions';
+import type { Action } from '../../store/types';
 import {
   putNotificationsSettings,
   settingChangeDone,
+  SETTING_CHANGE_DONE,
+  SHOW_ALERT,
   showAlert,
   UPDATE_NOTIFICATIONS_SETTINGS,
 } from '../../store/notifications/actions';
@@ -39,8 +42,19 @@ async function renderScreen(stored: Record<string, string> = {}, granted = true)
       <NotificationSettingsScreen />
     </Provider>,
   );
-  await act(settle);
+  // The screen loads its own switches as it is shown: the test starts once that load has ended.
+  await untilDispatched(h.actions, SHOW_ALERT);
   return h;
+}
+
+/** Lets what the screen started run until the store has seen `count` actions of that type. */
+async function untilDispatched(actions: readonly Action[], type: string, count = 1) {
+  await act(async () => {
+    for (let round = 0; actions.filter((a) => a.type === type).length < count; round += 1) {
+      if (round === 100) throw new Error(`${type} was never dispatched ${count} time(s)`);
+      await settle();
+    }
+  });
 }
 
 beforeEach(() => (Logger.logEvent as jest.Mock).mockClear());
@@ -99,6 +113,7 @@ describe('NotificationSettingsScreen', () => {
       expect(actions.filter((a) => a.type === UPDATE_NOTIFICATIONS_SETTINGS)).toEqual([
         { type: UPDATE_NOTIFICATIONS_SETTINGS, notificationType: key, active },
       ]);
+      await untilDispatched(actions, SETTING_CHANGE_DONE);
     },
   );
 
@@ -173,7 +188,7 @@ describe('NotificationSettingsScreen', () => {
   );
 
   it('a pressed switch moves at once and both wait for the change; a failure is put back with a short message', async () => {
-    const { store } = await renderScreen();
+    const { store, actions } = await renderScreen();
     act(() => {
       fireEvent(screen.getByLabelText(DONATIONS_TITLE), 'valueChange', false);
     });
@@ -192,5 +207,7 @@ describe('NotificationSettingsScreen', () => {
       fireEvent(screen.getByLabelText(AMEND_TITLE), 'valueChange', false);
     });
     expect(screen.queryByText(CHANGE_FAILED)).toBeNull();
+    // The real change stood in for above ends too (the press after it waits for it).
+    await untilDispatched(actions, SETTING_CHANGE_DONE, 2);
   });
 });
