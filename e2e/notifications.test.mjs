@@ -12,6 +12,19 @@ const MESSAGE_GLYPH = String.fromCodePoint(0xe800);
 const DEFAULT_GLYPH = String.fromCodePoint(0xe819);
 const GRANTED = { context: { permissions: ['notifications'] } };
 
+/** Notifications are off for the app: the preferences say so, and "OK" returns to Settings. */
+async function closeDisabledNotice(app) {
+  const dialog = app.page.getByRole('dialog');
+  await dialog.getByText('Notifications Disabled').waitFor({ timeout: 20000 });
+  await dialog
+    .getByText(
+      'Notifications are currently disabled, enable them in settings to set your notification preferences',
+    )
+    .waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await visibleTestId(app.page, 'screen-Settings').waitFor();
+}
+
 describe('notifications', () => {
   const sandbox = useSandbox();
 
@@ -370,15 +383,7 @@ describe('notifications', () => {
     async (app) => {
       await openAlex(app);
       await app.goto('/settings/notifications');
-      const dialog = app.page.getByRole('dialog');
-      await dialog.getByText('Notifications Disabled').waitFor({ timeout: 20000 });
-      await dialog
-        .getByText(
-          'Notifications are currently disabled, enable them in settings to set your notification preferences',
-        )
-        .waitFor();
-      await dialog.getByRole('button', { name: 'OK' }).click();
-      await visibleTestId(app.page, 'screen-Settings').waitFor();
+      await closeDisabledNotice(app);
     },
   );
 
@@ -448,15 +453,7 @@ describe('notifications', () => {
         .getByRole('button', { name: 'Notification preferences' })
         .locator('visible=true')
         .click();
-      const dialog = app.page.getByRole('dialog');
-      await dialog.getByText('Notifications Disabled').waitFor();
-      await dialog
-        .getByText(
-          'Notifications are currently disabled, enable them in settings to set your notification preferences',
-        )
-        .waitFor();
-      await dialog.getByRole('button', { name: 'OK' }).click();
-      await visibleTestId(app.page, 'screen-Settings').waitFor();
+      await closeDisabledNotice(app);
       assert.equal(await visibleTestId(app.page, 'screen-NotificationSettings').count(), 0);
     },
   );
