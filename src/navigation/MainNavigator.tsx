@@ -2,13 +2,16 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { TabBarIcon, tabBarBottomOptions } from '../components';
 import { isWeb } from '../platform/detection';
 import { PushFrame } from '../screens/home/PushFrame';
 import type { AnalyticsEventName } from '../services/Logger';
+import { areaWatcher } from '../store/areaWatcher';
+import type { AppStore } from '../store/createStore';
 import { useTheme } from '../theme';
 import { lazyArea, loadTopTabs, logTabPress } from './areaKit';
 import { MAIN_TABS, type MainTab } from '../store/navigation/routes';
@@ -102,10 +105,13 @@ function useScreenOptions(): BottomTabNavigationOptions {
 
 /**
  * The main area: the bottom tab bar over the five areas, always visible, also on pushed screens.
- * Push is set up with it, whichever area the app opens on.
+ * Push is set up with it, whichever area the app opens on, and the areas' Watchers start with it.
  */
 export default function MainNavigator() {
   const screenOptions = useScreenOptions();
+  // The areas' Watchers come with this chunk; what the areas dispatched before reaches them.
+  const store = useStore() as AppStore;
+  useEffect(() => store.startAreaWatchers(areaWatcher), [store]);
   return (
     <View style={styles.frame} testID="screen-Main">
       <PushFrame>

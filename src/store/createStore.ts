@@ -4,8 +4,9 @@ import {
   type Reducer,
   type UnknownAction,
 } from 'redux';
-import createSagaMiddleware, { type SagaMonitor } from 'redux-saga';
+import createSagaMiddleware, { type Saga, type SagaMonitor } from 'redux-saga';
 
+import { createAreaWatchers } from './areaWatchers';
 import { createInitialStateLoader } from './asyncInitialState/middleware';
 import { createNavigationMiddleware, type NavigationTarget } from './navigation/middleware';
 import { rootReducer, type RootState } from './rootReducer';
@@ -31,7 +32,9 @@ export function createAppStore({
     services.storage,
   );
   const navigationBridge = createNavigationMiddleware(navigation);
-  const effects = createSagaMiddleware({ context: { ...services }, sagaMonitor });
+  const context = { ...services };
+  const areas = createAreaWatchers(context, sagaMonitor);
+  const effects = createSagaMiddleware({ context, channel: areas.channel, sagaMonitor });
 
   // Exactly these three, in this order: no thunk, and the state carries error objects. Redux's
   // own store: the toolkit's configureStore added nothing with an explicit middleware list but
@@ -51,6 +54,11 @@ export function createAppStore({
     flushNavigation: navigationBridge.flush,
     services,
     startRefresh: createStartRefresh(),
+    /**
+     * Starts the area Watchers (the tab frame's code brings them), once; what was dispatched
+     * before reaches them then.
+     */
+    startAreaWatchers: (watcher: Saga<[]>) => areas.start(store, watcher),
   });
 }
 

@@ -14,7 +14,7 @@ import {
 import { Logger } from '../../services/Logger';
 import { useTheme } from '../../theme';
 import { fetchChecklist, tickChecklistItem } from '../../store/checklist/actions';
-import { rowKeys } from '../../store/checklist/checklistItems';
+import { rowKeys } from '../../store/checklist/rowKeys';
 import type { RootState } from '../../store/rootReducer';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
 import { RefreshableScreen } from './RefreshableScreen';

@@ -13,7 +13,8 @@ import {
   ViewContainer,
 } from '../../components';
 import { fetchEventInfo } from '../../store/eventInfo/actions';
-import { hasEventInfo, type EventInfo } from '../../store/eventInfo/eventInfo';
+import type { EventInfo } from '../../store/eventInfo/eventInfo';
+import { hasEventInfo } from '../../store/eventInfo/shown';
 import type { RootState } from '../../store/rootReducer';
 import { FacilityFlag } from './FacilityFlag';
 import { KeyInformationCard } from './KeyInformationCard';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Body, Card, CardContent, CardHeader } from '../../components';
 import { openLocation } from '../../platform/maps';
 import { Logger } from '../../services/Logger';
-import { NO_INFORMATION, type EventInfo } from '../../store/eventInfo/eventInfo';
+import type { EventInfo } from '../../store/eventInfo/eventInfo';
+import { NO_INFORMATION } from '../../store/eventInfo/shown';
 import { getTimeOnlyString, getUkDateOnlyString } from '../../utils/dates';
 
 function Line({ label, value }: { label: string; value: string }) {

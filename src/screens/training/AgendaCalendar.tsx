@@ -4,7 +4,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 
 import { Body, Icon } from '../../components';
 import { calendarTheme, readableOn, useTheme } from '../../theme';
-import { dayLabel } from '../../store/training/agenda';
+import { dayLabel } from '../../store/training/dayLabel';
 import type { DayMarking } from '../../store/training/types';
 import { getDateOnlyStringUS } from '../../utils/dates';
 

@@ -2,7 +2,7 @@ import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Body, Button, CheckBox, Divider, Heading2, ListItem, TextInput } from '../../components';
-import { dayLabel } from '../../store/training/agenda';
+import { dayLabel } from '../../store/training/dayLabel';
 import type { AgendaDay } from '../../store/training/types';
 import { useTheme } from '../../theme';
 

@@ -2,6 +2,7 @@ import { createStorageService } from '../../services/storage/StorageService';
 import { createSigninService } from '../../services/storage/SigninService';
 import type { KeyValueStore } from '../../services/storage/KeyValueStore';
 import { fakePush } from '../../platform/__fixtures__/push';
+import { areaWatcher } from '../areaWatcher';
 import { createAppStore } from '../createStore';
 import type { NavigationTarget } from '../navigation/middleware';
 import type { ApiServices, Services } from '../services';
@@ -101,7 +102,14 @@ export function recordingLogger() {
 }
 
 /** Services to use instead of the fakes; `api` groups not given keep their unconfigured fakes. */
-export type TestOverrides = Omit<Partial<Services>, 'api'> & { api?: Partial<ApiServices> };
+export type TestOverrides = Omit<Partial<Services>, 'api'> & {
+  api?: Partial<ApiServices>;
+  /**
+   * False: the area Watchers wait for `store.startAreaWatchers`, as in the app until the tab
+   * frame's code is here. By default they start with the store, as if the frame were already in.
+   */
+  startAreas?: boolean;
+};
 
 const unconfigured = (name: string) => () => Promise.reject(new Error(`${name} not faked`));
 
@@ -112,7 +120,7 @@ export function makeTestStore<
   initial: Record<string, string> = {},
   navigator: Navigator = fakeNavigator() as unknown as Navigator,
   // `api` groups left out keep their unconfigured fakes, so a test names only what it uses.
-  { api, ...overrides }: TestOverrides = {},
+  { api, startAreas = true, ...overrides }: TestOverrides = {},
 ) {
   const memory = memoryKeyValueStore(initial);
   const storage = createStorageService(memory.kv);
@@ -155,6 +163,8 @@ export function makeTestStore<
     navigation: navigator,
     sagaMonitor: { actionDispatched: (a) => actions.push(a as Action) },
   });
+  // Through the store's own entry, as the tab frame starts them in the app.
+  if (startAreas) store.startAreaWatchers(areaWatcher);
   return { store, memory, actions, navigator, services, logger, pushFake };
 }
 

@@ -1,10 +1,5 @@
-import {
-  buildChecklistItems,
-  ChecklistShape,
-  flipTick,
-  mergeTicks,
-  rowKeys,
-} from './checklistItems';
+import { buildChecklistItems, ChecklistShape, flipTick, mergeTicks } from './checklistItems';
+import { rowKeys } from './rowKeys';
 
 const item = (value: string, checked = false) => ({ item: `Item ${value}`, value, checked });
 

@@ -9,6 +9,7 @@ import {
   tuple,
   type Shape,
 } from '../../services/storage/shapes';
+import { rowKeys } from './rowKeys';
 
 /** One checklist entry: the service's members of both lists carried along, plus the tick. */
 export interface ChecklistItem {
@@ -58,20 +59,6 @@ export function buildChecklistItems(first: ChecklistResponseItem | undefined): C
       checked: false,
     };
   });
-}
-
-const POSITION = /^#\d+$/;
-
-/**
- * Each row's identity within its list: its id when it has one that no other row shares, else its
- * position ("#3"). Ids that read like a position are not taken, so the two kinds never meet.
- */
-export function rowKeys(items: readonly ChecklistItem[]): string[] {
-  const seen = new Map<string, number>();
-  for (const i of items) seen.set(i.value, (seen.get(i.value) ?? 0) + 1);
-  return items.map((i, n) =>
-    i.value !== '' && seen.get(i.value) === 1 && !POSITION.test(i.value) ? i.value : `#${n}`,
-  );
 }
 
 /** Fresh items take the tick of the source row with the same identity; the rest stay unticked. */

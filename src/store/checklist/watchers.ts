@@ -23,9 +23,9 @@ import {
   flipTick,
   mergeTicks,
   overlayTicks,
-  rowKeys,
   type ChecklistItem,
 } from './checklistItems';
+import { rowKeys } from './rowKeys';
 import { readOwnCopy, storeOwnCopy } from '../ownCopies';
 import { selectChecklist, selectChecklistItems } from './reducer';
 

@@ -1,5 +1,6 @@
 import { harbourEvent, HARBOUR_WAVE } from './__fixtures__/events';
-import { buildEventInfo, EventInfoShape, NO_INFORMATION } from './eventInfo';
+import { buildEventInfo, EventInfoShape } from './eventInfo';
+import { NO_INFORMATION } from './shown';
 
 describe('buildEventInfo', () => {
   const info = buildEventInfo(harbourEvent, HARBOUR_WAVE);

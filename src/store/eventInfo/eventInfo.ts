@@ -1,6 +1,7 @@
 import type { EventResponse } from '../../services/api/responses';
 import { optional, record, text, type Shape } from '../../services/storage/shapes';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
+import { NO_INFORMATION } from './shown';
 
 /** The event-day information of the participant's own wave, flattened; every field is text. */
 export interface EventInfo {
@@ -27,8 +28,6 @@ export interface EventInfo {
 
 /** Nothing fetched or stored yet. */
 export type EventInfoValue = EventInfo | Record<string, never>;
-
-export const NO_INFORMATION = 'No information available.';
 
 const FIELDS = [
   'eventAccess',
@@ -59,9 +58,6 @@ export const EventInfoShape = record(
     [K in keyof EventInfo]: Shape<string | undefined>;
   },
 ) as Shape<Partial<EventInfo>>;
-
-export const hasEventInfo = (info: Partial<EventInfo> | null): info is EventInfo =>
-  info !== null && Object.keys(info).length > 0;
 
 export class EventInfoError extends Error {
   constructor(message: string) {

@@ -9,7 +9,8 @@ import { selectSearch } from '../search/reducer';
 import type { RootState } from '../rootReducer';
 import type { Services } from '../services';
 import { FETCH_EVENT_INFO, fetchEventInfoSuccess } from './actions';
-import { buildEventInfo, EventInfoShape, hasEventInfo, type EventInfo } from './eventInfo';
+import { buildEventInfo, EventInfoShape, type EventInfo } from './eventInfo';
+import { hasEventInfo } from './shown';
 
 function* fetchFromService(): SagaIterator {
   const api: Services['api'] = yield getContext('api');

@@ -5,7 +5,6 @@ import {
   carryTicks,
   chooseSelectedDate,
   COMPLETION_MESSAGE,
-  dayLabel,
   flipTick,
   isPastDay,
   pairDates,
@@ -15,6 +14,7 @@ import {
   recolorDots,
   toTrainingPlan,
 } from './agenda';
+import { dayLabel } from './dayLabel';
 import { labelsFor, planTypeOf } from './tables';
 import { BLUE, PINK, type TrainingAgenda } from './types';
 

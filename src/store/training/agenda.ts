@@ -1,13 +1,8 @@
 import type { TrainingPlanResponse, WorkoutRowResponse } from '../../services/api/responses';
-import {
-  durationAsDays,
-  getDateOnlyStringUS,
-  getNow,
-  getTimestamp,
-  Months,
-} from '../../utils/dates';
+import { durationAsDays, getDateOnlyStringUS, getNow, getTimestamp } from '../../utils/dates';
 import type { Dayjs } from '../../utils/dayjs';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
+import { parseDateKey } from './dayLabel';
 import {
   BLUE,
   PINK,
@@ -59,14 +54,6 @@ export function planDaysFor(plans: TrainingPlan[], difficulty: string | null): s
   return [];
 }
 
-// Calendar-day arithmetic on the date text itself: no clock or zone is involved, so a day never
-// shifts when the phone's zone or daylight saving changes.
-function parseDateKey(key: string): { y: number; m: number; d: number } | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-  if (!match) return null;
-  return { y: Number(match[1]), m: Number(match[2]), d: Number(match[3]) };
-}
-
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 export function addDays(key: string, days: number): string {
@@ -74,12 +61,6 @@ export function addDays(key: string, days: number): string {
   if (!parts) throw new RangeError(`Not a calendar date: ${key}`);
   const date = new Date(Date.UTC(parts.y, parts.m - 1, parts.d + days));
   return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
-}
-
-/** "7 JUN" for "2024-06-07", read from the text so it is the same in every zone. */
-export function dayLabel(key: string): string {
-  const parts = parseDateKey(key);
-  return parts ? `${parts.d} ${Months[parts.m - 1] ?? ''}` : '';
 }
 
 export interface DatedEntry {
