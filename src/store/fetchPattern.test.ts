@@ -13,7 +13,7 @@ import {
 import { fetchFundraisingIdeas } from './fundraisingIdeas/actions';
 import { rootReducer, type RootState } from './rootReducer';
 import { fetchEventUpdate } from './search/actions';
-import { alexPage, riverEvents } from './search/__fixtures__/pages';
+import { alexPage } from './search/__fixtures__/pages';
 import type { ApiServices } from './services';
 import { fetchTraining } from './training/actions';
 import { events, planList, workouts } from './training/__fixtures__/training';
@@ -93,9 +93,16 @@ const areas: Area[] = [
   },
   {
     name: 'the dashboard',
+    // The page names the linked record's wave: its events are asked for beside the page, once.
     api: (s) => ({
-      Fundraising: { getFundraisingPageById: s.answer(() => alexPage) },
-      Events: { getEvents: s.answer(() => riverEvents) },
+      Fundraising: {
+        getFundraisingPageById: s.answer(() => ({
+          ...alexPage,
+          waveCode: HARBOUR_WAVE,
+          eventCode: 'H10K',
+        })),
+      },
+      Events: { getEvents: s.answer(() => [harbourEvent]) },
     }),
     request: fetchEventUpdate,
     network: (state) => state.search.network,

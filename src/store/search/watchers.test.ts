@@ -298,3 +298,127 @@ describe('watchFetchEventUpdate', () => {
     expect(store.getState().app).toMatchObject({ isLoading: false, showError: true });
   });
 });
+
+describe('watchFetchEventUpdate asks for the events beside the page', () => {
+  /** A promise the test answers or fails when it chooses. */
+  function held<T>() {
+    let answer: (value: T) => void = () => undefined;
+    let fail: (error: unknown) => void = () => undefined;
+    const promise = new Promise<T>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+    return { promise, answer, fail };
+  }
+  const storedWith = (eventWaveCode: string) => ({
+    PAGE: JSON.stringify({
+      ...emptyPageRecord,
+      tallyleafUid: 'a1b2c3',
+      eventTitle: 'Stored',
+      eventWaveCode,
+    }),
+  });
+  const movedPage = { ...alexPage, waveCode: 'R10KW01' };
+
+  async function refresh(stored: Record<string, string>, events: jest.Mock) {
+    const page = held<typeof alexPage>();
+    const harness = makeTestStore(stored, undefined, {
+      api: {
+        Fundraising: {
+          getFundraisingPageByUrl: jest.fn() as never,
+          getFundraisingPageById: jest.fn(() => page.promise) as never,
+        },
+        Events: { getEvents: events as never },
+      },
+      startAreas: false,
+    });
+    await harness.store.loading;
+    harness.store.dispatch(fetchEventUpdate());
+    await settle();
+    return { ...harness, page };
+  }
+
+  it.each([
+    {
+      case: 'the page names the stored wave: one events request, sent with the page request',
+      stored: storedWith('R10KW02'),
+      answer: alexPage,
+      whilePageOpen: [['R10KW02']],
+      asked: [['R10KW02']],
+      start: '2027-03-07T09:00:00Z',
+    },
+    {
+      case: 'the page has moved to another wave: its own wave asked for when it lands',
+      stored: storedWith('R10KW02'),
+      answer: movedPage,
+      whilePageOpen: [['R10KW02']],
+      asked: [['R10KW02'], ['R10KW01']],
+      start: '2027-03-07T08:00:00Z',
+    },
+    {
+      case: 'wave codes match exactly: a stored code in another letter case asks again',
+      stored: storedWith('r10kw02'),
+      answer: alexPage,
+      whilePageOpen: [['r10kw02']],
+      asked: [['r10kw02'], ['R10KW02']],
+      start: '2027-03-07T09:00:00Z',
+    },
+    {
+      case: 'nothing stored names a wave: the events follow the page',
+      stored: storedWith(''),
+      answer: alexPage,
+      whilePageOpen: [],
+      asked: [['R10KW02']],
+      start: '2027-03-07T09:00:00Z',
+    },
+  ])('$case', async ({ stored, answer, whilePageOpen, asked, start }) => {
+    const events = jest.fn(async () => riverEvents);
+    const { store, page, memory } = await refresh(stored, events);
+    expect(events.mock.calls).toEqual(whilePageOpen);
+
+    page.answer(answer);
+    await settle();
+    expect(events.mock.calls).toEqual(asked);
+    expect(store.getState().search).toMatchObject({
+      network: true,
+      fundraisingPages: { eventStartDateTime: start, eventTitle: 'Riverside 10k & Fun Run' },
+    });
+    expect(JSON.parse(memory.data.get('PAGE') as string).eventStartDateTime).toBe(start);
+  });
+
+  it('an early answer that failed counts only for the wave it was asked for', async () => {
+    const events = jest
+      .fn()
+      .mockImplementationOnce(() => Promise.reject(networkFailure('x')))
+      .mockImplementation(async () => riverEvents);
+    const { store, page } = await refresh(storedWith('R10KW02'), events);
+    page.answer(movedPage);
+    await settle();
+    expect(store.getState().search).toMatchObject({
+      network: true,
+      refreshFailed: false,
+      fundraisingPages: { eventWaveCode: 'R10KW01' },
+    });
+  });
+
+  it('an early answer that failed for the page’s own wave fails the refresh as before', async () => {
+    const events = jest.fn(() => Promise.reject(networkFailure('x')));
+    const { store, page } = await refresh(storedWith('R10KW02'), events);
+    page.answer(alexPage);
+    await settle();
+    expect(events).toHaveBeenCalledTimes(1);
+    const { search, app } = store.getState();
+    expect(search).toMatchObject({ network: false, refreshFailed: true });
+    expect(search.fundraisingPages).toMatchObject({ eventTitle: 'Stored' });
+    expect(app).toMatchObject({ context: 'FETCH_EVENT_UPDATE', isLoading: false });
+  });
+
+  it('a page request that fails leaves an early answer unused, and nothing unhandled', async () => {
+    const events = jest.fn(() => Promise.reject(networkFailure('x')));
+    const { store, page } = await refresh(storedWith('R10KW02'), events);
+    page.fail(new HttpError(500, 'x'));
+    await settle();
+    expect(store.getState().app).toMatchObject({ context: 'FETCH_EVENT_UPDATE', showError: true });
+    expect(store.getState().search.fundraisingPages).toMatchObject({ eventTitle: 'Stored' });
+  });
+});

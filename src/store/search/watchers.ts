@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, race, select, take } from 'redux-saga/effects';
 
 import { isServiceFailure } from '../../services/api/errors';
-import type { PageResponse } from '../../services/api/responses';
+import type { EventResponse, PageResponse } from '../../services/api/responses';
 import { StorageKeys } from '../../services/storage/keys';
 import {
   PUT_ERROR,
@@ -32,15 +32,42 @@ import {
   slugFromSearchField,
   type PageRecord,
 } from './pageRecord';
-import { selectPageId, selectSearch } from './reducer';
+import { selectSearch } from './reducer';
 import { logSigninAnalytics } from './signinAnalytics';
 
-/** The page record for a page response, with the event service and flags of this build. */
-function* recordFor(page: PageResponse | null): SagaIterator<PageRecord> {
+/** The events of one wave, asked for before the page that names it has answered. */
+export interface EarlyEvents {
+  waveCode: string;
+  answer: Promise<EventResponse[] | null>;
+}
+
+/**
+ * Asks for the events of `waveCode` now and keeps the answer for later. A failure is kept too,
+ * and only counts if the page turns out to name that wave; until then nothing waits on it.
+ */
+export function askEarly(
+  getEvents: (waveCode: string) => Promise<EventResponse[] | null>,
+  waveCode: string,
+): EarlyEvents {
+  const answer = getEvents(waveCode);
+  answer.catch(() => undefined);
+  return { waveCode, answer };
+}
+
+/**
+ * The page record for a page response, with the event service and flags of this build; the
+ * events asked for early stand for the page's own wave when it is the same wave (exactly).
+ */
+function* recordFor(
+  page: PageResponse | null,
+  early: EarlyEvents | null = null,
+): SagaIterator<PageRecord> {
   const api: Services['api'] = yield getContext('api');
   const flags: Services['flags'] = yield getContext('flags');
+  const getEvents = (waveCode: string) =>
+    early && waveCode === early.waveCode ? early.answer : api.Events.getEvents(waveCode);
   return yield call(buildPageRecord, page, {
-    getEvents: api.Events.getEvents,
+    getEvents,
     eventCodeOverride: flags.eventCodeOverride,
   });
 }
@@ -133,10 +160,15 @@ export function* loadStoredPage(): SagaIterator {
   }
 }
 
+// The events of the wave the shown (or stored) record names are asked for alongside the page, so
+// the total and the countdown wait for one round trip, not two; the fresh page's wave code is
+// checked when it lands, and a changed one asks for its own events.
 function* refreshPage(): SagaIterator {
   const storage: Services['storage'] = yield getContext('storage');
   const api: Services['api'] = yield getContext('api');
-  let pageId: string = yield select(selectPageId);
+  const shown: ReturnType<typeof selectSearch> = yield select(selectSearch);
+  let pageId: string = shown.pageId;
+  let waveCode = shown.fundraisingPages.eventWaveCode ?? '';
   if (!pageId) {
     const stored: PageRecord | null = yield call(
       [storage, storage.getItem],
@@ -145,9 +177,13 @@ function* refreshPage(): SagaIterator {
     );
     if (!stored?.tallyleafUid) throw new PageLookupError('No linked page');
     pageId = String(stored.tallyleafUid);
+    waveCode = stored.eventWaveCode;
   }
+  const early: EarlyEvents | null = waveCode
+    ? yield call(askEarly, api.Events.getEvents, waveCode)
+    : null;
   const page: PageResponse | null = yield call(api.Fundraising.getFundraisingPageById, pageId);
-  const record: PageRecord = yield call(recordFor, page);
+  const record: PageRecord = yield call(recordFor, page, early);
   storage.setItem(StorageKeys.PAGE, record);
   yield put(fetchPageSuccess(true, record.tallyleafUid, record, Date.now()));
 }
