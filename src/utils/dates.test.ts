@@ -5,14 +5,13 @@ import {
   getClockTime,
   getDateOnlyStringUS,
   getDateString,
-  getNow,
   getTimeFrom,
   getTimeOnlyString,
-  getTimestamp,
   getUkDateKey,
   getUkDateOnlyString,
   isPastUkDay,
 } from './dates';
+import { getNow, getTimestamp } from './dateTimes';
 
 // The suite runs in New York (jest.config.js names the zone): a helper that shows UK time in the
 // phone's zone, or local time in UK time, gives a different text here.

@@ -378,3 +378,14 @@ describe('durationAsDays and isPastUkDay', () => {
     expect(isPastUkDay(day, now)).toBe(over);
   });
 });
+
+// Where the date library's reading hung on the phone's zone: it checked the wall time against the
+// phone's own clock changes. A UK wall time now reads the same everywhere.
+describe('parseUkDateString in any zone', () => {
+  it.each([
+    ['a time New York skips but the UK has', '10 Mar 2024, 02:30', Date.UTC(2024, 2, 10, 2, 30)],
+    ['a time the UK skips when its clocks go forward', '31 Mar 2024, 01:30', null],
+  ])('%s', (_label, text, expected) => {
+    expect(parseUkDateString(text)).toBe(expected);
+  });
+});

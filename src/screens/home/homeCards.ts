@@ -1,5 +1,5 @@
-import dayjs from '../../utils/dayjs';
 import {
+  getLocalDate,
   getUkDateKey,
   getUtcInstant,
   isPastUkDay,
@@ -51,7 +51,7 @@ export interface DateBox {
  * or today when there is none or the event has passed.
  */
 export function trainingDateBox(nextDate: string, eventPassed: boolean, now: Date): DateBox {
-  const next = !eventPassed && nextDate ? dayjs(nextDate) : null;
-  const date = next?.isValid() ? next : dayjs(now);
-  return { day: String(date.date()), month: Months[date.month()] };
+  const next = !eventPassed && nextDate ? getLocalDate(nextDate) : null;
+  const date = next ?? now;
+  return { day: String(date.getDate()), month: Months[date.getMonth()] };
 }

@@ -9,7 +9,7 @@ import {
   type Shape,
   type ShapeOf,
 } from '../../services/storage/shapes';
-import { getTimeSince, getTimestamp } from '../../utils/dates';
+import { getLocalInstant, getTimeSince } from '../../utils/dates';
 
 export const AMEND = 'AMEND';
 export const DONATIONS = 'DONATIONS';
@@ -145,7 +145,7 @@ export function ageOf(updated: string | undefined): string {
  */
 function instantOf(updated: string | undefined, arrival: number): string | undefined {
   if (updated === undefined || ageOf(updated) === '') return undefined;
-  return new Date(Math.min(getTimestamp(updated).valueOf(), arrival)).toISOString();
+  return new Date(Math.min(getLocalInstant(updated), arrival)).toISOString();
 }
 
 /** The age line as it reads now; an entry without a readable instant keeps its saved text. */

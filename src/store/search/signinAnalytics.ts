@@ -1,5 +1,5 @@
 import type { AnalyticsEventName, LoggerService } from '../../services/Logger';
-import { durationAsDays, getNow, getTimestamp } from '../../utils/dates';
+import { durationAsDays } from '../../utils/dates';
 
 export const ONE_WEEK = 7;
 export const FOUR_WEEKS = 28;
@@ -49,7 +49,7 @@ export function logSigninAnalytics(
   eventTypeKey: string,
   logger: LoggerService,
 ): void {
-  const days = durationAsDays(getNow(), getTimestamp(start));
+  const days = durationAsDays(Date.now(), start);
   void logger.logEvent('vlm_event_codes', { eventCodeValue: eventCode });
   const typeEvent = EVENT_TYPE_NAMES[eventTypeKey];
   if (typeEvent) void logger.logEvent(typeEvent, { subPropositionValue: eventTypeKey });

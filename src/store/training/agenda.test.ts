@@ -1,4 +1,5 @@
-import { getDateOnlyStringUS, getTimestamp } from '../../utils/dates';
+import { getDateOnlyStringUS } from '../../utils/dates';
+import { getTimestamp } from '../../utils/dateTimes';
 import {
   addDays,
   buildAgenda,

@@ -1,5 +1,6 @@
 import type { TrainingPlanResponse, WorkoutRowResponse } from '../../services/api/responses';
-import { durationAsDays, getDateOnlyStringUS, getNow, getTimestamp } from '../../utils/dates';
+import { durationAsDays, getDateOnlyStringUS } from '../../utils/dates';
+import { getNow, getTimestamp } from '../../utils/dateTimes';
 import type { Dayjs } from '../../utils/dayjs';
 import { htmlEntitiesDecoder } from '../../utils/htmlEntitiesDecoder';
 import { parseDateKey } from './dayLabel';

@@ -8,7 +8,8 @@ import type {
 } from '../../services/api/responses';
 import { StorageKeys } from '../../services/storage/keys';
 import { TrainingDifficultyShape } from '../../services/storage/SigninService';
-import { getNow, getUkDateKey, getUtcInstant } from '../../utils/dates';
+import { getUkDateKey, getUtcInstant } from '../../utils/dates';
+import { getNow } from '../../utils/dateTimes';
 import { putError } from '../app/actions';
 import { changesElsewhere } from '../changesElsewhere';
 import { runFetch, type Restore } from '../fetchPattern';
