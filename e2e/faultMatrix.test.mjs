@@ -335,7 +335,9 @@ describe('fault matrix: every data screen and the sign-in lookup', () => {
       await trackFocuses(app.context);
       await reloadToDashboard(app);
       for (const screen of DATA_SCREENS) {
-        await pending.below(3);
+        // The reload has opened the dashboard, whose page and events requests are both held: a
+        // wait for them would outlast its stored copy, so it is read before anything is waited on.
+        if (screen.name !== 'dashboard totals') await pending.below(3);
         await screen.open(app.page);
         await shownWithin(app.page, screen, facts, AT_ONCE_MS).catch((error) => {
           throw new Error(`${screen.name}: no stored copy at once (${error.message})`);
