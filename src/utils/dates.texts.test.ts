@@ -1,5 +1,5 @@
 // The texts and instants of the date helpers, one row per input, as the date library gave them
-// before the helpers moved to the platform's own \`Intl\` and \`Date\`. The suite runs in New York and
+// before the helpers moved to the platform's own `Intl` and `Date`. The suite runs in New York and
 // again in London: where the phone's zone changes a result, the row names both.
 import {
   durationAsDays,

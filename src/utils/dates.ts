@@ -1,7 +1,8 @@
-// On the platform's own \`Date\` and \`Intl\` (the UK's clock from the zone database), with no date
+// On the platform's own `Date` and `Intl` (the UK's clock from the zone database), with no date
 // library: these helpers are on the first screen. They read and write exactly what the date
 // library did (dates.texts.test.ts holds the rows), its quirks included where a caller may rely
 // on them. The training plan's date arithmetic still uses the library (dateTimes.ts).
+
 /** Event times are always shown in UK time, whatever zone the phone is in. */
 export const UK_TIME_ZONE = 'Europe/London';
 
