@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
 import { forEachAccount } from './app/watchers';
+import { createTurns } from './turns';
 import { watchFetchChecklist, watchTickChecklistItem } from './checklist/watchers';
 import { watchFetchEventInfo } from './eventInfo/watchers';
 import {
@@ -41,6 +42,8 @@ import {
 export function* areaWatcher(): SagaIterator {
   // The training rebuilds of this store take turns through it.
   const training = agendaLock();
+  // An unlink's removals and the next account's push set-up take turns through it.
+  const push = createTurns();
   yield all([
     call(forEachAccount, watchFetchChecklist),
     call(forEachAccount, watchTickChecklistItem),
@@ -48,7 +51,7 @@ export function* areaWatcher(): SagaIterator {
     call(forEachAccount, watchFetchMoreDonations),
     call(forEachAccount, watchFetchEventInfo),
     call(forEachAccount, watchAddNotification),
-    call(forEachAccount, watchRequestNotificationPermission),
+    call(forEachAccount, () => watchRequestNotificationPermission(push)),
     call(forEachAccount, watchFetchMyPage),
     // Ours: celebrates milestones of the target as fresh page figures arrive.
     call(forEachAccount, watchFundraisingMilestones),
@@ -63,7 +66,7 @@ export function* areaWatcher(): SagaIterator {
     call(forEachAccount, watchSaveComment),
     call(forEachAccount, watchCommentFieldValue),
     call(forEachAccount, watchFetchCompletedWorkouts),
-    call(watchUnsubscribeAll),
+    call(watchUnsubscribeAll, push),
     call(forEachAccount, watchViewNotifications),
     call(forEachAccount, watchFetchFundraisingIdeas),
   ]);

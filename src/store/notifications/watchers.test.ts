@@ -472,6 +472,28 @@ describe('setting push up once', () => {
     await startAndReturn(h, 0);
     expect(h.registerDevice).toHaveBeenCalledTimes(2);
   });
+  it('a removal still being tried at the next linking ends before that account registers', async () => {
+    const h = await harness();
+    await startAndReturn(h, 0);
+    // What reaches the service, in the order it takes effect there.
+    const served: string[] = [];
+    h.registerDevice.mockImplementation(async () => served.push('register'));
+    h.deleteDevice.mockImplementation(async () => served.push('remove'));
+    // The unlink's removal is slow to be answered (the service being retried, say)...
+    let answer: () => void = () => undefined;
+    h.deleteDevice.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(served.push('remove')))),
+    );
+    h.store.dispatch(signout());
+    await settle();
+    // ...and the next page is linked here meanwhile.
+    h.store.dispatch({ type: 'FETCH_PAGE_SUCCESS', network: true, pageId: 'a1b2c3', page });
+    await startAndReturn(h, 1);
+    answer();
+    for (let i = 0; i < 3; i++) await settle();
+    // No removal lands after the next registration, which it would take away.
+    expect(served).toEqual(['remove', 'register']);
+  });
 });
 
 describe('a removal the service refuses', () => {

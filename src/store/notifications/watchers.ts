@@ -24,6 +24,7 @@ import { fetchEventUpdate } from '../search/actions';
 import type { PageRecord } from '../search/pageRecord';
 import { selectPageId } from '../search/reducer';
 import type { Services } from '../services';
+import { inTurn, type Turns } from '../turns';
 import type { Action } from '../types';
 import {
   ADD_NOTIFICATION,
@@ -314,7 +315,11 @@ function* joinDebugTopic(push: PushService): SagaIterator {
  * page, is not sent again. A failed registration ends it (no refresh handler that time); a failed
  * topic step is reported once the rest is done. Either is made again on the next try.
  */
-function* setUpPush(push: PushService, previous: Task | null): SagaIterator<Task> {
+function* setUpPush(push: PushService, previous: Task | null, turns: Turns): SagaIterator<Task> {
+  return (yield call(inTurn, turns, () => setUpPushSteps(push, previous))) as Task;
+}
+
+function* setUpPushSteps(push: PushService, previous: Task | null): SagaIterator<Task> {
   const flags: Services['flags'] = yield getContext('flags');
   const before: RelayReached = yield select(selectRelayReached);
   if (flags.debugFlag && before.debugTopic === null) yield spawn(joinDebugTopic, push);
@@ -372,7 +377,12 @@ function* sayPushUnavailable(why: string): SagaIterator {
   if (flags.debugFlag) yield call([console, console.info], `Push is off in this build: ${why}`);
 }
 
-export function* watchRequestNotificationPermission(): SagaIterator {
+/**
+ * `turns` is shared with the sign-out's clean-up: a removal still under way there ends before a
+ * set-up reads what is owed and registers, or it would take the next account's registration
+ * away (the device's token is the same for both).
+ */
+export function* watchRequestNotificationPermission(turns: Turns): SagaIterator {
   let refresh: Task | null = null;
   let saidUnavailable = false;
   while (true) {
@@ -392,7 +402,7 @@ export function* watchRequestNotificationPermission(): SagaIterator {
         // Only where push is already allowed: the return of the network asks the user nothing.
         const allowed: boolean = push.usesChannel || (yield call([push, push.hasPermission]));
         const linked: string = yield select(selectPageId);
-        if (allowed && linked) refresh = yield call(setUpPush, push, refresh);
+        if (allowed && linked) refresh = yield call(setUpPush, push, refresh, turns);
         continue;
       }
       // Whatever becomes of the set-up below, the saved list comes back.
@@ -401,12 +411,12 @@ export function* watchRequestNotificationPermission(): SagaIterator {
       // landing after that refresh had finished fetched the page twice.
       if (push.usesChannel) {
         yield call([push, push.createNotificationChannel]);
-        refresh = yield call(setUpPush, push, refresh);
+        refresh = yield call(setUpPush, push, refresh, turns);
       } else {
         yield call(ensurePermission, push);
         const granted: boolean = yield call([push, push.hasPermission]);
         yield put(putPermissionStatus(granted));
-        if (granted) refresh = yield call(setUpPush, push, refresh);
+        if (granted) refresh = yield call(setUpPush, push, refresh, turns);
       }
     } catch (e) {
       yield put(putError(e, REQUEST_NOTIFICATION_PERMISSIONS));
@@ -579,7 +589,8 @@ export function* watchUpdateNotificationsSettings(): SagaIterator {
   }
 }
 
-export function* watchUnsubscribeAll(): SagaIterator {
+/** `turns`: shared with the set-up (see watchRequestNotificationPermission). */
+export function* watchUnsubscribeAll(turns: Turns): SagaIterator {
   while (true) {
     yield take(UNSUBSCRIBE_ALL);
     try {
@@ -605,15 +616,17 @@ export function* watchUnsubscribeAll(): SagaIterator {
       // Kept as owed before they are tried, so a failure (or the app closing) leaves them to be
       // made at the next start or when the network returns.
       const token: string = yield call([push, push.getToken]);
-      const pending: PendingRemovals = yield call(readPending);
-      yield call(savePending, {
-        leave:
-          eventCode && !pending.leave.includes(eventCode)
-            ? [...pending.leave, eventCode]
-            : pending.leave,
-        remove: pending.remove.includes(token) ? pending.remove : [...pending.remove, token],
+      yield call(inTurn, turns, function* owe(): SagaIterator<PendingRemovals> {
+        const pending: PendingRemovals = yield call(readPending);
+        yield call(savePending, {
+          leave:
+            eventCode && !pending.leave.includes(eventCode)
+              ? [...pending.leave, eventCode]
+              : pending.leave,
+          remove: pending.remove.includes(token) ? pending.remove : [...pending.remove, token],
+        });
+        return (yield call(settlePending, UNSUBSCRIBE_ALL)) as PendingRemovals;
       });
-      yield call(settlePending, UNSUBSCRIBE_ALL);
     } catch (e) {
       yield put(putError(e, UNSUBSCRIBE_ALL));
     }

@@ -1,4 +1,4 @@
-import { buffers, channel, type Channel, type SagaIterator } from 'redux-saga';
+import { buffers, channel, type SagaIterator } from 'redux-saga';
 import { actionChannel, all, call, fork, getContext, put, select, take } from 'redux-saga/effects';
 
 import type {
@@ -14,6 +14,7 @@ import { putError } from '../app/actions';
 import { changesElsewhere } from '../changesElsewhere';
 import { runFetch, type Restore } from '../fetchPattern';
 import { readOwnCopy, storeOwnCopy } from '../ownCopies';
+import { createTurns, inTurn, type Turns } from '../turns';
 import type { RootState } from '../rootReducer';
 import { PageRecordShape, type PageRecord } from '../search/pageRecord';
 import type { Services } from '../services';
@@ -68,22 +69,11 @@ type Storage = Services['storage'];
  * One per store: rebuilds (and the plan removal before a new difficulty's rebuild) take turns,
  * in the order they asked, so one rebuild never publishes over another's newer ticks or plan.
  */
-export type AgendaLock = Channel<true>;
+export type AgendaLock = Turns;
 
-export function agendaLock(): AgendaLock {
-  const lock = channel<true>(buffers.fixed(1));
-  lock.put(true);
-  return lock;
-}
+export const agendaLock = createTurns;
 
-function* withAgendaLock(lock: AgendaLock, work: () => SagaIterator): SagaIterator {
-  yield take(lock);
-  try {
-    yield call(work);
-  } finally {
-    lock.put(true);
-  }
-}
+const withAgendaLock = (lock: AgendaLock, work: () => SagaIterator) => inTurn(lock, work);
 
 function* readStored<T>(key: string, shape: Parameters<Storage['getItem']>[1]): SagaIterator<T> {
   const storage: Storage = yield getContext('storage');
