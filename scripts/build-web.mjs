@@ -23,6 +23,8 @@ const SOURCES = [
   'scripts/build-web.mjs',
   'scripts/web-fonts.mjs',
   'scripts/start-preload.mjs',
+  'scripts/prerender-welcome.mjs',
+  'scripts/prerender',
   'scripts/web-app.mjs',
   'scripts/service-worker.mjs',
   'scripts/hashed-names.mjs',
@@ -70,6 +72,20 @@ export function exportEnv(env = {}) {
   return { ...merged, EXPO_PUBLIC_VLM_GALLERY: merged.VLM_DEBUG ? '1' : '' };
 }
 
+/**
+ * Welcome drawn into index.html (scripts/prerender-welcome.mjs), in its own process, as the
+ * drawing is bundled and rendered asynchronously; gives what the start script needs of it.
+ */
+function addWelcomeDrawing(outDir, env) {
+  const result = spawnSync(
+    process.execPath,
+    [join(ROOT, 'scripts', 'prerender-welcome.mjs'), outDir],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
+  );
+  if (result.status !== 0) throw new Error('Welcome could not be drawn into index.html');
+  return JSON.parse(result.stdout.toString('utf8').trim().split('\n').at(-1));
+}
+
 /** The manifest, icons and head tags of an installable web app (scripts/web-app.mjs). */
 function addWebApp(outDir, env) {
   const result = spawnSync(
@@ -90,7 +106,9 @@ export function buildWeb({ force = false, outDir = DIST, env = {} } = {}) {
   });
   if (result.status !== 0) throw new Error('The web build failed');
   addWebFonts(ROOT, outDir);
-  addStartPreload(outDir);
+  // The debugging aids draw more than Welcome's first paint (the ribbon, the gallery's address):
+  // a debug build starts from the blank page as before.
+  addStartPreload(outDir, exportEnv(env).VLM_DEBUG ? null : addWelcomeDrawing(outDir, env));
   addWebApp(outDir, env);
   // After the fonts, so it lists the finished files; its own process, as the generator is
   // asynchronous.

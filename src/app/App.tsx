@@ -16,6 +16,7 @@ import { isWeb } from '../platform/detection';
 import { keepHiddenInert } from '../platform/hiddenInert';
 import { configureReachability } from '../platform/netinfo';
 import { UpdatesWrapper } from '../platform/updates';
+import { releaseWelcomeDrawing } from '../platform/welcomeDrawing';
 import { navigationStateChanged } from '../store/navigation/actions';
 import type { AppStore } from '../store/createStore';
 import type { RootState } from '../store/rootReducer';
@@ -26,6 +27,8 @@ import { store as appStore } from './store';
 import { UpdateNotice } from './UpdateNotice';
 
 configureReachability();
+
+const DRAWN_AS_WELCOME = new Set(['Loading', 'Welcome']);
 
 /**
  * The app beneath an open alert: hidden from screen readers and, on the web, out of the focus
@@ -87,6 +90,9 @@ function Navigation({
       if (isWeb) {
         followAddress(state);
         showTitle();
+        // The page's drawing of Welcome stands in for Loading and Welcome only (Welcome takes it
+        // away itself once drawn).
+        if (!DRAWN_AS_WELCOME.has(activePath(state).at(-1) ?? 'Loading')) releaseWelcomeDrawing();
       }
       sync(state);
     },
@@ -113,6 +119,14 @@ export function AppRoot({ store }: { store: AppStore }) {
   // that fails to load still lets the app start with the fallback face.
   const [fontsLoaded, fontError] = useAppFonts();
   useEffect(() => keepHiddenInert(), []);
+  // The saved details could not be read: Loading says so, which the page's drawing must not hide.
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (store.getState().asyncInitialState.error) releaseWelcomeDrawing();
+      }),
+    [store],
+  );
   const sync = useCallback(
     (state: NavigationState | undefined) => {
       if (state) store.dispatch(navigationStateChanged(state));

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { FailureView } from '../components';
 import { recordRenderFailure } from '../components/AreaBoundary';
 import type { CrashReporter } from '../platform/crash.types';
+import { releaseWelcomeDrawing } from '../platform/welcomeDrawing';
 import { SIGN_OUT, signout } from '../store/app/actions';
 import type { AppStore } from '../store/createStore';
 
@@ -30,6 +31,8 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
     recordRenderFailure(this.props.crashReporter, error, info);
+    // The failure is shown in place of the screens, which the page's drawing of Welcome covers.
+    releaseWelcomeDrawing();
   }
 
   componentWillUnmount() {

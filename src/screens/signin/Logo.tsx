@@ -10,10 +10,12 @@ export type LogoProps = {
    * is white in the light looks and near-black in the dark one.
    */
   surface?: 'brand' | 'page';
+  /** Called once the picture is drawn, or has failed to load. */
+  onDrawn?: () => void;
 };
 
 /** The app logo; each screen sets its own spacing. */
-export function Logo({ style, surface = 'brand' }: LogoProps) {
+export function Logo({ style, surface = 'brand', onDrawn }: LogoProps) {
   const theme = useTheme();
   // The white logo wherever white reads on the page; the coloured one on a pale page.
   const onPale = surface === 'page' && contrastRatio('#FFFFFF', theme.backgroundLight) < 3;
@@ -23,6 +25,8 @@ export function Logo({ style, surface = 'brand' }: LogoProps) {
       style={[styles.logo, style]}
       resizeMode="contain"
       accessibilityLabel="Velmora"
+      onLoad={onDrawn}
+      onError={onDrawn}
     />
   );
 }

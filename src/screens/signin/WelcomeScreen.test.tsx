@@ -1,13 +1,20 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { releaseWelcomeDrawing, takeWelcomePress } from '../../platform/welcomeDrawing';
 import { makeTestStore } from '../../store/__fixtures__/testStore';
+import { NAVIGATE } from '../../store/navigation/actions';
 import { WelcomeScreen } from './WelcomeScreen';
 
 jest.mock('../../platform/displayPrefs', () =>
   jest.requireActual('../../platform/__fixtures__/displayPrefs').module(),
 );
+jest.mock('../../platform/welcomeDrawing', () => ({
+  takeWelcomePress: jest.fn(() => null),
+  releaseWelcomeDrawing: jest.fn(),
+  welcomeDrawingShown: jest.fn(() => false),
+}));
 
 async function renderWelcome() {
   const harness = makeTestStore();
@@ -17,7 +24,13 @@ async function renderWelcome() {
       <WelcomeScreen />
     </Provider>,
   );
+  return harness;
 }
+
+const navigations = (harness: Awaited<ReturnType<typeof renderWelcome>>) =>
+  harness.actions.filter((a) => a.type === NAVIGATE).map((a) => a.routeName);
+
+beforeEach(() => jest.clearAllMocks());
 
 describe('WelcomeScreen', () => {
   it('names the first button by what it reads, keeping its test id', async () => {
@@ -36,5 +49,26 @@ describe('WelcomeScreen', () => {
       expect(style.minWidth).toBeGreaterThanOrEqual(24);
       expect(style.minHeight).toBeGreaterThanOrEqual(24);
     }
+  });
+
+  it.each([
+    ['start', ['Signin']],
+    ['terms', ['WelcomeTerms']],
+    [null, []],
+  ] as const)('a press of %j kept by the page opens %j at once', async (press, expected) => {
+    jest.mocked(takeWelcomePress).mockReturnValueOnce(press);
+    const harness = await renderWelcome();
+    expect(navigations(harness)).toEqual(expected);
+  });
+
+  it("takes the page's drawing away once the logo and the first slide's picture are drawn", async () => {
+    await renderWelcome();
+    const [logo, firstSlide, secondSlide] = screen.UNSAFE_getAllByType(Image);
+    fireEvent(logo, 'load');
+    fireEvent(secondSlide, 'load');
+    expect(releaseWelcomeDrawing).not.toHaveBeenCalled();
+    // A picture that fails to load must not hold the drawing over the screen for good.
+    fireEvent(firstSlide, 'error');
+    expect(releaseWelcomeDrawing).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -12,17 +13,40 @@ import {
 } from '../../components';
 import { debugFlag, getEnv } from '../../config';
 import { isAndroid } from '../../platform/detection';
+import { releaseWelcomeDrawing, takeWelcomePress } from '../../platform/welcomeDrawing';
 import { navigate } from '../../store/navigation/actions';
 import { normalize } from '../../theme';
 import { slides } from './images';
 import { Logo } from './Logo';
 import { Pager } from './Pager';
 
+// The pictures in view when the screen opens.
+type PictureInView = 'logo' | 'firstSlide';
+
+/** One report per picture; `done` runs once every one of them has been drawn (or failed). */
+function whenDrawn(done: () => void): Record<PictureInView, () => void> {
+  const seen = new Set<PictureInView>();
+  const report = (name: PictureInView) => () => {
+    seen.add(name);
+    if (seen.size === 2) done();
+  };
+  return { logo: report('logo'), firstSlide: report('firstSlide') };
+}
+
 export function WelcomeScreen() {
   const dispatch = useDispatch();
   const window = useWindowDimensions();
+  // On the web the page may have drawn this screen before the app ran (the build's drawing of
+  // it): it goes once this one shows the same, its pictures drawn, and a press it took is
+  // answered here.
+  const [drawn] = useState(() => whenDrawn(releaseWelcomeDrawing));
+  useEffect(() => {
+    const press = takeWelcomePress();
+    if (press === 'start') dispatch(navigate({ routeName: 'Signin' }));
+    if (press === 'terms') dispatch(navigate({ routeName: 'WelcomeTerms' }));
+  }, [dispatch]);
 
-  const pages = slides.map((slide) => {
+  const pages = slides.map((slide, i) => {
     const Heading = slide.large ? Heading1 : Heading2;
     return (
       <View key={slide.heading} style={styles.slide}>
@@ -40,6 +64,7 @@ export function WelcomeScreen() {
           style={styles.illustration}
           resizeMode="contain"
           {...decorative(true)}
+          {...(i === 0 ? { onLoad: drawn.firstSlide, onError: drawn.firstSlide } : null)}
         />
       </View>
     );
@@ -50,7 +75,7 @@ export function WelcomeScreen() {
       {debugFlag ? (
         <Ribbon cornerRadius={normalize(100)} labelText={getEnv()} textVariant="light" />
       ) : null}
-      <Logo style={styles.logo} />
+      <Logo style={styles.logo} onDrawn={drawn.logo} />
       <Pager pages={pages} width={isAndroid ? window.width : undefined} />
       <View style={styles.actions}>
         <Button
@@ -60,7 +85,11 @@ export function WelcomeScreen() {
         >
           Let&apos;s get started
         </Button>
-        <Button variant="light" onPress={() => dispatch(navigate({ routeName: 'WelcomeTerms' }))}>
+        <Button
+          variant="light"
+          testID="welcomeTerms"
+          onPress={() => dispatch(navigate({ routeName: 'WelcomeTerms' }))}
+        >
           <Body textAlign="center">
             By continuing, you confirm you agree to our App download{' '}
             <Body textDecorationLine="underline">{'Terms & conditions'}</Body>
