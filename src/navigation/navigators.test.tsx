@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AppRoot } from '../app/App';
 import { PULSE_MS } from '../components/Pulse';
 import { debugFlag } from '../config';
+import { takeWelcomePress } from '../platform/welcomeDrawing';
 import { Logger } from '../services/Logger';
 import { makeTestStore, settle } from '../store/__fixtures__/testStore';
 import { navigate } from '../store/navigation/actions';
@@ -24,6 +25,11 @@ jest.mock('../platform/webview', () => {
   const { View } = jest.requireActual('react-native');
   return { AppWebView: forwardRef(() => <View />) };
 });
+// What a press on the page's drawing of Welcome, before the app ran, left for it.
+jest.mock('../platform/welcomeDrawing', () => ({
+  ...jest.requireActual('../platform/welcomeDrawing'),
+  takeWelcomePress: jest.fn(() => null),
+}));
 jest.mock('../services/Logger', () => ({
   Logger: { logEvent: jest.fn(async () => undefined) },
 }));
@@ -110,6 +116,27 @@ const logged = () => (Logger.logEvent as jest.Mock).mock.calls;
 beforeEach(() => (Logger.logEvent as jest.Mock).mockClear());
 
 describe('the navigators', () => {
+  it.each([
+    ['start', 'screen-Signin'],
+    ['terms', 'screen-Terms'],
+    [null, 'screen-Welcome'],
+  ] as const)(
+    'a signed-out start with a press of %j kept by the page opens %s',
+    async (press, shown) => {
+      jest.mocked(takeWelcomePress).mockClear().mockReturnValueOnce(press);
+      await AsyncStorage.clear();
+      const harness = makeTestStore({}, navigationRef);
+      render(<AppRoot store={harness.store} />);
+      await act(async () => {
+        await harness.store.loading;
+        await settle();
+      });
+      await screen.findByTestId(shown);
+      expect(focusedPath().at(-1)).toBe(shown === 'screen-Terms' ? 'WelcomeTerms' : shown.slice(7));
+      expect(takeWelcomePress).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('register exactly the route tree, and every route shows its screen', async () => {
     await renderSignedIn();
     const seen = new Map<string, string[]>();

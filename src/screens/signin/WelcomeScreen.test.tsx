@@ -2,9 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { releaseWelcomeDrawing, takeWelcomePress } from '../../platform/welcomeDrawing';
+import { releaseWelcomeDrawing } from '../../platform/welcomeDrawing';
 import { makeTestStore } from '../../store/__fixtures__/testStore';
-import { NAVIGATE } from '../../store/navigation/actions';
 import { WelcomeScreen } from './WelcomeScreen';
 
 jest.mock('../../platform/displayPrefs', () =>
@@ -24,11 +23,7 @@ async function renderWelcome() {
       <WelcomeScreen />
     </Provider>,
   );
-  return harness;
 }
-
-const navigations = (harness: Awaited<ReturnType<typeof renderWelcome>>) =>
-  harness.actions.filter((a) => a.type === NAVIGATE).map((a) => a.routeName);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -49,16 +44,6 @@ describe('WelcomeScreen', () => {
       expect(style.minWidth).toBeGreaterThanOrEqual(24);
       expect(style.minHeight).toBeGreaterThanOrEqual(24);
     }
-  });
-
-  it.each([
-    ['start', ['Signin']],
-    ['terms', ['WelcomeTerms']],
-    [null, []],
-  ] as const)('a press of %j kept by the page opens %j at once', async (press, expected) => {
-    jest.mocked(takeWelcomePress).mockReturnValueOnce(press);
-    const harness = await renderWelcome();
-    expect(navigations(harness)).toEqual(expected);
   });
 
   it("takes the page's drawing away once the logo and the first slide's picture are drawn", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -13,7 +13,7 @@ import {
 } from '../../components';
 import { debugFlag, getEnv } from '../../config';
 import { isAndroid } from '../../platform/detection';
-import { releaseWelcomeDrawing, takeWelcomePress } from '../../platform/welcomeDrawing';
+import { releaseWelcomeDrawing } from '../../platform/welcomeDrawing';
 import { navigate } from '../../store/navigation/actions';
 import { normalize } from '../../theme';
 import { slides } from './images';
@@ -37,14 +37,9 @@ export function WelcomeScreen() {
   const dispatch = useDispatch();
   const window = useWindowDimensions();
   // On the web the page may have drawn this screen before the app ran (the build's drawing of
-  // it): it goes once this one shows the same, its pictures drawn, and a press it took is
-  // answered here.
+  // it): it goes once this one shows the same, its pictures drawn. (A press it took is answered
+  // by the onboarding navigator.)
   const [drawn] = useState(() => whenDrawn(releaseWelcomeDrawing));
-  useEffect(() => {
-    const press = takeWelcomePress();
-    if (press === 'start') dispatch(navigate({ routeName: 'Signin' }));
-    if (press === 'terms') dispatch(navigate({ routeName: 'WelcomeTerms' }));
-  }, [dispatch]);
 
   const pages = slides.map((slide, i) => {
     const Heading = slide.large ? Heading1 : Heading2;
