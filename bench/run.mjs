@@ -26,7 +26,7 @@ import {
 import { measureBundle, pickFiles } from './lib/bundle.mjs';
 import { measureEngines } from './lib/engines.mjs';
 import { scriptsBeforeShown } from './lib/firstScreen.mjs';
-import { PHONE_PROFILE, timeInterleaved } from './lib/load.mjs';
+import { DRAWN_WELCOME, PHONE_PROFILE, pressWhenShown, timeInterleaved } from './lib/load.mjs';
 import { chunkName, exportChunks } from '../e2e/lib/chunks.mjs';
 import { launchChromium } from '../e2e/lib/chromium.mjs';
 import {
@@ -61,10 +61,24 @@ const HOME_TEST_ID = 'totalizer-total';
 // The app's text face: its screens count as shown once their text is drawn in it.
 const TEXT_FAMILY = 'MuseoSansRounded-500';
 const FETCHED_LABEL = "signed-in, stored total below the server's: the fetched total";
+const DRAWN_LABEL = 'fresh user, Welcome drawn by index.html (before the script)';
+const PRESS_LABEL = 'fresh user, Welcome answers a press: the sign-in screen';
+const PRESS_APP_LABEL = "  the same, pressing the app's own button once uncovered";
+const START_BUTTON = "Let's get started";
 const WARM_LABEL = "signed-in reload under the service worker (/ the blank's warm reload)";
 const BLANK_WARM_LABEL = 'blank entry, warm reload, its text';
 // The load tables' rows, in print order; the warm row is against the blank's warm reload.
-const LOAD_ROWS = ['welcome', 'main', 'mainFetched', 'blank', 'mainWarm', 'blankWarm'];
+const LOAD_ROWS = [
+  'welcomeDrawn',
+  'welcome',
+  'welcomePress',
+  'welcomePressApp',
+  'main',
+  'mainFetched',
+  'blank',
+  'mainWarm',
+  'blankWarm',
+];
 const REFERENCE_ROWS = new Set(['blank', 'blankWarm']);
 
 function parseArgs(argv) {
@@ -213,6 +227,22 @@ async function main() {
 
     const base = [
       { name: 'welcome', url: `${appServer.url}/`, testId: 'screen-Welcome' },
+      // The press lands where the button is drawn as soon as it shows: on the page's drawing
+      // when there is one, else on the app's own Welcome.
+      { name: 'welcomeDrawn', url: `${appServer.url}/`, selector: DRAWN_WELCOME },
+      {
+        name: 'welcomePress',
+        url: `${appServer.url}/`,
+        testId: 'screen-Signin',
+        steps: pressWhenShown(START_BUTTON),
+      },
+      // What the press costs without the drawing's help: the app's own Welcome, once on top.
+      {
+        name: 'welcomePressApp',
+        url: `${appServer.url}/`,
+        testId: 'screen-Signin',
+        steps: pressWhenShown(START_BUTTON, { onTop: true, within: '#root' }),
+      },
       { name: 'blank', url: `${blankServer.url}/`, testId: 'screen-Blank', system: true },
       {
         name: 'main',
@@ -255,6 +285,9 @@ async function main() {
       runs,
       blank: loadSummary(samples.blank, samples.blank, 'blank entry, its text'),
       welcome: loadSummary(samples.welcome, samples.blank, 'fresh user, Welcome screen'),
+      welcomeDrawn: loadSummary(samples.welcomeDrawn, samples.blank, DRAWN_LABEL),
+      welcomePress: loadSummary(samples.welcomePress, samples.blank, PRESS_LABEL),
+      welcomePressApp: loadSummary(samples.welcomePressApp, samples.blank, PRESS_APP_LABEL),
       main: loadSummary(samples.main, samples.blank, "signed-in user, the dashboard's total"),
       mainFetched: loadSummary(samples.mainFetched, samples.blank, FETCHED_LABEL),
       blankWarm: loadSummary(samples.blankWarm, samples.blankWarm, BLANK_WARM_LABEL),
@@ -266,6 +299,13 @@ async function main() {
           samples.welcomePhone,
           samples.blankPhone,
           'fresh user, Welcome screen',
+        ),
+        welcomeDrawn: loadSummary(samples.welcomeDrawnPhone, samples.blankPhone, DRAWN_LABEL),
+        welcomePress: loadSummary(samples.welcomePressPhone, samples.blankPhone, PRESS_LABEL),
+        welcomePressApp: loadSummary(
+          samples.welcomePressAppPhone,
+          samples.blankPhone,
+          PRESS_APP_LABEL,
         ),
         main: loadSummary(
           samples.mainPhone,
@@ -492,13 +532,14 @@ function report(results) {
   );
   console.log(
     table([
-      ['', 'median', 'min', 'max', '/ blank'],
+      ['', 'median', 'min', 'max', '/ blank', 'paired / blank'],
       ...LOAD_ROWS.map((key) => [
         load[key].label,
         ms(load[key].median),
         ms(load[key].min),
         ms(load[key].max),
         REFERENCE_ROWS.has(key) ? '' : times(load[key].ratio),
+        REFERENCE_ROWS.has(key) ? '' : times(load[key].medianPairedRatio),
       ]),
     ]),
   );
@@ -509,13 +550,14 @@ function report(results) {
   );
   console.log(
     table([
-      ['', 'median', 'min', 'max', '/ blank'],
+      ['', 'median', 'min', 'max', '/ blank', 'paired / blank'],
       ...LOAD_ROWS.map((key) => [
         load.phone[key].label,
         ms(load.phone[key].median),
         ms(load.phone[key].min),
         ms(load.phone[key].max),
         REFERENCE_ROWS.has(key) ? '' : times(load.phone[key].ratio),
+        REFERENCE_ROWS.has(key) ? '' : times(load.phone[key].medianPairedRatio),
       ]),
     ]),
   );
@@ -687,7 +729,9 @@ function reportLighthouse(lighthouse) {
   ];
   const over = (key) => [
     `${key} / blank`,
-    '',
+    lighthouse[key].score === null || !lighthouse.blank.score
+      ? '–'
+      : times(lighthouse[key].score / lighthouse.blank.score),
     ...METRICS.map((id) => {
       const a = lighthouse[key].metrics[id];
       const b = lighthouse.blank.metrics[id];

@@ -101,6 +101,46 @@ export function probe({ selector, storage, fontFamily, text }) {
 
 export const selectorFor = (testId) => `[data-testid="${testId}"]`;
 
+/**
+ * The Welcome screen that index.html draws before the app runs, once the start script shows it
+ * with its text face in (scripts/prerender-welcome.mjs, start-preload.mjs).
+ */
+export const DRAWN_WELCOME = 'html.vlm-welcome:not(.vlm-welcome-wait) #velmora-welcome';
+
+/**
+ * Steps that press a button as a person would, as soon as one with that text shows: where it is
+ * drawn, whatever draws it there (the page's drawing or the app). With `onTop`, only a button
+ * that nothing covers counts, the point a driver's own click would wait for; `within`, only a
+ * button inside that element.
+ */
+export function pressWhenShown(text, { onTop = false, within = 'body' } = {}) {
+  return async (page) => {
+    const box = await page.waitForFunction(
+      ([wanted, uncovered, scope]) => {
+        const top = document.querySelector(scope);
+        if (!top) return null;
+        const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent.trim() !== wanted) continue;
+          const el = node.parentElement;
+          if (!el.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true })) continue;
+          const r = el.getBoundingClientRect();
+          if (!(r.width > 0 && r.height > 0)) continue;
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          if (uncovered && !el.contains(document.elementFromPoint(x, y))) continue;
+          return { x, y };
+        }
+        return null;
+      },
+      [text, onTop, within],
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const { x, y } = await box.jsonValue();
+    await page.mouse.click(x, y);
+  };
+}
+
 /** The visible element of that test id, and with `text` only once it reads exactly that. */
 export function shownLocator(page, testId, text) {
   const visible = page.locator(`${selectorFor(testId)}:visible`);
