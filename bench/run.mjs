@@ -50,7 +50,7 @@ import { readNativeBundles } from '../scripts/export-native.mjs';
 
 const RESULTS = join(BENCH, 'results.json');
 const FULL_RUNS = 7;
-const WATCHDOG_MS = 15 * 60_000;
+const WATCHDOG_MS = 25 * 60_000;
 const TOP_MODULES = 15;
 const PRINTED_MODULES = 10;
 

@@ -15,8 +15,6 @@ import { pictureFiles, WELCOME_PICTURE } from './web-app.mjs';
 
 export const DRAWING_ID = 'velmora-welcome';
 export const DRAWING_STYLE_ID = 'velmora-welcome-style';
-/** The toolkit's own style element: the app's styles go on in it where the drawing's end. */
-const TOOLKIT_SHEET_ID = 'react-native-stylesheet';
 export const LOOKS = ['light', 'dark', 'highContrast'];
 /** The pictures in view at the first paint: the logo and the first slide's. */
 export const PICTURES_IN_VIEW = ['logo', WELCOME_PICTURE];
@@ -145,6 +143,8 @@ export function drawingStyle({ backgrounds }) {
   const under = (look) => `#${DRAWING_ID}{background-color:${backgrounds[look]}}${show(look)}`;
   return [
     ':root{--vlm-scale:1;--vlm-px:1px;--vlm-text:1}',
+    // The toolkit's own page rule, which the app brings again: no text inflation of the drawing.
+    'html{-ms-text-size-adjust:100%;-webkit-text-size-adjust:100%}',
     `#${DRAWING_ID}{display:none}`,
     `html.vlm-welcome #${DRAWING_ID}{display:block;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;overflow:hidden}`,
     `#${DRAWING_ID}>div{position:absolute;top:0;right:0;bottom:0;left:0;flex-direction:column}`,
@@ -161,7 +161,33 @@ export function drawingStyle({ backgrounds }) {
   ].join('\n');
 }
 
-/** The drawing as index.html holds it: the toolkit's sheet, the drawing's rules, its markup. */
+/**
+ * The toolkit's rules that the drawing uses, each held to the drawing: they cannot reach the
+ * app's own screens (whose sheet the toolkit writes afresh, in its own order) and go with the
+ * drawing, so a later screen's styling never has the drawing's rules to get through. Rules of the
+ * whole page (the reset) and animations the drawing has no use for are left to the toolkit.
+ */
+export function drawingRules(sheet, markup) {
+  const used = new Set(markup.match(/class="[^"]*"/g)?.flatMap((c) => c.slice(7, -1).split(' ')));
+  return sheet
+    .replace(/<\/?style[^>]*>/g, '')
+    .split('\n')
+    .filter((rule) => {
+      const first = /^\.([\w-]+)/.exec(rule);
+      return first !== null && used.has(first[1]);
+    })
+    .map((rule) => {
+      const open = rule.indexOf('{');
+      const selectors = rule
+        .slice(0, open)
+        .split(',')
+        .map((selector) => `#${DRAWING_ID} ${selector.trim()}`);
+      return `${selectors.join(',')}${rule.slice(open)}`;
+    })
+    .join('\n');
+}
+
+/** The drawing as index.html holds it: its rules (one style element) and its markup. */
 export function drawingParts(drawn, pictures) {
   const looks = LOOKS.map(
     (look) =>
@@ -171,9 +197,9 @@ export function drawingParts(drawn, pictures) {
         pictures,
       })}</div>`,
   );
+  const rules = [drawingRules(drawn.sheet, looks.join('')), drawingStyle(drawn)].join('\n');
   return {
-    sheet: drawn.sheet,
-    style: `<style id="${DRAWING_STYLE_ID}">\n${drawingStyle(drawn)}\n</style>`,
+    style: `<style id="${DRAWING_STYLE_ID}">\n${rules}\n</style>`,
     body: `<div id="${DRAWING_ID}" aria-hidden="true">${looks.join('')}</div>`,
   };
 }
@@ -186,20 +212,13 @@ export async function addWelcomeDrawing(root, outDir) {
   const otherStarts = drawing.otherStartAddresses();
   if (html.includes(`id="${DRAWING_ID}"`)) return { otherStarts };
   const drawn = drawing.drawWelcome(LOOKS);
-  if (!drawn.sheet.includes(`id="${TOOLKIT_SHEET_ID}"`)) {
-    throw new Error("The drawing's style sheet is not the toolkit's own");
-  }
   const pictures = Object.fromEntries(
     PICTURES_IN_VIEW.map((name) => [name, pictureFiles(outDir, name)]),
   );
   const parts = drawingParts(drawn, pictures);
-  const viewport = /<meta name="viewport"[^>]*>/.exec(html);
-  if (!viewport) throw new Error('index.html has no viewport to draw Welcome after');
   const rootTag = '<div id="root"></div>';
   if (!html.includes(rootTag)) throw new Error('index.html has no empty root to draw Welcome by');
   const out = html
-    // Where the toolkit would put its sheet (first in the head), after what must come first.
-    .replace(viewport[0], `${viewport[0]}\n    ${parts.sheet}`)
     .replace('</head>', `  ${parts.style}\n  </head>`)
     .replace(rootTag, `${rootTag}\n    ${parts.body}`);
   writeFileSync(indexPath, out);
