@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { stateForAddress } from '../../src/navigation/linking';
-import { activePath, routeTree } from '../../src/navigation/routes';
+import { activePath, routeTree } from '../../src/store/navigation/routes';
 import { WelcomeScreen } from '../../src/screens/signin/WelcomeScreen';
 import { FONT_FAMILY, MIN_TEXT_SIZE, ThemeProvider, themes } from '../../src/theme';
 
