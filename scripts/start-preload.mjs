@@ -54,7 +54,11 @@ export function startPreloadScript({ chunks, picture, logo, signin, otherStarts,
       `var elsewhere=${JSON.stringify(otherStarts)}.some(function(a){return path===a||path.indexOf(a+"/")===0;});`,
       `var ids=${JSON.stringify([DRAWING_ID, DRAWING_STYLE_ID])};`,
       'function drop(){ids.forEach(function(id){var e=document.getElementById(id);if(e)e.parentNode.removeChild(e);});}',
-      'if(signedIn||elsewhere){document.addEventListener("DOMContentLoaded",drop);return;}',
+      // Dropped as soon as the page is parsed ("interactive" comes before the deferred scripts
+      // run, DOMContentLoaded after them): its rules name the toolkit's own classes, and left in
+      // place they weigh on every style pass of the app's first render (Lighthouse's blocking
+      // time of a signed-in start 440-510 ms with them, 320-355 ms without).
+      'if(signedIn||elsewhere){document.addEventListener("readystatechange",function(){if(document.readyState!=="loading")drop();});return;}',
       // The app's normalize(): the short side of the window over 375, clamped, rounded to the
       // screen's pixels; the browser's text size on top (src/theme/normalize.ts, textScale.web.ts).
       'var v=window.visualViewport;',
